@@ -1,0 +1,131 @@
+// Serves the production build on the loopback interface only, with a small relay that stands in for a
+// phone's native HTTP client (which has no cross-origin limits). Bound to 127.0.0.1 so the relay is
+// never reachable from another machine.
+import { createServer } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.bmp': 'image/bmp',
+  '.ico': 'image/x-icon',
+  '.wasm': 'application/wasm',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.gz': 'application/gzip',
+  '.txt': 'text/plain; charset=utf-8',
+  '.traineddata': 'application/octet-stream',
+};
+
+const RELAY_PATH = '/__relay';
+const RELAY_TIMEOUT_MS = 30_000;
+const RELAY_MAX_BYTES = 100 * 1024 * 1024;
+
+async function relay(req, res, url) {
+  const target = url.searchParams.get('url') ?? '';
+  let parsed;
+  try {
+    parsed = new URL(target);
+  } catch {
+    res.writeHead(400).end('bad url');
+    return;
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    res.writeHead(400).end('bad scheme');
+    return;
+  }
+  const headers = {};
+  for (const name of ['content-type', 'charset', 'apikey', 'accept']) {
+    const v = req.headers[name];
+    if (typeof v === 'string') headers[name] = v;
+  }
+  const chunks = [];
+  for await (const c of req) chunks.push(c);
+  try {
+    const upstream = await fetch(parsed, {
+      method: req.method,
+      headers,
+      body: req.method === 'GET' || req.method === 'HEAD' ? undefined : Buffer.concat(chunks),
+      signal: AbortSignal.timeout(RELAY_TIMEOUT_MS),
+      redirect: 'follow',
+    });
+    const buf = Buffer.from(await upstream.arrayBuffer());
+    if (buf.length > RELAY_MAX_BYTES) {
+      res.writeHead(413).end('too large');
+      return;
+    }
+    res.writeHead(upstream.status, {
+      'content-type': upstream.headers.get('content-type') ?? 'application/octet-stream',
+      'x-relay-status': String(upstream.status),
+    });
+    res.end(buf);
+  } catch (e) {
+    res.writeHead(502, { 'x-relay-error': e instanceof Error ? e.name : 'Error' }).end('relay failed');
+  }
+}
+
+export function startServer({ root, port = 0, host = '127.0.0.1' }) {
+  const base = resolve(root);
+  const server = createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      if (url.pathname === RELAY_PATH) {
+        await relay(req, res, url);
+        return;
+      }
+      let path = normalize(decodeURIComponent(url.pathname));
+      let file = join(base, path);
+      if (file !== base && !file.startsWith(base + sep)) {
+        res.writeHead(403).end();
+        return;
+      }
+      let info = await stat(file).catch(() => null);
+      if (info?.isDirectory()) {
+        file = join(file, 'index.html');
+        info = await stat(file).catch(() => null);
+      }
+      if (!info) {
+        // Single-page app: unknown paths without an extension get the app shell.
+        if (extname(path) !== '') {
+          res.writeHead(404).end('not found');
+          return;
+        }
+        file = join(base, 'index.html');
+      }
+      const body = await readFile(file);
+      res.writeHead(200, {
+        'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        'cache-control': 'no-cache',
+      });
+      res.end(body);
+    } catch {
+      res.writeHead(500).end();
+    }
+  });
+  return new Promise((resolvePromise) => {
+    server.listen(port, host, () => {
+      const addr = server.address();
+      resolvePromise({ server, url: `http://${host}:${addr.port}` });
+    });
+  });
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const i = process.argv.indexOf('--port');
+  const port = i > 0 ? Number(process.argv[i + 1]) : 5173;
+  const { url } = await startServer({ root: 'dist', port });
+  console.log(`Brivel is served on ${url}`);
+}
