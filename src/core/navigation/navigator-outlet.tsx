@@ -27,7 +27,7 @@ export interface OutletProps {
   Boundary?: ComponentType<{ children: ReactNode; routeName: string }>;
 }
 
-function Plain({ children }: { children: ReactNode; routeName: string }) {
+function Plain({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 

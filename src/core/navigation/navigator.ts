@@ -149,7 +149,9 @@ export class Navigator {
     if (entry.route.onBack) {
       const mayClose = await entry.route.onBack();
       if (!mayClose) return true;
-      if (this.top?.id !== entry.id) return true;
+      // The route may have closed itself (or pushed something) while it was asked.
+      const now: RouteEntry | undefined = this.stack[this.stack.length - 1];
+      if (now === undefined || now.id !== entry.id) return true;
     }
     return this.pop();
   }
