@@ -77,7 +77,7 @@ export class ParaphraseSourceImpl implements ParaphraseSource {
     for (const batch of batchByLength(sentences)) {
       const answer = await this.deps.callFunction(name, argumentsOf(batch, uuid));
       if (!Array.isArray(answer) || !answer.every((s) => typeof s === 'string')) throw new ParaphraseAnswerError(name);
-      out.push(...(answer as string[]));
+      out.push(...answer);
     }
     return out;
   }
