@@ -1,0 +1,59 @@
+import { PlatformException, type MethodChannel } from '../../../../platform/translate/method-channel';
+import { translateChannel } from '../../../../platform/translate/translate-channel';
+
+function debugLog(message: string): void {
+  console.debug(message);
+}
+
+/** The translated text; on a platform error the input comes back unchanged. */
+export async function translateOnDevice(
+  source: string,
+  target: string,
+  text: string,
+  channel: MethodChannel = translateChannel,
+): Promise<string> {
+  let answer: unknown;
+  try {
+    answer = await channel.invokeMethod('translate', { source, target, text });
+  } catch (error) {
+    if (!(error instanceof PlatformException)) throw error;
+    debugLog(error.message);
+    return text;
+  }
+  if (typeof answer !== 'string') throw new TypeError('"translate" did not answer a text.');
+  return answer;
+}
+
+/** The language code of the text; "und" when undetermined or on a platform error. */
+export async function detectLanguageOnDevice(text: string, channel: MethodChannel = translateChannel): Promise<string> {
+  let answer: unknown;
+  try {
+    answer = await channel.invokeMethod('detectLanguage', { text });
+  } catch (error) {
+    if (!(error instanceof PlatformException)) throw error;
+    debugLog(error.message);
+    return 'und';
+  }
+  if (typeof answer !== 'string') throw new TypeError('"detectLanguage" did not answer a text.');
+  return answer;
+}
+
+/** Asks for a model; a platform error is only logged. The model may still be on its way afterwards. */
+export async function downloadTranslationModel(model: string, channel: MethodChannel = translateChannel): Promise<void> {
+  try {
+    await channel.invokeMethod('downloadModel', { model });
+  } catch (error) {
+    if (!(error instanceof PlatformException)) throw error;
+    debugLog(error.message);
+  }
+}
+
+/** The language codes whose models are on the device; every error reaches the caller. */
+export async function listDownloadedTranslationModels(channel: MethodChannel = translateChannel): Promise<string[]> {
+  const answer = await channel.invokeMethod('getDownloadedModels');
+  if (!Array.isArray(answer)) throw new TypeError('"getDownloadedModels" did not answer a list.');
+  return answer.map((element) => {
+    if (typeof element !== 'string') throw new TypeError('"getDownloadedModels" answered a value that is not a text.');
+    return element;
+  });
+}
