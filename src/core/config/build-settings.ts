@@ -1,0 +1,74 @@
+/**
+ * Every build setting of the app, read once from the build environment (`VITE_…` variables) with public
+ * defaults. Nothing secret has a default here: a key that is not set at build time stays empty, and no setting
+ * is ever logged or shown.
+ */
+const env = import.meta.env as Record<string, string | undefined>;
+
+function setting(name: string, fallback = ''): string {
+  const value = env[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export interface CloudOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  databaseURL: string;
+  storageBucket: string;
+}
+
+export interface IosCloudOptions extends CloudOptions {
+  androidClientId: string;
+  iosClientId: string;
+  iosBundleId: string;
+}
+
+export const androidCloudOptions: CloudOptions = {
+  apiKey: setting('VITE_ANDROID_CLOUD_API_KEY'),
+  appId: setting('VITE_ANDROID_CLOUD_APP_ID'),
+  messagingSenderId: setting('VITE_CLOUD_MESSAGING_SENDER_ID'),
+  projectId: setting('VITE_CLOUD_PROJECT_ID'),
+  databaseURL: setting('VITE_CLOUD_DATABASE_URL'),
+  storageBucket: setting('VITE_CLOUD_STORAGE_BUCKET'),
+};
+
+export const iosCloudOptions: IosCloudOptions = {
+  apiKey: setting('VITE_IOS_CLOUD_API_KEY'),
+  appId: setting('VITE_IOS_CLOUD_APP_ID'),
+  messagingSenderId: setting('VITE_CLOUD_MESSAGING_SENDER_ID'),
+  projectId: setting('VITE_CLOUD_PROJECT_ID'),
+  databaseURL: setting('VITE_CLOUD_DATABASE_URL'),
+  storageBucket: setting('VITE_CLOUD_STORAGE_BUCKET'),
+  androidClientId: setting('VITE_IOS_ANDROID_CLIENT_ID'),
+  iosClientId: setting('VITE_IOS_CLIENT_ID'),
+  iosBundleId: setting('VITE_IOS_BUNDLE_ID', 'app.brivel'),
+};
+
+/**
+ * Address of an optional JSON document ({"key": value, …}) that remote configuration fetches; empty means the
+ * built-in defaults are served.
+ */
+export const remoteConfigUrl = setting('VITE_REMOTE_CONFIG_URL');
+
+/** True in development builds: platform stand-ins then echo what they record to the console. */
+export const isDevelopmentBuild = import.meta.env.DEV;
+
+// Other settings (ad unit ids, store addresses, the OCR endpoint and key, cloud-function base address, contact
+// and social links) are added below by the parts of the app that use them, in the same form.
+
+/** Host of the OCR web service (an https origin, e.g. "https://ocr.example"); empty turns the service off. */
+export const ocrServiceEndpoint = setting('VITE_OCR_SERVICE_ENDPOINT');
+
+/** Key of the OCR web service; set only at build time, never committed, logged or shown. */
+export const ocrServiceKey = setting('VITE_OCR_SERVICE_KEY');
+
+/** Base address of the callable cloud functions (region "us-central1"), e.g. "https://us-central1-x.example". */
+export const cloudFunctionsBaseUrl = setting('VITE_CLOUD_FUNCTIONS_BASE_URL');
+
+/**
+ * Path of the loopback relay that stands in for a phone's native HTTP (served by `npm start`), relative to the
+ * app's base address; "off" sends requests directly.
+ */
+export const httpRelayPath = setting('VITE_HTTP_RELAY_PATH', '__relay');

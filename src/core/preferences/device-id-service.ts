@@ -1,0 +1,28 @@
+import type { AnalyticsLogger } from '../analytics/analytics-logger';
+import { guard, guardSync } from '../analytics/error-guard';
+import type { PreferenceStore } from './preference-store';
+
+export const ANALYTICS_ID_KEY = 'uuid';
+export const EMPTY_ID = 'empty';
+
+/** The analytics and device id: a version-4 UUID made on the first run and kept under "uuid". */
+export class DeviceIdService {
+  constructor(
+    private readonly store: PreferenceStore,
+    private readonly makeUuid: () => string,
+    /** Null while the registry is still being filled; the crash record is made in any case. */
+    private readonly logger: AnalyticsLogger | null = null,
+  ) {}
+
+  initAnalyticsId(): Promise<string> {
+    return guard(this.logger, 'init_uuid_error', 'paraLoaded', EMPTY_ID, () =>
+      this.store.readStringOrInit(ANALYTICS_ID_KEY, this.makeUuid()),
+    );
+  }
+
+  readDeviceId(): string {
+    return guardSync(this.logger, 'device_uuid_error', 'uuidDevice', EMPTY_ID, () =>
+      this.store.readString(ANALYTICS_ID_KEY),
+    );
+  }
+}

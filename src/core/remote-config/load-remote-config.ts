@@ -1,0 +1,74 @@
+import type { RemoteConfigClient } from '../../platform/remote-config/remote-config';
+import type { AnalyticsLogger } from '../analytics/analytics-logger';
+import { reportError } from '../analytics/error-guard';
+import { REMOTE_CONFIG_DEFAULTS } from './remote-config-defaults';
+
+export const FETCH_TIMEOUT_MS = 15_000;
+export const MINIMUM_FETCH_INTERVAL_MS = 12 * 60 * 60 * 1000;
+export const PAUSE_BEFORE_FETCH_MS = 1_000;
+
+export class RemoteConfigTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`Remote configuration fetch did not complete within ${ms} ms.`);
+    this.name = 'TimeoutError';
+  }
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new RemoteConfigTimeoutError(ms));
+    }, ms);
+    work.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
+
+/** Reports a failed background fetch; the built-in or cached values stay active. */
+export function onRemoteFetchError(logger: AnalyticsLogger | null, error: unknown): boolean {
+  reportError(logger, 'remote_async_error', 'asyncRemote', error);
+  return false;
+}
+
+/**
+ * Sets the client up, installs the defaults and fetches the remote values once. Never fails: after a time-out
+ * one more fetch runs in the background, and its values serve every read after they arrive.
+ */
+export async function loadRemoteConfig(client: RemoteConfigClient, logger: AnalyticsLogger | null): Promise<void> {
+  try {
+    await client.setSettings({ fetchTimeoutMs: FETCH_TIMEOUT_MS, minimumFetchIntervalMs: MINIMUM_FETCH_INTERVAL_MS });
+    await client.setDefaults(REMOTE_CONFIG_DEFAULTS);
+    await sleep(PAUSE_BEFORE_FETCH_MS);
+    const first = client.fetchAndActivate();
+    // The timed-out fetch may still fail later; that failure is already covered by the time-out report.
+    first.catch(() => undefined);
+    await withTimeout(first, FETCH_TIMEOUT_MS);
+  } catch (error) {
+    if (error instanceof RemoteConfigTimeoutError) {
+      void retryInBackground(client, logger);
+      reportError(logger, 'remote_timeout_error', 'RemoteTimeoutError', error);
+      return;
+    }
+    reportError(logger, 'remote_config_error', 'RemoteConfigError', error);
+  }
+}
+
+async function retryInBackground(client: RemoteConfigClient, logger: AnalyticsLogger | null): Promise<boolean> {
+  try {
+    return await client.fetchAndActivate();
+  } catch (error) {
+    return onRemoteFetchError(logger, error);
+  }
+}
