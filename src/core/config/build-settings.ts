@@ -72,3 +72,12 @@ export const cloudFunctionsBaseUrl = setting('VITE_CLOUD_FUNCTIONS_BASE_URL');
  * app's base address; "off" sends requests directly.
  */
 export const httpRelayPath = setting('VITE_HTTP_RELAY_PATH', '__relay');
+
+/** The maker's contact address, used by the feedback mail links. */
+export const contactEmail = setting('VITE_CONTACT_EMAIL', 'feedback@brivel.app');
+
+/** Two small public addresses the connectivity probe races; any answer from either means online. */
+export const probeAddresses: readonly [string, string] = [
+  setting('VITE_PROBE_ADDRESS_1', 'https://example.com/'),
+  setting('VITE_PROBE_ADDRESS_2', 'https://example.org/'),
+];
