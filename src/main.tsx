@@ -1,4 +1,17 @@
-import { createRoot } from 'react-dom/client';
+import { startUp } from './core/startup/start-up';
+import { installTestHook } from './core/startup/test-hook';
+import { runGuarded } from './core/startup/zone';
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<div className="app-frame" data-key="appRoot" />);
+const hook = installTestHook();
+
+void runGuarded(async () => {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element.');
+  try {
+    await startUp(container);
+    hook.started = true;
+  } catch (error) {
+    hook.startError = String(error);
+    throw error;
+  }
+});
