@@ -1,0 +1,25 @@
+import type { Document } from 'domhandler';
+import { runInOneOffWorker, type WorkerEndpointFactory, type WorkerPool } from '../../../../../platform/workers/worker-pool';
+import type { EpubBook } from '../epub-book';
+import { fromPlainDocument, type PlainDocument } from '../html-document';
+
+/** Where the import's heavy parsing runs: the shared pool while the summary page keeps it running, else a one-off worker. */
+export class ImportWorkers {
+  constructor(
+    private readonly pool: WorkerPool | null,
+    private readonly oneOff: WorkerEndpointFactory,
+  ) {}
+
+  async parseHtml(html: string): Promise<Document> {
+    const plain =
+      this.pool?.isRunning === true
+        ? await this.pool.run<PlainDocument>('parseHtml', [html])
+        : await runInOneOffWorker<PlainDocument>(this.oneOff, 'parseHtml', [html]);
+    return fromPlainDocument(plain);
+  }
+
+  readEpub(bytes: Uint8Array): Promise<EpubBook> {
+    const copy = bytes.slice();
+    return runInOneOffWorker<EpubBook>(this.oneOff, 'readEpub', [copy.buffer], [copy.buffer]);
+  }
+}

@@ -1,0 +1,92 @@
+import type { HttpClient } from '../http/http-client';
+
+/** Time-out of every callable function. */
+export const CALLABLE_TIMEOUT_MS = 60_000;
+
+/** Any failure of a callable function: transport, time-out, an error answer or an unreadable answer. */
+export class CloudFunctionError extends Error {
+  override readonly name = 'CloudFunctionError';
+  constructor(
+    message: string,
+    /** The protocol's status name ("INTERNAL", "DEADLINE_EXCEEDED", …). */
+    readonly code: string,
+  ) {
+    super(message);
+  }
+}
+
+export interface CloudFunctions {
+  /** Calls a function with one argument and gives its result. Throws `CloudFunctionError`. */
+  call(name: string, data: unknown): Promise<unknown>;
+}
+
+/**
+ * The callable-function HTTP protocol: POST {"data": …} as JSON to the base address + "/" + the function's
+ * name; the answer is {"result": …} or {"error": {"message", "status"}}.
+ */
+export class HttpCloudFunctions implements CloudFunctions {
+  constructor(
+    private readonly http: HttpClient,
+    private readonly baseAddress: string,
+    private readonly timeoutMs: number = CALLABLE_TIMEOUT_MS,
+  ) {}
+
+  async call(name: string, data: unknown): Promise<unknown> {
+    if (this.baseAddress === '') throw new CloudFunctionError('No cloud-functions address is configured.', 'UNAVAILABLE');
+    const url = `${this.baseAddress.replace(/\/+$/, '')}/${encodeURIComponent(name)}`;
+    let status: number;
+    let body: Uint8Array;
+    try {
+      const response = await this.http.post(url, JSON.stringify({ data: data ?? null }), {
+        headers: { 'content-type': 'application/json' },
+        timeoutMs: this.timeoutMs,
+      });
+      status = response.status;
+      body = response.body;
+    } catch (error) {
+      const timeout = error instanceof Error && error.name === 'HttpTimeoutError';
+      throw new CloudFunctionError(
+        timeout ? 'The function did not answer in time.' : 'The function could not be reached.',
+        timeout ? 'DEADLINE_EXCEEDED' : 'UNAVAILABLE',
+      );
+    }
+    let answer: unknown;
+    try {
+      answer = JSON.parse(new TextDecoder().decode(body));
+    } catch {
+      throw new CloudFunctionError(`Unreadable answer (status ${status}).`, 'INTERNAL');
+    }
+    if (isRecord(answer) && isRecord(answer.error)) {
+      const message = typeof answer.error.message === 'string' ? answer.error.message : 'Function error.';
+      const code = typeof answer.error.status === 'string' ? answer.error.status : 'INTERNAL';
+      throw new CloudFunctionError(message, code);
+    }
+    if (status < 200 || status >= 300) throw new CloudFunctionError(`Status ${status}.`, 'INTERNAL');
+    if (!isRecord(answer) || !('result' in answer)) {
+      throw new CloudFunctionError('The answer holds no result.', 'INTERNAL');
+    }
+    return answer.result;
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export interface RecordedCall {
+  readonly name: string;
+  readonly data: unknown;
+}
+
+/** Test double: answers from a handler and keeps every call. */
+export class MemoryCloudFunctions implements CloudFunctions {
+  readonly calls: RecordedCall[] = [];
+
+  constructor(private readonly handler: (call: RecordedCall) => unknown) {}
+
+  async call(name: string, data: unknown): Promise<unknown> {
+    const call = { name, data };
+    this.calls.push(call);
+    return await this.handler(call);
+  }
+}
