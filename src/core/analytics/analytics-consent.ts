@@ -23,11 +23,11 @@ export async function changeAnalyticsConsent(
   logger: AnalyticsLogger,
   accepted: boolean,
 ): Promise<void> {
-  let storeError: unknown = null;
+  let storeError: Error | null = null;
   try {
     await preferences.setBool(ACCEPT_ANALYTICS_KEY, accepted);
   } catch (e) {
-    storeError = e;
+    storeError = e instanceof Error ? e : new Error(String(e));
   }
   if (accepted) {
     await logger.setCollectionEnabled(true);
@@ -36,5 +36,5 @@ export async function changeAnalyticsConsent(
     await logger.logError('gdpr_accept_analytics', 'false');
     await logger.setCollectionEnabled(false);
   }
-  if (storeError !== null) throw storeError instanceof Error ? storeError : new Error(String(storeError));
+  if (storeError !== null) throw storeError;
 }

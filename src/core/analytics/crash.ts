@@ -41,7 +41,9 @@ export function setCrashKey(key: string, value: unknown): Promise<void> {
 
 /** The stack at the caller, as text. */
 export function currentStack(): string {
-  return new Error('stack').stack ?? '';
+  const stack = new Error('stack').stack ?? '';
+  // V8 puts the message line first; it names no place.
+  return stack.startsWith('Error: stack\n') ? stack.slice('Error: stack\n'.length) : stack;
 }
 
 // Lines from the crash-report client, from this logging component and from the browser's event dispatch say

@@ -53,7 +53,7 @@ export const iosCloudOptions: IosCloudOptions = {
 export const remoteConfigUrl = setting('VITE_REMOTE_CONFIG_URL');
 
 /** True in development builds: platform stand-ins then echo what they record to the console. */
-export const isDevelopmentBuild = import.meta.env.DEV;
+export const isDevelopmentBuild = import.meta.env.DEV && import.meta.env.MODE !== 'test';
 
 // Other settings (ad unit ids, store addresses, the OCR endpoint and key, cloud-function base address, contact
 // and social links) are added below by the parts of the app that use them, in the same form.

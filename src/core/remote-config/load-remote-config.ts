@@ -18,6 +18,7 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** A fetch that fails after its time-out has fired is already handled here, so it never surfaces as unhandled. */
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => {
@@ -51,10 +52,7 @@ export async function loadRemoteConfig(client: RemoteConfigClient, logger: Analy
     await client.setSettings({ fetchTimeoutMs: FETCH_TIMEOUT_MS, minimumFetchIntervalMs: MINIMUM_FETCH_INTERVAL_MS });
     await client.setDefaults(REMOTE_CONFIG_DEFAULTS);
     await sleep(PAUSE_BEFORE_FETCH_MS);
-    const first = client.fetchAndActivate();
-    // The timed-out fetch may still fail later; that failure is already covered by the time-out report.
-    first.catch(() => undefined);
-    await withTimeout(first, FETCH_TIMEOUT_MS);
+    await withTimeout(client.fetchAndActivate(), FETCH_TIMEOUT_MS);
   } catch (error) {
     if (error instanceof RemoteConfigTimeoutError) {
       void retryInBackground(client, logger);

@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryAnalyticsClient } from '../../platform/analytics/analytics-client';
+import { AnalyticsLogger } from './analytics-logger';
+import { clipAnalyticsText, splitIntoLineParams } from './analytics-text';
+
+const text = (n: number) => Array.from({ length: n }, (_, i) => String.fromCharCode(97 + (i % 26))).join('');
+
+describe('clipAnalyticsText', () => {
+  it.each([
+    [0, 0],
+    [99, 99],
+    [100, 100],
+    [101, 99],
+    [3000, 99],
+  ])('a text of %i code units is sent with %i', (length, sentLength) => {
+    const clipped = clipAnalyticsText(text(length));
+    expect(clipped).toHaveLength(sentLength);
+    if (length > 100) expect(clipped).toBe(text(96) + '...');
+    else expect(clipped).toBe(text(length));
+  });
+
+  it('counts UTF-16 code units, so a clipped emoji may be cut in half', () => {
+    const s = '😀'.repeat(51); // 102 code units
+    expect(clipAnalyticsText(s)).toBe(s.slice(0, 96) + '...');
+  });
+});
+
+describe('splitIntoLineParams', () => {
+  it.each([
+    [0, []],
+    [99, [99]],
+    [100, [99, 1]],
+    [101, [99, 2]],
+    [3000, Array<number>(20).fill(99)],
+  ])('a text of %i code units gives parts of lengths %j', (length, lengths) => {
+    const source = text(length);
+    const parts = splitIntoLineParams(source);
+    expect(parts.map((p) => p.length)).toEqual(lengths);
+    expect(parts.join('')).toBe(source.slice(0, 1980));
+  });
+});
+
+describe('AnalyticsLogger', () => {
+  const setup = () => {
+    const client = new MemoryAnalyticsClient();
+    return { client, logger: new AnalyticsLogger(client, 'id-1') };
+  };
+
+  it('sends a 100-character error unchanged as "error" and in two line parts', async () => {
+    const { client, logger } = setup();
+    const s = text(100);
+    await logger.logError('copy_summary_error', s);
+    expect(client.events).toEqual([
+      { name: 'copy_summary_error', params: { error: s, uuid: 'id-1', line_0: s.slice(0, 99), line_1: s.slice(99) } },
+    ]);
+  });
+
+  it('sends an empty error with no line part', async () => {
+    const { client, logger } = setup();
+    await logger.logError('x_error', '');
+    expect(client.events[0]?.params).toEqual({ error: '', uuid: 'id-1' });
+  });
+
+  it('sends a 3,000-character message clipped, with parts line_0 to line_19 and nothing after 1,980', async () => {
+    const { client, logger } = setup();
+    const s = text(3000);
+    await logger.logMessage('add_summary_history', s);
+    const params = client.events[0]!.params;
+    expect(params.message).toBe(s.slice(0, 96) + '...');
+    expect(Object.keys(params)).toEqual(['message', 'uuid', ...Array.from({ length: 20 }, (_, i) => `line_${i}`)]);
+    expect(params.line_19).toBe(s.slice(1881, 1980));
+  });
+
+  it('logError never fails because of its text; logErrorEvent lets a text that cannot be split fail', async () => {
+    const { client, logger } = setup();
+    const unsplittable = {
+      length: 5,
+      slice: () => {
+        throw new Error('cannot slice');
+      },
+      toString: () => 'odd value',
+    } as unknown as string;
+    await expect(logger.logErrorEvent('weird_error', unsplittable)).rejects.toThrow('cannot slice');
+    await logger.logError('weird_error', unsplittable);
+    expect(client.events).toEqual([
+      { name: 'weird_error', params: { error: 'odd value', uuid: 'id-1', line_0: 'odd value' } },
+    ]);
+  });
+
+  it('lets a failure of the analytics client reach the caller', async () => {
+    const { client, logger } = setup();
+    client.failWith = new Error('offline');
+    await expect(logger.logEvent('help_event')).rejects.toThrow('offline');
+  });
+
+  it.each([
+    ['logEvent', (l: AnalyticsLogger) => l.logEvent('help_event'), 'help_event', { uuid: 'id-1' }],
+    ['logSwitchTheme', (l: AnalyticsLogger) => l.logSwitchTheme(true), 'switch_theme', { theme: 'dark', uuid: 'id-1' }],
+    ['logSwitchTab', (l: AnalyticsLogger) => l.logSwitchTab(2), 'switch_tab_event', { uuid: 'id-1', expanded_tab: 2 }],
+    [
+      'logGallerySummary',
+      (l: AnalyticsLogger) => l.logGallerySummary(30, 4),
+      'gallery_summary_event',
+      { number_images: 4, size: 30, uuid: 'id-1' },
+    ],
+    [
+      'logOfflineSummary',
+      (l: AnalyticsLogger) => l.logOfflineSummary(1200, 31, 'de', 17, 5),
+      'offline_summary_event',
+      { text_length: 1200, size: 31, language: 'de', total_saved_minutes: 17, total_number_summaries: 5, uuid: 'id-1' },
+    ],
+  ] as const)('%s sends its event with parameters in order and integers as integers', async (_, call, name, params) => {
+    const { client, logger } = setup();
+    await call(logger);
+    expect(client.events).toHaveLength(1);
+    expect(client.events[0]!.name).toBe(name);
+    expect(Object.entries(client.events[0]!.params)).toEqual(Object.entries(params));
+  });
+});

@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryAnalyticsClient } from '../../platform/analytics/analytics-client';
+import { MemoryCrashClient, type CrashClient } from '../../platform/crash/crash-client';
+import { MemoryRemoteConfigClient } from '../../platform/remote-config/remote-config';
+import { AnalyticsLogger } from '../analytics/analytics-logger';
+import { useCrashClient } from '../analytics/crash';
+import { loadRemoteConfig } from './load-remote-config';
+import { REMOTE_CONFIG_DEFAULTS } from './remote-config-defaults';
+
+let crash: MemoryCrashClient;
+let previous: CrashClient;
+let analytics: MemoryAnalyticsClient;
+let logger: AnalyticsLogger;
+let client: MemoryRemoteConfigClient;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  crash = new MemoryCrashClient();
+  previous = useCrashClient(crash);
+  analytics = new MemoryAnalyticsClient();
+  logger = new AnalyticsLogger(analytics, 'u');
+  client = new MemoryRemoteConfigClient();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  useCrashClient(previous);
+});
+
+const never = () => new Promise<boolean>(() => undefined);
+
+describe('loadRemoteConfig', () => {
+  it('sets the 15 s time-out and 12 h interval, installs the defaults, pauses 1 s, then fetches', async () => {
+    client.remote = { maxHistorySize: 5 };
+    const done = loadRemoteConfig(client, logger);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(client.settings).toEqual({ fetchTimeoutMs: 15_000, minimumFetchIntervalMs: 12 * 60 * 60 * 1000 });
+    expect(client.defaultValues).toEqual(REMOTE_CONFIG_DEFAULTS);
+    expect(client.fetchCalls).toBe(0);
+    expect(client.getInt('maxHistorySize')).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(client.fetchCalls).toBe(1);
+    expect(client.getInt('maxHistorySize')).toBe(5);
+    expect(analytics.events).toEqual([]);
+  });
+
+  it('after 15 s of waiting completes with the defaults, reports the time-out and fetches once more in the background', async () => {
+    client.fetchImpl = never;
+    let finished = false;
+    const done = loadRemoteConfig(client, logger).then(() => {
+      finished = true;
+    });
+    await vi.advanceTimersByTimeAsync(1_000 + 14_999);
+    expect(finished).toBe(false);
+    expect(client.fetchCalls).toBe(1);
+
+    let release: (v: boolean) => void = () => undefined;
+    client.remote = { skipOnboarding: true };
+    client.fetchImpl = () =>
+      new Promise<boolean>((resolve) => {
+        release = (v) => {
+          client.activate();
+          resolve(v);
+        };
+      });
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(finished).toBe(true);
+    expect(client.fetchCalls).toBe(2);
+    expect(client.getBool('skipOnboarding')).toBe(false);
+    expect(analytics.events.map((e) => e.name)).toEqual(['remote_timeout_error']);
+    expect(crash.reasons()).toEqual(['RemoteTimeoutError']);
+
+    // The background retry's values serve every later read.
+    release(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(client.getBool('skipOnboarding')).toBe(true);
+    await vi.advanceTimersByTimeAsync(60 * 60_000);
+    expect(client.fetchCalls).toBe(2);
+  });
+
+  it('reports a failed background retry as remote_async_error and nothing more', async () => {
+    client.fetchImpl = never;
+    const done = loadRemoteConfig(client, logger);
+    await vi.advanceTimersByTimeAsync(1_000);
+    client.fetchImpl = () => Promise.reject(new Error('still offline'));
+    await vi.advanceTimersByTimeAsync(15_000);
+    await done;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(analytics.events.map((e) => e.name)).toEqual(['remote_timeout_error', 'remote_async_error']);
+    expect(crash.reasons()).toEqual(['RemoteTimeoutError', 'asyncRemote']);
+    expect(client.fetchCalls).toBe(2);
+  });
+
+  it('does not retry after a failure that is not a time-out, and keeps the defaults', async () => {
+    client.fetchImpl = () => Promise.reject(new Error('403'));
+    const done = loadRemoteConfig(client, logger);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await done;
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(client.fetchCalls).toBe(1);
+    expect(analytics.events.map((e) => e.name)).toEqual(['remote_config_error']);
+    expect(analytics.events[0]?.params.error).toBe('Error: 403');
+    expect(crash.reasons()).toEqual(['RemoteConfigError']);
+    expect(client.getInt('maxHistorySize')).toBe(1);
+  });
+});

@@ -1,0 +1,55 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it } from 'vitest';
+import { IdbKvBox, MemoryKvBox, type KvBox } from './kv-box';
+
+let n = 0;
+const boxes: [string, () => Promise<KvBox>][] = [
+  [
+    'IdbKvBox',
+    async () => {
+      const box = new IdbKvBox(`test-${++n}`, 'box');
+      await box.init();
+      return box;
+    },
+  ],
+  ['MemoryKvBox', () => Promise.resolve(new MemoryKvBox())],
+];
+
+describe.each(boxes)('%s', (_, open) => {
+  it('reads an absent key as undefined', async () => {
+    expect(await (await open()).get('fullText')).toBeUndefined();
+  });
+
+  it('stores lists of records and deletes them', async () => {
+    const box = await open();
+    const history = [{ shortText: 'a', size: 30, limitExceeded: false, keyWords: ['X'] }];
+    await box.put('summaryHistory', history);
+    expect(await box.get('summaryHistory')).toEqual(history);
+    await box.delete('summaryHistory');
+    expect(await box.get('summaryHistory')).toBeUndefined();
+  });
+
+  it('stores a copy: changing the object after put or after get changes nothing stored', async () => {
+    const box = await open();
+    const value = { list: ['a'] };
+    await box.put('k', value);
+    value.list.push('b');
+    const read = (await box.get('k')) as { list: string[] };
+    read.list.push('c');
+    expect(await box.get('k')).toEqual({ list: ['a'] });
+  });
+
+  it('rejects a value that cannot be stored', async () => {
+    const box = await open();
+    await expect(box.put('k', { f: () => 1 })).rejects.toThrow();
+  });
+});
+
+describe('IdbKvBox', () => {
+  it('finds values again in a new box over the same database', async () => {
+    const first = new IdbKvBox('persist-test', 'box');
+    await first.put('fullText', 'long text');
+    const second = new IdbKvBox('persist-test', 'box');
+    expect(await second.get('fullText')).toBe('long text');
+  });
+});
