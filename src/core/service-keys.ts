@@ -7,14 +7,8 @@ import type { Preferences } from '../platform/preferences/preferences';
 import type { RemoteConfigClient } from '../platform/remote-config/remote-config';
 import type { WorkerPool } from '../platform/workers/worker-pool';
 import type { SummaryController } from '../features/summarizer/presentation/controller/summary-controller';
-
-/**
- * Stand-in for a service whose class is still being written: a key of this type cannot be used for anything,
- * so nobody comes to rely on an untyped service. The owner replaces it with `import type` of the class.
- */
-interface NotYetTyped {
-  readonly __notYetTyped: never;
-}
+import type { StatsCounterService } from '../features/engagement/stats/stats-counter-service';
+import type { NetworkInfo } from './network/network-info';
 
 /**
  * Keys that pages and widgets look services up by. Keys that only the wiring needs (use cases, repositories,
@@ -26,8 +20,8 @@ export const Keys = {
   /** The platform preferences store. */
   Preferences: key<Preferences>('Preferences'),
   PreferenceStore: key<PreferenceStore>('PreferenceStore'),
-  StatsCounterService: key<NotYetTyped>('StatsCounterService'),
-  NetworkInfo: key<NotYetTyped>('NetworkInfo'),
+  StatsCounterService: key<StatsCounterService>('StatsCounterService'),
+  NetworkInfo: key<NetworkInfo>('NetworkInfo'),
   LocalNotifications: key<LocalNotifications>('LocalNotifications'),
   WorkerPool: key<WorkerPool>('WorkerPool'),
   SummaryController: key<SummaryController>('SummaryController'),

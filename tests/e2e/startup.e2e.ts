@@ -2,21 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './harness';
 
-// What the app exposes on window.__brivel (see src/core/startup/test-hook.ts).
-interface Hook {
-  started: boolean;
-  startError: string | null;
-  analyticsEvents(): { name: string; params: Record<string, string | number> }[];
-  crashRecords(): { error: string; reason: string; stack: string; fatal: boolean }[];
-  registeredServices(): string[];
-  locale(): string;
-  setLocale(code: string): Promise<void>;
-}
-declare global {
-  interface Window {
-    __brivel?: unknown;
-  }
-}
+import type { BrivelTestHook } from '../../src/core/startup/test-hook';
+
+type Hook = BrivelTestHook;
 
 // The registry's final order; rows that are not registered yet are skipped, but none may come out of order.
 const REGISTRATION_ORDER = [
@@ -70,7 +58,7 @@ function platformScript(os: 'android' | 'ios', version: string): string {
 
 async function started(page: Page): Promise<void> {
   await page.waitForFunction(() => {
-    const hook = window.__brivel as Partial<Hook> | undefined;
+    const hook = window.__brivel;
     return hook?.started === true || typeof hook?.startError === 'string';
   });
   expect(await page.evaluate(() => (window.__brivel as Hook).startError)).toBeNull();
