@@ -1,0 +1,80 @@
+/** Regions of a word: the tails R1 and R2 (empty when the region is empty). */
+export interface Regions {
+  r1: string;
+  r2: string;
+}
+
+function isVowelIn(vowels: string, c: string | undefined): boolean {
+  return c !== undefined && vowels.includes(c);
+}
+
+/** The tail after the first non-vowel that follows a vowel, scanning from the second character. */
+function tailAfterVowelNonVowel(word: string, vowels: string): string {
+  for (let i = 1; i < word.length; i++) {
+    if (!isVowelIn(vowels, word[i]) && isVowelIn(vowels, word[i - 1])) return word.slice(i + 1);
+  }
+  return '';
+}
+
+/**
+ * Region and suffix operations shared by the stemmers. Regions are held as texts (the tails of the
+ * word), and every length is in UTF-16 code units.
+ */
+export class StemmerSupport {
+  isVowel(vowels: string, c: string | undefined): boolean {
+    return isVowelIn(vowels, c);
+  }
+
+  regions(word: string, vowels: string): Regions {
+    const r1 = tailAfterVowelNonVowel(word, vowels);
+    return { r1, r2: tailAfterVowelNonVowel(r1, vowels) };
+  }
+
+  rv(word: string, vowels: string): string {
+    if (word.length < 2) return '';
+    if (!isVowelIn(vowels, word[1])) {
+      for (let i = 2; i < word.length; i++) {
+        if (isVowelIn(vowels, word[i])) return word.slice(i + 1);
+      }
+      return '';
+    }
+    if (isVowelIn(vowels, word[0])) {
+      for (let i = 2; i < word.length; i++) {
+        if (!isVowelIn(vowels, word[i])) return word.slice(i + 1);
+      }
+      return '';
+    }
+    return word.slice(3);
+  }
+
+  dropLast(text: string, n: number): string {
+    return n >= text.length ? '' : text.slice(0, text.length - n);
+  }
+
+  /** Throws a RangeError when asked to remove more characters than the text has. */
+  replaceLast(text: string, n: number, replacement: string): string {
+    if (n > text.length) throw new RangeError(`cannot remove ${n} characters from a text of ${text.length}`);
+    return text.slice(0, text.length - n) + replacement;
+  }
+
+  replaceSuffix(text: string, suffix: string, replacement: string): string {
+    return this.replaceLast(text, suffix.length, replacement);
+  }
+
+  replaceInRegion(region: string, suffix: string, replacement: string): string {
+    return region.length < suffix.length ? '' : this.replaceSuffix(region, suffix, replacement);
+  }
+}
+
+/** The first entry of `suffixes` that `text` ends with, or undefined. */
+export function firstSuffixOf(text: string, suffixes: readonly string[]): string | undefined {
+  for (const s of suffixes) {
+    if (text.endsWith(s)) return s;
+  }
+  return undefined;
+}
+
+/** A stemmer: one lower-case token in, its stem out. */
+export interface Stemmer {
+  stem(token: string): string;
+}

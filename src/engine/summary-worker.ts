@@ -1,0 +1,75 @@
+import { summarizeSentences, type KeywordErrorReporter } from './summarize-sentences';
+import { TextUtils, normalizeNewlinesAndCut, splitSentences } from './text';
+
+/** The summary map the worker returns; the repository reads it into a summary record. */
+export interface SummaryWorkerMap {
+  full: string;
+  original: string[];
+  short: string[];
+  limit: boolean;
+  size: number;
+  paraphrased: string[];
+  language: string;
+  timestamp: number;
+  order: number[];
+  keyWords: string[];
+}
+
+/** The summary map and the reading minutes saved (not rounded). */
+export type SummaryWorkerOutput = [SummaryWorkerMap, number];
+
+/** Rounds to the nearest whole number, halves away from zero. */
+export function roundHalfAwayFromZero(x: number): number {
+  return Math.sign(x) * Math.round(Math.abs(x));
+}
+
+/** How many sentences a size in percent keeps: at least one. */
+export function keepCountFor(size: number, sentenceCount: number): number {
+  return Math.max(1, roundHalfAwayFromZero((size * sentenceCount) / 100));
+}
+
+function readInput(input: readonly unknown[]): [string, number, string, number] {
+  if (!Array.isArray(input) || input.length < 4) {
+    throw new TypeError('the summary worker takes [text, maximum length, language code, size]');
+  }
+  const [text, maximumLength, language, size] = input as unknown[];
+  if (typeof text !== 'string') throw new TypeError('the text is not a string');
+  if (typeof maximumLength !== 'number' || !Number.isInteger(maximumLength)) {
+    throw new TypeError('the maximum length is not an integer');
+  }
+  if (typeof language !== 'string') throw new TypeError('the language code is not a string');
+  if (typeof size !== 'number' || !Number.isInteger(size)) throw new TypeError('the size is not an integer');
+  return [text, maximumLength, language, size];
+}
+
+/**
+ * The offline summary worker: [text, maximum length, language code, size percentage] in,
+ * [summary map, minutes saved] out. Plain data both ways, so it can run in a worker that shares no
+ * memory; input of the wrong shape throws.
+ */
+export function summarizeText(
+  input: readonly unknown[],
+  reportKeywordError?: KeywordErrorReporter,
+): SummaryWorkerOutput {
+  const [text, maximumLength, language, size] = readInput(input);
+  const trimmed = text.trim();
+  const prepared = normalizeNewlinesAndCut(trimmed, maximumLength);
+  const sentences = splitSentences(prepared);
+  const keepCount = keepCountFor(size, sentences.length);
+  const core = summarizeSentences(sentences, keepCount, language, reportKeywordError);
+  const shortText = core.short.join('\n');
+  const minutes = TextUtils.minutesSaved(prepared, shortText);
+  const map: SummaryWorkerMap = {
+    full: text.replaceAll('\\n', '\n'),
+    original: sentences,
+    short: core.short,
+    limit: trimmed.length > maximumLength,
+    size,
+    paraphrased: [],
+    language,
+    timestamp: Date.now(),
+    order: core.order,
+    keyWords: core.keyWords,
+  };
+  return [map, minutes];
+}
