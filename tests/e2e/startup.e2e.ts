@@ -114,6 +114,19 @@ describe('start-up', () => {
     expect((await analyticsEvents(s.page)).filter((e) => e.name === 'main_zoned_error')).toEqual([]);
   });
 
+  it('stops before any view when the preferences cannot be loaded, and records why', async () => {
+    s = await openApp({
+      initScript: `Object.defineProperty(window, 'localStorage', {
+        get() { throw new DOMException('storage disabled', 'SecurityError'); },
+      });`,
+    });
+    await s.page.waitForFunction(() => typeof window.__brivel?.startError === 'string');
+    expect(await s.page.evaluate(() => window.__brivel?.startError)).toContain('storage disabled');
+    const zoned = (await crashRecords(s.page)).filter((r) => r.reason === 'zonedMain');
+    expect(zoned.map((r) => r.error)).toEqual(['SecurityError: storage disabled']);
+    expect(await s.page.locator('[data-key="appRoot"]').count()).toBe(0);
+  });
+
   it('fills the registry in its fixed order', async () => {
     s = await openApp();
     await started(s.page);
