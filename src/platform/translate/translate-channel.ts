@@ -8,7 +8,7 @@ export type LanguageDetector = (text: string) => Promise<string>;
 
 /**
  * The languages whose models can be asked for. The browser's API works on language pairs; a
- * language's model counts as on the device when it translates to and from English there.
+ * language's model counts as on the device when it translates to and from English.
  */
 export const TRANSLATION_LANGUAGES: readonly string[] = [
   'af', 'ar', 'be', 'bg', 'bn', 'ca', 'cs', 'cy', 'da', 'de', 'el', 'en', 'eo', 'es', 'et', 'fa', 'fi', 'fr',
@@ -103,8 +103,10 @@ export class BrowserTranslateChannel implements MethodChannel {
   private async downloadModel(model: string): Promise<void> {
     const api = this.requireApi();
     if (model === PIVOT) return;
-    // Creating a translator for the pair makes the browser fetch its model; the caller polls the list.
+    // Creating a translator makes the browser fetch what the pair needs; the caller polls the list. Both
+    // directions are asked for, since the round trip goes there and back.
     await this.guarded(() => api.create({ sourceLanguage: model, targetLanguage: PIVOT }));
+    await this.guarded(() => api.create({ sourceLanguage: PIVOT, targetLanguage: model }));
   }
 
   private async downloadedModels(): Promise<string[]> {
@@ -116,10 +118,10 @@ export class BrowserTranslateChannel implements MethodChannel {
         present.push(language);
         continue;
       }
-      const availability = await this.guarded(() =>
-        api.availability({ sourceLanguage: language, targetLanguage: PIVOT }),
-      );
-      if (availability === 'available') present.push(language);
+      const there = await this.guarded(() => api.availability({ sourceLanguage: language, targetLanguage: PIVOT }));
+      if (there !== 'available') continue;
+      const back = await this.guarded(() => api.availability({ sourceLanguage: PIVOT, targetLanguage: language }));
+      if (back === 'available') present.push(language);
     }
     return present;
   }
