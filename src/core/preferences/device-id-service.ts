@@ -1,5 +1,5 @@
 import type { AnalyticsLogger } from '../analytics/analytics-logger';
-import { guard, guardSync } from '../analytics/error-guard';
+import { guard } from '../analytics/error-guard';
 import type { PreferenceStore } from './preference-store';
 
 export const ANALYTICS_ID_KEY = 'uuid';
@@ -20,9 +20,10 @@ export class DeviceIdService {
     );
   }
 
-  readDeviceId(): string {
-    return guardSync(this.logger, 'device_uuid_error', 'uuidDevice', EMPTY_ID, () =>
-      this.store.readString(ANALYTICS_ID_KEY),
+  /** The stored id, sent as "uuid" with the cloud calls. */
+  readDeviceId(): Promise<string> {
+    return guard(this.logger, 'device_uuid_error', 'uuidDevice', EMPTY_ID, () =>
+      Promise.resolve().then(() => this.store.readString(ANALYTICS_ID_KEY)),
     );
   }
 }

@@ -58,13 +58,13 @@ describe('DeviceIdService', () => {
     const second = new DeviceIdService(new PreferenceStore(prefs), ids('id-b'));
     expect(first).toBe('id-a');
     expect(await second.initAnalyticsId()).toBe('id-a');
-    expect(second.readDeviceId()).toBe('id-a');
+    expect(await second.readDeviceId()).toBe('id-a');
   });
 
   it('keeps a stored empty id as it is', async () => {
     const service = new DeviceIdService(new PreferenceStore(new MemoryPreferences({ uuid: '' })), ids('new'));
     expect(await service.initAnalyticsId()).toBe('');
-    expect(service.readDeviceId()).toBe('');
+    expect(await service.readDeviceId()).toBe('');
   });
 
   it('yields "empty" with a crash record "paraLoaded" when the id cannot be stored, even without a logger', async () => {
@@ -82,7 +82,7 @@ describe('DeviceIdService', () => {
       ids('x'),
       new AnalyticsLogger(analytics, 'empty'),
     );
-    expect(service.readDeviceId()).toBe('empty');
+    expect(await service.readDeviceId()).toBe('empty');
     await flush();
     expect(analytics.events.map((e) => e.name)).toEqual(['device_uuid_error']);
     expect(crash.reasons()).toEqual(['uuidDevice']);
