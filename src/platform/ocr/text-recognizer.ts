@@ -23,6 +23,8 @@ export interface TesseractAssets {
   readonly corePath?: string;
   /** A directory holding "eng.traineddata.gz". */
   readonly langPath: string;
+  /** Keep the downloaded model in the browser's storage (true by default; Node would write it to the disk). */
+  readonly cache?: boolean;
 }
 
 type CreateWorker = (typeof import('tesseract.js'))['createWorker'];
@@ -47,6 +49,7 @@ export class TesseractEngine {
         createWorker('eng', 1, {
           langPath,
           gzip: true,
+          ...(this.assets.cache === false ? { cacheMethod: 'none' } : {}),
           ...(workerPath ? { workerPath, workerBlobURL: false } : {}),
           ...(corePath ? { corePath } : {}),
         }),

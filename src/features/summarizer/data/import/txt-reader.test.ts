@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MemoryFileStore } from '../../../../platform/files/file-store';
+import { decodeDetected } from './charset';
+import { FileReadFailure } from './exceptions';
+import { observed, type Observed } from './fixtures/test-kit';
+import { TxtFileReader } from './txt-reader';
+
+/** An encoder for a legacy charset, made by inverting the platform's decoder over all one- and two-byte codes. */
+function legacyEncoder(label: string): (text: string) => Uint8Array {
+  const table = new Map<string, number[]>();
+  const decoder = new TextDecoder(label, { fatal: true });
+  const learn = (bytes: number[]) => {
+    try {
+      const ch = decoder.decode(new Uint8Array(bytes));
+      if (ch.length > 0 && !table.has(ch)) table.set(ch, bytes);
+    } catch {
+      // Not a complete character in this charset.
+    }
+  };
+  for (let a = 0; a < 256; a++) learn([a]);
+  if (label !== 'windows-1252') for (let a = 0x81; a < 0xfd; a++) for (let b = 0x40; b < 0xfd; b++) learn([a, b]);
+  return (text) => {
+    const out: number[] = [];
+    for (const ch of text) {
+      const bytes = table.get(ch);
+      if (!bytes) throw new Error(`No code for ${ch} in ${label}`);
+      out.push(...bytes);
+    }
+    return new Uint8Array(out);
+  };
+}
+
+const FRENCH =
+  "L'été dernier, nous sommes allés à la côte. Les enfants ont joué près de la forêt, où les élèves préféraient " +
+  'les châteaux de sable. À midi, on a mangé des crêpes et bu un café très sucré. Ça a été une journée inoubliable.';
+const JAPANESE =
+  '吾輩は猫である。名前はまだ無い。どこで生れたかとんと見当がつかぬ。何でも薄暗いじめじめした所でニャーニャー泣いていた事だけは記憶している。' +
+  '吾輩はここで始めて人間というものを見た。しかもあとで聞くとそれは書生という人間中で一番獰悪な種族であったそうだ。';
+const GERMAN = 'Größere Übungen für Bücher: Straße, Mädchen, schön. ' + 'Ein kleiner Text mit Umlauten – äöü ÄÖÜ ß. ';
+
+function utf16le(text: string, bom: boolean): Uint8Array {
+  const out = new Uint8Array((bom ? 2 : 0) + text.length * 2);
+  let at = 0;
+  if (bom) {
+    out[0] = 0xff;
+    out[1] = 0xfe;
+    at = 2;
+  }
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    out[at++] = c & 0xff;
+    out[at++] = c >> 8;
+  }
+  return out;
+}
+
+function utf16be(text: string): Uint8Array {
+  const le = utf16le(text, true);
+  for (let i = 0; i < le.length; i += 2) [le[i], le[i + 1]] = [le[i + 1]!, le[i]!];
+  return le;
+}
+
+describe('decodeDetected', () => {
+  const utf8 = (t: string) => new TextEncoder().encode(t);
+  it.each([
+    ['UTF-8 without a byte-order mark', utf8(GERMAN), GERMAN],
+    ['UTF-8 with a byte-order mark', new Uint8Array([0xef, 0xbb, 0xbf, ...utf8(GERMAN)]), GERMAN],
+    ['UTF-16LE with a byte-order mark', utf16le(GERMAN, true), GERMAN],
+    ['UTF-16BE with a byte-order mark', utf16be(GERMAN), GERMAN],
+    ['windows-1252', legacyEncoder('windows-1252')(FRENCH), FRENCH],
+    ['Shift_JIS', legacyEncoder('shift_jis')(JAPANESE), JAPANESE],
+  ])('%s', (_label, bytes, expected) => {
+    expect(decodeDetected(bytes)).toBe(expected);
+  });
+});
+
+describe('TxtFileReader', () => {
+  let files: MemoryFileStore;
+  let obs: Observed;
+  beforeEach(() => {
+    files = new MemoryFileStore();
+    obs = observed();
+  });
+  afterEach(() => {
+    obs.restore();
+  });
+
+  it('gives the decoded text trimmed, not read as UTF-8 when it is UTF-16', async () => {
+    await files.writeBytes('/picked/1/a.txt', utf16le(`\n  ${GERMAN}  \n`, true));
+    expect((await new TxtFileReader(files, obs.logger).extractText('/picked/1/a.txt')).text).toBe(GERMAN.trim());
+  });
+
+  it.each([
+    ['an empty file', new Uint8Array(0)],
+    ['only spaces and line breaks', new TextEncoder().encode('  \n\r\n\t  \n')],
+  ])('fails for %s after logging the txt pair', async (_l, bytes) => {
+    await files.writeBytes('/picked/1/a.txt', bytes);
+    await expect(new TxtFileReader(files, obs.logger).extractText('/picked/1/a.txt')).rejects.toBeInstanceOf(FileReadFailure);
+    expect(obs.events()).toEqual(['file_txt_error']);
+    expect(obs.reasons()).toEqual(['txtFile']);
+  });
+
+  it('fails for a missing file', async () => {
+    await expect(new TxtFileReader(files, obs.logger).extractText('/picked/1/none.txt')).rejects.toBeInstanceOf(FileReadFailure);
+  });
+});
