@@ -1,7 +1,7 @@
 import type { AnalyticsLogger } from '../../../core/analytics/analytics-logger';
 import { currentStack, filterStackTrace, recordCrash, setCrashKey } from '../../../core/analytics/crash';
 import { reportError } from '../../../core/analytics/error-guard';
-import { normalizeNewlinesAndCut, splitSentences, TextUtils } from '../../../engine/text';
+import { normalizeNewlinesAndCut, splitSentences, TextUtils } from '../../../engine';
 import { CloudFunctionError } from '../../../platform/cloud-functions/cloud-functions';
 import type { Preferences } from '../../../platform/preferences/preferences';
 import { left, right, type Either } from '../domain/either';
