@@ -33,6 +33,10 @@ export function browserPlatformServices(): PlatformServices {
  * The only place where the object graph is wired. Rows are registered in this fixed order; everything is a lazy
  * singleton except the summary controller, a factory. Nothing is awaited between rows except loading the
  * preferences and the analytics id, so the rows above the preferences are in place before either.
+ *
+ * Each commented slot below names the keys of its rows; a row is registered under a key with exactly that name
+ * (`key<GetLanguageUseCase>('GetLanguageUseCase')`, or `Keys.X` where service-keys.ts has it), since the
+ * registration order is checked by name.
  */
 export async function registerServices(
   locator: ServiceLocator = sl,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAnalyticsClient } from '../../platform/analytics/analytics-client';
 import { MemoryCrashClient, type CrashClient } from '../../platform/crash/crash-client';
 import { AnalyticsLogger } from './analytics-logger';
@@ -63,10 +63,13 @@ describe('error guard', () => {
 
   it('stays quiet towards the caller when the analytics client itself fails', async () => {
     analytics.failWith = new Error('analytics down');
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     expect(() => {
       reportError(logger, 'x_error', 'xReason', 'plain text error');
     }).not.toThrow();
     await flush();
+    expect(debug).toHaveBeenCalledWith('Analytics event failed:', analytics.failWith);
+    debug.mockRestore();
     expect(crash.records[0]).toMatchObject({ error: 'plain text error', reason: 'xReason' });
   });
 });
