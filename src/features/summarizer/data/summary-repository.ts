@@ -21,12 +21,13 @@ import {
   FileReadFailure,
   OcrTimeoutFailure,
   TextRecognitionFailure,
-  UnsupportedExtensionFailure,
   WebPageFailure,
 } from './import/exceptions';
+import { dispatchFileByExtension, summarizeExtractedText } from './import/dispatch';
 import { fileExtensionOf } from './import/file-extension';
 import { isWebAddress } from './import/web-address';
 import type {
+  DocumentReaders,
   DocxTextReader,
   EpubTextReader,
   ImageTextRecognizer,
@@ -48,7 +49,7 @@ import { InvalidSummaryException, isValidSummaryMap, summaryFromMap, SummaryMode
 export const APP_MAXIMUM_LENGTH = 1_000_000;
 
 /** The data sources, in the order the registry looks them up. */
-export interface SummaryRepositorySources {
+export interface SummaryRepositorySources extends DocumentReaders {
   readonly cache: SummaryCacheSource;
   readonly remote: RemoteSource;
   readonly offline: OfflineSummarizer;
@@ -70,15 +71,10 @@ export interface SummaryCounters {
   incrementTotalSummaries(): Promise<number>;
 }
 
-/** Reads a document file by its extension; throws the readers' exceptions. */
-export type DocumentDispatch = (extension: string, path: string, password: string) => Promise<{ readonly text: string }>;
-
 export interface SummaryRepositoryServices {
   readonly preferences: Preferences;
   readonly counters: SummaryCounters;
   readonly logger: () => AnalyticsLogger | null;
-  /** The document readers by extension; the default runs the readers of `sources`. */
-  readonly dispatchDocument?: DocumentDispatch;
   readonly now?: () => number;
 }
 
@@ -122,14 +118,12 @@ function withFields(summary: Summary, changes: Partial<SummaryFields>): SummaryM
  * here, in the two guards.
  */
 export class SummaryRepositoryImpl implements SummaryRepositoryContract {
-  private readonly dispatchDocument: DocumentDispatch;
   private readonly now: () => number;
 
   constructor(
     private readonly sources: SummaryRepositorySources,
     private readonly services: SummaryRepositoryServices,
   ) {
-    this.dispatchDocument = services.dispatchDocument ?? ((ext, path, password) => this.readDocument(ext, path, password));
     this.now = services.now ?? Date.now;
   }
 
@@ -173,12 +167,8 @@ export class SummaryRepositoryImpl implements SummaryRepositoryContract {
     size: number,
     maximumLength: number,
   ): Promise<Summary> {
-    const document = await this.dispatchDocument(extension, filePath, pdfPassword);
-    if (isWebAddress(document.text)) {
-      const page = await this.sources.webPage.pageText(document.text);
-      return this.summarizeOffline(page.text, size, maximumLength);
-    }
-    return this.summarizeOffline(document.text, size, maximumLength);
+    const document = await dispatchFileByExtension(this.sources, this.services.logger(), extension, filePath, pdfPassword);
+    return summarizeExtractedText(document, this.sources.webPage, (text) => this.summarizeOffline(text, size, maximumLength));
   }
 
   async summarizeImageFiles(
@@ -344,26 +334,5 @@ export class SummaryRepositoryImpl implements SummaryRepositoryContract {
     }
     reportError(this.services.logger(), 'get_paraphrase_error', 'paraphraseGet', error);
     return new UnexpectedFailure();
-  }
-
-  /** The readers by extension, compared in this order; any other extension is not a document. */
-  private async readDocument(extension: string, path: string, password: string): Promise<{ readonly text: string }> {
-    switch (extension) {
-      case 'pdf':
-        return this.sources.pdf.textOfPdfAt(path, password);
-      case 'txt':
-        return this.sources.txt.extractText(path);
-      case 'epub':
-        return this.sources.epub.extractText(path);
-      case 'docx':
-        return this.sources.docx.extractText(path);
-      case 'odt':
-        return this.sources.odt.extractText(path);
-      case 'pptx':
-        return this.sources.pptx.extractText(path);
-      default:
-        this.reportInvalidExtension(extension);
-        throw new UnsupportedExtensionFailure();
-    }
   }
 }
