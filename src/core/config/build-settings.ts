@@ -81,3 +81,7 @@ export const probeAddresses: readonly [string, string] = [
   setting('VITE_PROBE_ADDRESS_1', 'https://example.com/'),
   setting('VITE_PROBE_ADDRESS_2', 'https://example.org/'),
 ];
+
+/** The app's store pages per platform, linked from exported PDFs. */
+export const androidStoreUrl = setting('VITE_ANDROID_STORE_URL', 'https://play.google.com/store/apps/details?id=app.brivel');
+export const iosStoreUrl = setting('VITE_IOS_STORE_URL', 'https://apps.apple.com/app/brivel');
