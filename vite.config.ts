@@ -1,8 +1,47 @@
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+const fromModules = (path: string) => fileURLToPath(new URL(`./node_modules/${path}`, import.meta.url));
+
+/**
+ * The on-device recogniser's worker, WebAssembly cores and English model, copied from node_modules into the build
+ * (and served by the dev server) so that they load from the app's own origin, never from a CDN.
+ */
+const RECOGNIZER_ASSETS: Record<string, string> = {
+  'tesseract/worker.min.js': 'tesseract.js/dist/worker.min.js',
+  'tesseract/core/tesseract-core-lstm.wasm.js': 'tesseract.js-core/tesseract-core-lstm.wasm.js',
+  'tesseract/core/tesseract-core-simd-lstm.wasm.js': 'tesseract.js-core/tesseract-core-simd-lstm.wasm.js',
+  'tesseract/core/tesseract-core-relaxedsimd-lstm.wasm.js': 'tesseract.js-core/tesseract-core-relaxedsimd-lstm.wasm.js',
+  'tesseract/lang/eng.traineddata.gz': '@tesseract.js-data/eng/4.0.0_best_int/eng.traineddata.gz',
+};
+
+function recognizerAssets(): Plugin {
+  return {
+    name: 'brivel-recognizer-assets',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? '').split('?')[0]!.replace(/^\//, '');
+        const source = RECOGNIZER_ASSETS[path];
+        if (!source) {
+          next();
+          return;
+        }
+        res.setHeader('content-type', path.endsWith('.js') ? 'text/javascript' : 'application/octet-stream');
+        res.end(readFileSync(fromModules(source)));
+      });
+    },
+    generateBundle() {
+      for (const [fileName, source] of Object.entries(RECOGNIZER_ASSETS)) {
+        this.emitFile({ type: 'asset', fileName, source: readFileSync(fromModules(source)) });
+      }
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), recognizerAssets()],
   base: './',
   build: {
     target: 'es2022',

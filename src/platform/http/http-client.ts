@@ -180,3 +180,12 @@ export class MemoryHttpClient implements HttpClient {
 export function textResponse(status: number, text: string, headers: Record<string, string> = {}): HttpResponse {
   return { status, headers, body: new TextEncoder().encode(text) };
 }
+
+/**
+ * The app's client in the browser: requests to other origins go through the loopback relay that `npm start`
+ * serves beside the app (a phone's native HTTP has no cross-origin limits); "off" sends them directly.
+ */
+export function browserHttpClient(relayPath: string): HttpClient {
+  if (typeof document === 'undefined' || relayPath === 'off' || relayPath === '') return new FetchHttpClient();
+  return new FetchHttpClient({ relay: new URL(relayPath, document.baseURI).href, ownOrigin: location.origin });
+}

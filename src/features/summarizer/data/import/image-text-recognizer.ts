@@ -33,7 +33,7 @@ export interface ImageRecognitionDeps {
   readonly cloud: CloudFunctions;
   readonly ocr: OcrWebService;
   /** The device id sent with each cloud request. */
-  readonly deviceId: () => string;
+  readonly deviceId: () => string | Promise<string>;
   readonly logger: AnalyticsLogger | null;
 }
 
@@ -123,7 +123,7 @@ export class ImageFileRecognizer implements ImageTextRecognizer {
     const request = JSON.stringify({
       image: { content: base64Of(bytes) },
       features: [{ type: 'DOCUMENT_TEXT_DETECTION' }],
-      uuid: this.deps.deviceId(),
+      uuid: await this.deps.deviceId(),
     });
     const result = await this.deps.cloud.call('annotateImage', request);
     if (!Array.isArray(result)) throw new Error('The recognition answer is no list.');

@@ -49,10 +49,3 @@ export async function warmUpRecognizer(deps: WarmUpDeps): Promise<void> {
     reportError(deps.logger, 'rec_close_error', 'closeRec', error);
   }
 }
-
-/** Loads an asset from the app's own origin. */
-export async function fetchAsset(path: string): Promise<Uint8Array> {
-  const response = await fetch(new URL(path, document.baseURI));
-  if (!response.ok) throw new Error(`Asset ${path} answered ${response.status}.`);
-  return new Uint8Array(await response.arrayBuffer());
-}

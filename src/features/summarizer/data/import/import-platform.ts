@@ -1,0 +1,92 @@
+import type { AnalyticsLogger } from '../../../../core/analytics/analytics-logger';
+import { cloudFunctionsBaseUrl, ocrServiceEndpoint, ocrServiceKey } from '../../../../core/config/build-settings';
+import { HttpCloudFunctions, type CloudFunctions } from '../../../../platform/cloud-functions/cloud-functions';
+import { fileStore, type FileStore } from '../../../../platform/files/file-store';
+import type { HttpClient } from '../../../../platform/http/http-client';
+import { imageWorkerFactory } from '../../../../platform/image/create-image-worker';
+import { WorkerImageOps, type ImageOps } from '../../../../platform/image/image-ops';
+import { engineRecognizerFactory, TesseractEngine, type TextRecognizerFactory } from '../../../../platform/ocr/text-recognizer';
+import type { WorkerPool } from '../../../../platform/workers/worker-pool';
+import { OcrWebServiceClient } from './ocr-web-service';
+import { PdfjsEngine, type PdfEngine } from './pdf/pdf-engine';
+import { loadBrowserPdfjs } from './pdf/pdfjs-browser';
+import { warmUpRecognizer } from './recognizer-warm-up';
+import { defaultImportWorkerFactory } from './workers/create-import-worker';
+import { ImportWorkers } from './workers/import-workers';
+
+const assetUrl = (path: string) => new URL(path, document.baseURI).href;
+
+let engine: TesseractEngine | null = null;
+
+/** The one on-device recognition engine of the page, its files served from the app's own origin. */
+export function browserRecognizers(): TextRecognizerFactory {
+  engine ??= new TesseractEngine({
+    workerPath: assetUrl('tesseract/worker.min.js'),
+    corePath: assetUrl('tesseract/core/'),
+    langPath: assetUrl('tesseract/lang').replace(/\/$/, ''),
+  });
+  return engineRecognizerFactory(engine);
+}
+
+/** The platform pieces that the readers and recognisers are made of, built on first use. */
+export class ImportPlatform {
+  private workersMade: ImportWorkers | null = null;
+  private imagesMade: ImageOps | null = null;
+  private pdfMade: PdfEngine | null = null;
+
+  constructor(
+    private readonly http: () => HttpClient,
+    private readonly pool: () => WorkerPool | null,
+  ) {}
+
+  files(): FileStore {
+    return fileStore();
+  }
+
+  workers(): ImportWorkers {
+    this.workersMade ??= new ImportWorkers(this.pool(), defaultImportWorkerFactory());
+    return this.workersMade;
+  }
+
+  images(): ImageOps {
+    this.imagesMade ??= new WorkerImageOps(imageWorkerFactory);
+    return this.imagesMade;
+  }
+
+  pdf(): PdfEngine {
+    this.pdfMade ??= new PdfjsEngine(loadBrowserPdfjs);
+    return this.pdfMade;
+  }
+
+  recognizers(): TextRecognizerFactory {
+    return browserRecognizers();
+  }
+
+  cloudFunctions(): CloudFunctions {
+    return new HttpCloudFunctions(this.http(), cloudFunctionsBaseUrl);
+  }
+
+  ocr(logger: AnalyticsLogger | null): OcrWebServiceClient {
+    return new OcrWebServiceClient(this.http(), this.files(), this.images(), { endpoint: ocrServiceEndpoint, key: ocrServiceKey }, logger);
+  }
+}
+
+// Images of the app bundled by the build (hashed names), looked up by their source path.
+const BUNDLED_IMAGES = import.meta.glob('../../../../../assets/images/*.png', { query: '?url', import: 'default' }) as Record<
+  string,
+  () => Promise<string>
+>;
+
+/** The bytes of an image of the app by its path ("assets/images/icon.png"); throws when the build has none. */
+export async function loadAppAsset(path: string): Promise<Uint8Array> {
+  const entry = Object.entries(BUNDLED_IMAGES).find(([source]) => source.endsWith(`/${path}`));
+  if (!entry) throw new Error(`The app has no asset ${path}.`);
+  const response = await fetch(new URL(await entry[1](), document.baseURI));
+  if (!response.ok) throw new Error(`Asset ${path} answered ${response.status}.`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+/** Warms the page's recogniser on the app's icon; never fails. */
+export function warmUpBrowserRecognizer(logger: AnalyticsLogger | null): Promise<void> {
+  return warmUpRecognizer({ files: fileStore(), recognizers: browserRecognizers(), loadAsset: loadAppAsset, logger });
+}
