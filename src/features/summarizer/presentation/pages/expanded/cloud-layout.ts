@@ -101,6 +101,17 @@ export function drawCloud(canvas: HTMLCanvasElement, placed: readonly PlacedWord
   }
 }
 
+/** Where the cloud component leaves the way to capture its canvas; the page reads it when saving. */
+export class CloudCapture {
+  private source: (() => Promise<Uint8Array | null>) | null = null;
+  set(source: (() => Promise<Uint8Array | null>) | null): void {
+    this.source = source;
+  }
+  capture(): Promise<Uint8Array | null> {
+    return this.source ? this.source() : Promise.resolve(null);
+  }
+}
+
 /** The canvas as PNG bytes. */
 export function canvasPng(canvas: HTMLCanvasElement): Promise<Uint8Array | null> {
   return new Promise((resolve) => {

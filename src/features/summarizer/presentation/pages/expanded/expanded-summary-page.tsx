@@ -1,4 +1,20 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import titleWhite from '../../../../../../assets/images/title_white.png';
+import { useSummaryController } from '../../../../../core/app/controller-context';
+import { useT } from '../../../../../core/app/use-t';
+import { dialogRoute, type Navigator } from '../../../../../core/navigation/navigator';
+import { useNavigator } from '../../../../../core/navigation/navigator-outlet';
+import { useIsDark } from '../../../../../core/theme/use-theme-mode';
 import type { Summary } from '../../../domain/summary';
+import { CloudCapture } from './cloud-layout';
+import { EditModeButtons, ExpandedActionRow, RoundButton } from './expanded-actions';
+import { ExpandedContent } from './expanded-content';
+import { KeywordDialog, PdfProgressDialog } from './expanded-dialogs';
+import { ExpandedSummaryPageState } from './expanded-page-state';
+import { browserExpandedDeps } from './expanded-services';
+import { KeywordCountSlider, SummarySizeSlider } from './expanded-sliders';
+import { ExpandedTabBar } from './expanded-tab-bar';
+import './expanded.css';
 
 /** What the opener or a history card hands to the expanded page; fixed for the page's lifetime. */
 export interface ExpandedSummaryPageProps {
@@ -12,11 +28,171 @@ export interface ExpandedSummaryPageProps {
   inputPanelCallbacks?: unknown;
 }
 
+/**
+ * Keeps a dialog route on the navigator while `open` holds, so the back button and "pop to first" close it
+ * like any other dialog; `onGone` runs whenever the route leaves the stack.
+ */
+function useDialogRoute(nav: Navigator, open: boolean, make: () => ReturnType<typeof dialogRoute>, onGone: () => void) {
+  const entry = useRef<number | null>(null);
+  const latest = useRef({ make, onGone });
+  useEffect(() => {
+    latest.current = { make, onGone };
+  });
+  useEffect(() => {
+    if (open && entry.current === null) {
+      const done = nav.push(latest.current.make());
+      const id = nav.top?.id ?? null;
+      entry.current = id;
+      void done.then(() => {
+        if (entry.current === id) entry.current = null;
+        latest.current.onGone();
+      });
+    } else if (!open && entry.current !== null) {
+      const id = entry.current;
+      entry.current = null;
+      nav.remove(id);
+    }
+  }, [nav, open]);
+  useEffect(
+    () => () => {
+      if (entry.current !== null) nav.remove(entry.current);
+    },
+    [nav],
+  );
+}
+
 /** The four-tab view of one summary, routed as "/expanded". */
-export function ExpandedSummaryPage({ summary }: ExpandedSummaryPageProps) {
+export function ExpandedSummaryPage({ summary, cloudParaphraseOffered }: ExpandedSummaryPageProps) {
+  const t = useT();
+  const dark = useIsDark();
+  const controller = useSummaryController();
+  const nav = useNavigator();
+  const [capture] = useState(() => new CloudCapture());
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const lastOffset = useRef(0);
+  const [page] = useState(
+    () =>
+      new ExpandedSummaryPageState(summary, cloudParaphraseOffered, {
+        ...browserExpandedDeps(controller, () => {
+          nav.popToFirst();
+        }),
+        captureCloud: () => capture.capture(),
+      }),
+  );
+  useSyncExternalStore(page.subscribe, page.getVersion, page.getVersion);
+
+  useEffect(() => {
+    page.initExpanded();
+    return () => {
+      page.dispose();
+    };
+  }, [page]);
+
+  const scrollTick = page.scrollToTopTick;
+  useEffect(() => {
+    if (scrollTick > 0) scroller.current?.scrollTo({ top: 0 });
+  }, [scrollTick]);
+
+  const keywordDialog = page.keywordDialog;
+  useDialogRoute(
+    nav,
+    page.pdfDialog !== null,
+    () => dialogRoute('/pdfDialog', () => <PdfProgressDialog page={page} />, { dismissible: false, onBack: () => false }),
+    () => {
+      page.pdfDialog?.cancel();
+    },
+  );
+  useDialogRoute(
+    nav,
+    keywordDialog !== null,
+    () => dialogRoute('/keywordDialog', () => <KeywordDialog page={page} initial={keywordDialog?.oldKeyword ?? ''} />),
+    () => {
+      if (page.keywordDialog) page.closeKeywordDialog();
+    },
+  );
+
+  const tab = page.selectedTab;
+  const hasSummary = page.summary.short.length > 0;
+  const showActions =
+    !page.editMode && page.barVisible && ((tab === 1 && page.shownSummaryText !== '') || (tab === 2 && page.paraphraseLines.length > 0));
+
   return (
-    <div className="expanded-page" data-key="expandedPage">
-      <div className="expanded-content">{summary.short.join('\n')}</div>
+    <div className="exp-page" data-key="expandedPage">
+      <header className="exp-appbar">
+        <RoundButton
+          dataKey="expandedBack"
+          icon="arrow_back"
+          label={t('expanded.action.back')}
+          onPress={() => {
+            void nav.back();
+          }}
+        />
+        <img className="exp-title" src={titleWhite} alt="Brivel" height={40} />
+        <button
+          type="button"
+          className="exp-help"
+          data-key="expandedHelp"
+          aria-label={t('expanded.action.help')}
+          onClick={() => {
+            if (page.barVisible) page.showHelp();
+            else {
+              page.onScroll(0, false);
+              setTimeout(() => {
+                page.showHelp();
+              }, 200);
+            }
+          }}
+        >
+          <span className="material-icons" aria-hidden="true">
+            help_outline
+          </span>
+          <span>Help</span>
+        </button>
+      </header>
+      {hasSummary && (
+        <ExpandedTabBar
+          selected={tab}
+          visible={page.barVisible}
+          onSelect={(index) => {
+            void page.selectTab(index);
+          }}
+        />
+      )}
+      <div
+        className="exp-scroll"
+        ref={scroller}
+        onScroll={(e) => {
+          const offset = e.currentTarget.scrollTop;
+          page.onScroll(offset, offset > lastOffset.current);
+          lastOffset.current = offset;
+        }}
+      >
+        <ExpandedContent page={page} dark={dark} capture={capture} />
+      </div>
+      {page.editMode && <EditModeButtons page={page} />}
+      <footer className="exp-footer">
+        {page.sliderEnabled && page.barVisible && hasSummary && (
+          <div data-key="expandedSliderRow">
+            {tab === 3 ? (
+              <KeywordCountSlider
+                onCountChanged={(value) => {
+                  page.onKeywordCountChanged(value);
+                }}
+              />
+            ) : (
+              <SummarySizeSlider
+                key={page.summary.size}
+                size={page.summary.size}
+                onSizeChanged={(value) => {
+                  page.onSizeChanged(value);
+                }}
+              />
+            )}
+          </div>
+        )}
+        {page.sliderEnabled && <div style={{ height: 5 }} />}
+        {showActions && <ExpandedActionRow page={page} />}
+      </footer>
     </div>
   );
 }

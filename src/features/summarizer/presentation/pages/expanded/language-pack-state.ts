@@ -106,6 +106,10 @@ export class LanguagePackState {
     return !this.shown;
   }
 
+  show(): void {
+    this.shown = true;
+  }
+
   dispose(): void {
     this.shown = false;
   }

@@ -1,0 +1,162 @@
+import type { ReactNode } from 'react';
+import { useT } from '../../../../../core/app/use-t';
+import { MessageCard, WaitingCard } from '../cards/result-cards';
+import { PARAPHRASE_LANGUAGES, type ExpandedSummaryPageState } from './expanded-page-state';
+import type { CloudCapture } from './cloud-layout';
+import { cssColour, highlightSentences } from './expanded-text';
+import { KeywordCloudTab } from './keyword-cloud-tab';
+import { ParaphraseTab } from './paraphrase-tab';
+
+/** The text-language chooser that replaces a paraphrase the summary's language cannot have. */
+function TextLanguageChooser({ page }: { page: ExpandedSummaryPageState }) {
+  const t = useT();
+  const chosen = PARAPHRASE_LANGUAGES.includes(page.chosenTextLanguage) ? page.chosenTextLanguage : '';
+  return (
+    <div className="exp-chooser neu-raised-3" data-key="textLanguageChooser">
+      <p className="exp-chooser-title">{t('select.text.language')}</p>
+      <select
+        className="exp-chooser-select"
+        data-key="textLanguageSelect"
+        aria-label={t('select.text.language')}
+        value={chosen}
+        onChange={(e) => {
+          page.chooseTextLanguage(e.target.value);
+        }}
+      >
+        <option value="" disabled>
+          {`${t('drawer.language')}...`}
+        </option>
+        {PARAPHRASE_LANGUAGES.map((code) => (
+          <option key={code} value={code}>
+            {code}
+          </option>
+        ))}
+      </select>
+      <button
+        type="button"
+        className="exp-dialog-button neu-button"
+        data-key="textLanguageOk"
+        disabled={chosen === ''}
+        onClick={() => {
+          page.confirmTextLanguage();
+        }}
+      >
+        {t('dialog.ok')}
+      </button>
+    </div>
+  );
+}
+
+function Fallback({ page }: { page: ExpandedSummaryPageState }) {
+  const t = useT();
+  const view = page.fallback;
+  if (view.kind === 'languageChooser') return <TextLanguageChooser page={page} />;
+  if (view.kind === 'error') return <MessageCard message={view.message} />;
+  return (
+    <div style={{ paddingTop: 20 }}>
+      <WaitingCard message={t('message.extracting.summary')} />
+    </div>
+  );
+}
+
+function HighlightedText({ page, dark }: { page: ExpandedSummaryPageState; dark: boolean }) {
+  const rows = highlightSentences(page.summary, dark);
+  return (
+    <div className="exp-highlighted" data-key="highlightedText">
+      {rows.map((row, i) => (
+        <span
+          key={i}
+          className="exp-sentence"
+          data-rank={row.rank ?? undefined}
+          style={{ background: row.background === null ? undefined : cssColour(row.background), color: cssColour(row.colour) }}
+        >
+          {row.text}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+function EditField({ page }: { page: ExpandedSummaryPageState }) {
+  const t = useT();
+  return (
+    <textarea
+      className="exp-edit-field"
+      data-key="textFieldOutput"
+      aria-label={t('expanded.action.edit')}
+      value={page.editText}
+      onChange={(e) => {
+        page.setEditText(e.target.value);
+      }}
+      onKeyDown={(e) => {
+        // The phone keyboard's "done" key: Enter with a modifier submits, a plain Enter breaks the line.
+        if (e.key === 'Enter' && (e.ctrlKey || e.metaKey)) {
+          e.preventDefault();
+          page.saveEdit();
+        }
+      }}
+    />
+  );
+}
+
+function TabEnd() {
+  return <div style={{ height: 120 }} />;
+}
+
+interface ContentProps {
+  page: ExpandedSummaryPageState;
+  dark: boolean;
+  capture: CloudCapture;
+}
+
+/** The card of the selected tab. */
+export function ExpandedContent({ page, dark, capture }: ContentProps) {
+  const t = useT();
+  const summary = page.summary;
+  const fallback = <Fallback page={page} />;
+  let body: ReactNode;
+  switch (page.selectedTab) {
+    case 0:
+      body = summary.original.length > 0 ? <HighlightedText page={page} dark={dark} /> : fallback;
+      break;
+    case 1:
+      if (page.editMode && summary.original.length > 0) body = <EditField page={page} />;
+      else
+        body = (
+          <>
+            {summary.timeSaved >= 1 && (
+              <span className="exp-minutes-chip" data-key="minutesSaved">
+                {`${summary.timeSaved + 1} ${t('summary.min.saved')}`}
+              </span>
+            )}
+            {summary.short.length > 0 ? (
+              <p className="exp-text-block" data-key="summaryText">
+                {page.summaryLines.join('\n')}
+              </p>
+            ) : (
+              fallback
+            )}
+            <TabEnd />
+          </>
+        );
+      break;
+    case 2:
+      body =
+        page.editMode && page.summaryLines.length > 0 ? (
+          <EditField page={page} />
+        ) : (
+          <>
+            <ParaphraseTab page={page} fallback={fallback} />
+            <TabEnd />
+          </>
+        );
+      break;
+    default:
+      body = summary.short.length > 0 ? <KeywordCloudTab page={page} capture={capture} background={dark ? '#3d4046' : '#ffffff'} /> : fallback;
+  }
+  return (
+    <div className="exp-card" data-key={`expandedTabPage${page.selectedTab}`}>
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,14 @@
+import { toast } from 'sonner';
+import type { Notice } from './expanded-page-state';
+
+/** Notice bars of the expanded page: white text on grey, red for failures; swiped down to dismiss. */
+export function showExpandedNotice(notice: Notice): void {
+  toast.custom(
+    () => (
+      <div className={`exp-notice exp-notice-${notice.tone}`} data-key="expandedNotice" role="status">
+        {notice.text}
+      </div>
+    ),
+    { duration: notice.durationMs },
+  );
+}

@@ -1,0 +1,101 @@
+import fontUrl from '../../../../../../assets/fonts/times-new-roman.ttf?url';
+import { loggerOrNull, preferencesOrNull, remoteBool } from '../../../../../core/app/app-services';
+import { currentLocale, t } from '../../../../../core/i18n/i18n';
+import { Keys } from '../../../../../core/service-keys';
+import { sl } from '../../../../../core/service-locator';
+import { androidStoreUrl, iosStoreUrl } from '../../../../../core/config/build-settings';
+import { BrowserClipboardService } from '../../../../../platform/clipboard/clipboard';
+import { deviceLocale, platformInfo } from '../../../../../platform/device/device';
+import { writePdf } from '../../../../../platform/pdf/pdf-writer';
+import { MemoryPreferences } from '../../../../../platform/preferences/preferences';
+import { BrowserShareService } from '../../../../../platform/share/share';
+import { BrowserSpeechService } from '../../../../../platform/speech/speech';
+import { downloadTranslationModel, listDownloadedTranslationModels } from '../../../data/translation/on-device-translation';
+import type { ControllerPort, ExpandedPageDeps } from './expanded-page-state';
+import { showExpandedNotice } from './expanded-notice';
+import type { LanguagePackDeps } from './language-pack-state';
+import { reportError } from '../../../../../core/analytics/error-guard';
+import { engineTextOps } from './text-ops';
+
+/** Starts the connectivity check with the offline warning, when the check is registered. */
+export function warnOffline(): void {
+  try {
+    if (!sl.isRegistered(Keys.NetworkInfo)) return;
+    sl.get(Keys.NetworkInfo).checkAndWarnOffline(true);
+  } catch (e) {
+    reportError(loggerOrNull(), 'check_network_error', 'networkCheck', e);
+  }
+}
+
+let fontBytes: Promise<Uint8Array> | null = null;
+
+/** The embedded PDF font, fetched from the app's own assets once. */
+function loadPdfFont(): Promise<Uint8Array> {
+  fontBytes ??= fetch(fontUrl)
+    .then((r) => {
+      if (!r.ok) throw new Error(`The PDF font could not be loaded (${r.status})`);
+      return r.arrayBuffer();
+    })
+    .then((b) => new Uint8Array(b));
+  fontBytes.catch(() => {
+    fontBytes = null;
+  });
+  return fontBytes;
+}
+
+/** The interface language with a country: the device's when it speaks that language, else the most likely. */
+export function interfaceLocaleTag(language: string = currentLocale(), device: string = deviceLocale()): string {
+  const [deviceLanguage = '', deviceRegion] = device.replace(/_/g, '-').split('-');
+  if (deviceLanguage.toLowerCase() === language && deviceRegion && /^[A-Za-z]{2}$/.test(deviceRegion)) {
+    return `${language}-${deviceRegion.toUpperCase()}`;
+  }
+  try {
+    const region = new Intl.Locale(language).maximize().region;
+    return region ? `${language}-${region}` : language;
+  } catch {
+    return language;
+  }
+}
+
+/** The collaborators of the expanded page in the browser. */
+export function browserExpandedDeps(controller: ControllerPort, popToFirst: () => void): ExpandedPageDeps {
+  const clipboard = new BrowserClipboardService();
+  return {
+    controller,
+    logger: loggerOrNull(),
+    preferences: preferencesOrNull() ?? new MemoryPreferences(),
+    remoteFlag: remoteBool,
+    text: engineTextOps,
+    translate: (key) => t(key),
+    warnOffline,
+    listDownloadedModels: () => listDownloadedTranslationModels(),
+    speech: new BrowserSpeechService(),
+    clipboard,
+    share: new BrowserShareService((text) => clipboard.writeText(text)),
+    pdf: {
+      loadFont: loadPdfFont,
+      write: writePdf,
+      storeAddress: platformInfo().os === 'ios' ? iosStoreUrl : androidStoreUrl,
+    },
+    notify: showExpandedNotice,
+    localeTag: () => interfaceLocaleTag(),
+    popToFirst,
+    afterFrame: (step) => {
+      requestAnimationFrame(() => {
+        setTimeout(step, 0);
+      });
+    },
+    screen: () => ({ width: window.innerWidth, height: window.innerHeight }),
+  };
+}
+
+export function browserLanguagePackDeps(): LanguagePackDeps {
+  return {
+    listDownloaded: () => listDownloadedTranslationModels(),
+    download: (model) => downloadTranslationModel(model),
+    warnOffline,
+    report: (event, reason, error) => {
+      reportError(loggerOrNull(), event, reason, error);
+    },
+  };
+}

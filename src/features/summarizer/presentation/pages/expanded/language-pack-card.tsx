@@ -1,0 +1,54 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useT } from '../../../../../core/app/use-t';
+import { browserLanguagePackDeps } from './expanded-services';
+import { LanguagePackState } from './language-pack-state';
+
+/** The last comma-separated piece of a text, trimmed, with an upper-case first letter. */
+export function lastPiece(text: string): string {
+  const piece = (text.split(',').pop() ?? '').trim();
+  return piece.charAt(0).toUpperCase() + piece.slice(1);
+}
+
+/** Downloads the translation model a paraphrase on the device needs. */
+export function LanguagePackCard({ language, onDownloaded }: { language: string; onDownloaded: () => void }) {
+  const t = useT();
+  const [card] = useState(() => new LanguagePackState(language, browserLanguagePackDeps(), onDownloaded));
+  useSyncExternalStore(card.subscribe, card.getVersion, card.getVersion);
+  useEffect(() => {
+    card.show();
+    void card.loadDownloaded();
+    return () => {
+      card.dispose();
+    };
+  }, [card]);
+  if (card.downloaded === null) return <div className="exp-pack" data-key="languagePackCard" />;
+  const start = () => {
+    void card.download();
+  };
+  return (
+    <div className="exp-pack" data-key="languagePackCard">
+      <p className="exp-pack-message">
+        {t('download.language.first')}
+        {'\n\n'}
+        {lastPiece(t('expanded.help.wifi'))}
+      </p>
+      <div className="exp-pack-tile" role="button" tabIndex={0} data-key="languagePackDownload" onClick={start} onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') start();
+      }}>
+        <span className="exp-pack-leading" aria-hidden="true">
+          {card.downloading ? (
+            <span className="exp-spinner" />
+          ) : (
+            <span className="material-icons">{card.icon === 'downloaded' ? 'download_done' : 'download'}</span>
+          )}
+        </span>
+        <span className="exp-pack-texts">
+          <span className="exp-pack-title">
+            {card.downloading ? `${t('language.pack.downloading')}...` : t('language.pack.download')}
+          </span>
+          <span className="exp-pack-subtitle">20MB</span>
+        </span>
+      </div>
+    </div>
+  );
+}
