@@ -24,7 +24,7 @@ export function useRouteStack(navigator: Navigator): readonly RouteEntry[] {
 export interface OutletProps {
   navigator: Navigator;
   /** Wraps each route, e.g. in an error boundary, so that a failing page only replaces itself. */
-  Boundary?: ComponentType<{ children: ReactNode; routeName: string }>;
+  Boundary?: ComponentType<{ children: ReactNode; routeName?: string }>;
 }
 
 function Plain({ children }: { children: ReactNode }) {

@@ -33,7 +33,8 @@ export interface ConsentSetup {
   status: ConsentStatus;
 }
 
-const STORE_KEY = 'brivel.adsConsent';
+// Outside the app's own "brivel." preference namespace: the ads service keeps this, not the app.
+const STORE_KEY = 'brivelAds.consent';
 const STATUSES: readonly ConsentStatus[] = ['unknown', 'required', 'notRequired', 'obtained'];
 
 function readSetup(storage: Storage | null): ConsentSetup {

@@ -1,3 +1,5 @@
+import { platformInfo } from '../device/device';
+
 /** App tracking authorisation (iOS): the platform shows its prompt while the status is not yet determined. */
 export type TrackingStatus = 'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
 
@@ -32,3 +34,6 @@ export class FakeTrackingAuthorization implements TrackingAuthorization {
     return Promise.resolve(this.answer);
   }
 }
+
+/** The process-wide tracking authorisation. */
+export const trackingAuthorization = new BrowserTrackingAuthorization(() => platformInfo().os);

@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryKvBox } from '../../../../../platform/kv-box/kv-box';
+import { Summary, type SummaryFields } from '../../../domain/summary';
+import { SummaryLoaded, summaryLoading } from '../../controller/summary-states';
+import { InputPanelState } from './input-panel-state';
+
+const base: SummaryFields = { fullText: '', original: [], short: [], order: [], keyWords: [], paraphrased: [], language: 'en', size: 30, timestamp: 0, limit: false, timeSaved: 0 };
+
+function setup(stored?: string) {
+  const box = new MemoryKvBox();
+  if (stored !== undefined) box.entries.set('fullText', stored);
+  const timers: { fn: () => void; ms: number; cleared: boolean }[] = [];
+  const frames: (() => void)[] = [];
+  const panel = new InputPanelState({
+    box,
+    logger: () => null,
+    readClipboard: async () => 'from clipboard',
+    setCrashKey: () => undefined,
+    afterFrame: (w) => frames.push(w),
+    timers: {
+      set: (fn, ms) => {
+        const t = { fn, ms, cleared: false };
+        timers.push(t);
+        return t;
+      },
+      clear: (h) => {
+        (h as { cleared: boolean }).cleared = true;
+      },
+    },
+  });
+  const fire = () => {
+    for (const t of timers) if (!t.cleared) {
+      t.cleared = true;
+      t.fn();
+    }
+  };
+  const flushFrames = () => {
+    for (const f of frames.splice(0)) f();
+  };
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  return { box, panel, fire, flushFrames, settle, timers };
+}
+
+describe('InputPanelState', () => {
+  it('restores the stored text on start', async () => {
+    const { panel } = setup('kept text');
+    await panel.restore();
+    expect(panel.text).toBe('kept text');
+  });
+
+  it.each([
+    ['', 'paste', false, false],
+    ['a', 'clear', true, true],
+    ['   ', 'clear', true, false],
+  ])('text %j shows %s; hasText %s, something to summarize %s', (text, corner, hasText, content) => {
+    const { panel } = setup();
+    panel.onTextChanged(text);
+    expect([panel.cornerAction, panel.hasText, panel.hasContent]).toEqual([corner, hasText, content]);
+  });
+
+  it('stores the text 5 s after the last change, restarting the delay on each change', async () => {
+    const { panel, box, timers, fire, settle } = setup();
+    panel.onTextChanged('a');
+    panel.onTextChanged('ab');
+    expect(timers.map((t) => [t.ms, t.cleared])).toEqual([[5000, true], [5000, false]]);
+    expect(box.entries.has('fullText')).toBe(false);
+    fire();
+    await settle();
+    expect(box.entries.get('fullText')).toBe('ab');
+  });
+
+  it('stores a pending change at once when the page is hidden', async () => {
+    const { panel, box, settle } = setup();
+    panel.onTextChanged('typed just before leaving');
+    panel.flush();
+    await settle();
+    expect(box.entries.get('fullText')).toBe('typed just before leaving');
+  });
+
+  it('clear empties and stores the field; paste fills and stores it', async () => {
+    const { panel, box } = setup('x');
+    await panel.restore();
+    await panel.clear();
+    expect([panel.text, box.entries.get('fullText')]).toEqual(['', '']);
+    await panel.paste();
+    expect([panel.text, box.entries.get('fullText')]).toEqual(['from clipboard', 'from clipboard']);
+  });
+
+  it('refreshes the field from a result after a loading state, cut to the maximum length', () => {
+    const { panel, flushFrames } = setup();
+    const long = 'a'.repeat(1_000_005);
+    panel.onState(new SummaryLoaded(new Summary({ ...base, fullText: 'no loading before' })));
+    flushFrames();
+    expect(panel.text).toBe('');
+    panel.onState(summaryLoading);
+    panel.onState(new SummaryLoaded(new Summary({ ...base, fullText: long })));
+    expect(panel.text).toBe('');
+    flushFrames();
+    expect(panel.text.length).toBe(1_000_000);
+  });
+
+  it('a web address is shown as a link', () => {
+    const { panel } = setup();
+    panel.setFieldText('https://example.com/article');
+    expect(panel.isLink).toBe(true);
+    panel.onTextChanged('plain words');
+    expect(panel.isLink).toBe(false);
+  });
+});

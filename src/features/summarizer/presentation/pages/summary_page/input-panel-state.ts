@@ -1,0 +1,202 @@
+import type { AnalyticsLogger } from '../../../../../core/analytics/analytics-logger';
+import { reportError } from '../../../../../core/analytics/error-guard';
+import type { KvBox } from '../../../../../platform/kv-box/kv-box';
+import { isWebAddress } from '../../../data/import/web-address';
+import type { SummaryState } from '../../controller/summary-states';
+
+export const INPUT_TEXT_BOX_KEY = 'fullText';
+export const SAVE_DELAY_MS = 5_000;
+export const MAX_FIELD_LENGTH = 1_000_000;
+
+export interface InputPanelDeps {
+  box: Pick<KvBox, 'get' | 'put'>;
+  logger: () => AnalyticsLogger | null;
+  readClipboard: () => Promise<string>;
+  setCrashKey: (key: string, value: unknown) => void;
+  /** Runs after the current frame. */
+  afterFrame: (work: () => void) => void;
+  timers?: { set: (fn: () => void, ms: number) => unknown; clear: (handle: unknown) => void };
+}
+
+type Listener = () => void;
+
+/**
+ * The input panel's text: restored from the box at start, stored 5 s after the last change and at once
+ * when the page is hidden or closed, refreshed from each new result.
+ */
+export class InputPanelState {
+  /** The field's text. */
+  text = '';
+  /** The text the panel last put into the field itself (decides the link style). */
+  lastSetText = '';
+  loadingSeen = false;
+  version = 0;
+  private saveTimer: unknown = null;
+  private pending: string | null = null;
+  private shown = true;
+  private readonly listeners = new Set<Listener>();
+  private readonly timers: NonNullable<InputPanelDeps['timers']>;
+
+  constructor(private readonly deps: InputPanelDeps) {
+    this.timers = deps.timers ?? {
+      set: (fn, ms) => setTimeout(fn, ms),
+      clear: (h) => {
+        clearTimeout(h as ReturnType<typeof setTimeout>);
+      },
+    };
+  }
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getVersion = (): number => this.version;
+
+  private changed(): void {
+    if (!this.shown) return;
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** The field holds text: Clear in the corner and the summary button. */
+  get hasText(): boolean {
+    return this.text !== '';
+  }
+
+  /** The field holds something to summarize; blanks alone are empty input. */
+  get hasContent(): boolean {
+    return this.text.trim() !== '';
+  }
+
+  get cornerAction(): 'paste' | 'clear' {
+    return this.hasText ? 'clear' : 'paste';
+  }
+
+  /** A web address in the field is shown as a link. */
+  get isLink(): boolean {
+    return this.text !== '' && this.text.length < 4096 && isWebAddress(this.text.trim());
+  }
+
+  async restore(): Promise<void> {
+    try {
+      const stored = await this.deps.box.get(INPUT_TEXT_BOX_KEY);
+      if (typeof stored === 'string' && this.text === '') {
+        this.text = stored.slice(0, MAX_FIELD_LENGTH);
+        this.lastSetText = this.text;
+        this.changed();
+      }
+    } catch (e) {
+      reportError(this.deps.logger(), 'hive_read_error', 'readHive', e);
+    }
+  }
+
+  dispose(): void {
+    this.flush();
+    this.shown = false;
+  }
+
+  onTextChanged(text: string): void {
+    if (!this.shown) return;
+    try {
+      this.text = text.slice(0, MAX_FIELD_LENGTH);
+      this.changed();
+    } catch (e) {
+      reportError(this.deps.logger(), 'text_changed_error', 'changedText', e);
+    }
+    try {
+      this.scheduleStore(this.text);
+    } catch (e) {
+      reportError(this.deps.logger(), 'change_handler_error', 'handlerChange', e);
+    }
+  }
+
+  private scheduleStore(text: string): void {
+    if (this.saveTimer !== null) this.timers.clear(this.saveTimer);
+    this.pending = text;
+    this.saveTimer = this.timers.set(() => {
+      this.saveTimer = null;
+      this.flush();
+    }, SAVE_DELAY_MS);
+  }
+
+  /**
+   * Stores a pending change now. Called when the page is hidden or closed, so text typed just before
+   * leaving the app is not lost to the 5 s delay.
+   */
+  flush(): void {
+    if (this.saveTimer !== null) {
+      this.timers.clear(this.saveTimer);
+      this.saveTimer = null;
+    }
+    const text = this.pending;
+    this.pending = null;
+    if (text !== null) void this.storeInputText(text);
+  }
+
+  async storeInputText(text: string): Promise<void> {
+    try {
+      await this.deps.box.put(INPUT_TEXT_BOX_KEY, text);
+    } catch (e) {
+      reportError(this.deps.logger(), 'hive_write_error', 'writeHive', e);
+    }
+  }
+
+  /** Puts text into the field as the panel's own (paste, result refresh) and stores it. */
+  setFieldText(text: string): void {
+    this.text = text.slice(0, MAX_FIELD_LENGTH);
+    this.lastSetText = this.text;
+    this.pending = null;
+    if (this.saveTimer !== null) {
+      this.timers.clear(this.saveTimer);
+      this.saveTimer = null;
+    }
+    this.changed();
+  }
+
+  async paste(): Promise<void> {
+    let text: string;
+    try {
+      text = await this.deps.readClipboard();
+    } catch (e) {
+      reportError(this.deps.logger(), 'paste_text_error', 'textPaste', e);
+      return;
+    }
+    if (!this.shown || text === '') return;
+    this.setFieldText(text);
+    await this.storeInputText(this.text);
+  }
+
+  async clear(): Promise<void> {
+    try {
+      void this.deps.logger()?.logEvent('clear_text_event').catch(() => undefined);
+      this.setFieldText('');
+      await this.storeInputText('');
+    } catch (e) {
+      reportError(this.deps.logger(), 'clear_text_error', 'textClear', e);
+    }
+  }
+
+  /** Follows the controller: a new result (after a loading state) replaces the field's text. */
+  onState(state: SummaryState): void {
+    this.deps.setCrashKey('bloc_state', state.name);
+    if (state.name === 'Loading' || state.name === 'LoadingWithMessage') {
+      this.loadingSeen = true;
+      return;
+    }
+    if (state.name === 'Loaded' && this.loadingSeen) {
+      const fullText = state.summary.fullText;
+      this.deps.afterFrame(() => {
+        try {
+          if (!this.shown) return;
+          this.loadingSeen = false;
+          this.setFieldText(fullText.slice(0, MAX_FIELD_LENGTH));
+        } catch (e) {
+          reportError(this.deps.logger(), 'update_field_error', 'fieldUpdate', e);
+        }
+      });
+    }
+  }
+}

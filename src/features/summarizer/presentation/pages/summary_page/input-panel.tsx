@@ -1,0 +1,153 @@
+import { useEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import type { ControllerLike } from '../../../../../core/app/controller-context';
+import { useControllerState } from '../../../../../core/app/controller-context';
+import { useT } from '../../../../../core/app/use-t';
+import { dialogRoute, type Navigator } from '../../../../../core/navigation/navigator';
+import { DialogTitle } from '../../../../../core/navigation/navigator-outlet';
+import { closeDialog } from '../../../../../core/dialogs/dialog-helper';
+import { useIsDark } from '../../../../../core/theme/use-theme-mode';
+import type { InputPanelState } from './input-panel-state';
+import { SummaryPercentSlider } from './percent-slider';
+import type { TapDebounce } from './summarize-request';
+import './summary-page.css';
+
+interface InputPanelProps {
+  panel: InputPanelState;
+  controller: ControllerLike;
+  navigator: Navigator;
+  sizePercent: number;
+  fieldRef: RefObject<HTMLTextAreaElement | null>;
+  debounce: TapDebounce;
+  onSummarize: () => void;
+  /** The source tiles card (camera, gallery, files), when the import screens provide one. */
+  sources?: ReactNode;
+}
+
+function ClearConfirmation({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
+  const t = useT();
+  return (
+    <div className="brv-clear-dialog" data-key="clearDialog">
+      <DialogTitle className="brv-clear-title">{t('dialog.delete.question')}</DialogTitle>
+      <div className="brv-clear-actions">
+        <button type="button" data-key="clearCancel" onClick={onCancel}>
+          {t('dialog.cancel')}
+        </button>
+        <button type="button" data-key="clearConfirm" onClick={onConfirm}>
+          {t('dialog.delete.confirm')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The upper block of the summary page: text field, size slider, summary button, source tiles. */
+export function InputPanel({ panel, controller, navigator, sizePercent, fieldRef, debounce, onSummarize, sources }: InputPanelProps) {
+  const t = useT();
+  const dark = useIsDark();
+  useSyncExternalStore(panel.subscribe, panel.getVersion, panel.getVersion);
+  const state = useControllerState(controller);
+  const keepClosed = useRef(false);
+
+  useEffect(() => {
+    const field = fieldRef.current;
+    if (field && field.value !== panel.text) field.value = panel.text;
+  });
+
+  const askToClear = async () => {
+    const field = fieldRef.current;
+    if (field && document.activeElement === field) {
+      field.blur();
+      await new Promise((r) => setTimeout(r, 300));
+    }
+    await navigator.push(
+      dialogRoute('clearDialog', (handle) => (
+        <ClearConfirmation
+          onCancel={() => {
+            closeDialog(handle);
+          }}
+          onConfirm={() => {
+            closeDialog(handle);
+            keepClosed.current = true;
+            fieldRef.current?.blur();
+            requestAnimationFrame(() => {
+              keepClosed.current = false;
+            });
+            void panel.clear();
+          }}
+        />
+      )),
+    );
+  };
+
+  const lines = typeof window !== 'undefined' && window.innerHeight >= 600 ? 7 : 3;
+  return (
+    <section className="brv-input-panel">
+      <div className="brv-input-card neu-raised-3">
+        <div className="brv-field-box">
+          <textarea
+            ref={fieldRef}
+            data-key="textField"
+            aria-label={t('textfield.text')}
+            className={panel.isLink ? 'brv-field brv-field-link' : 'brv-field'}
+            rows={lines}
+            maxLength={1_000_000}
+            placeholder={`${t('textfield.text')}...`}
+            defaultValue={panel.text}
+            onFocus={(e) => {
+              if (keepClosed.current) e.currentTarget.blur();
+            }}
+            onChange={(e) => {
+              panel.onTextChanged(e.currentTarget.value);
+            }}
+          />
+          {panel.cornerAction === 'paste' ? (
+            <button
+              type="button"
+              className="brv-corner-action"
+              data-key="paste"
+              onClick={() => {
+                void panel.paste();
+              }}
+            >
+              <span className="material-icons" aria-hidden="true">
+                content_paste
+              </span>
+              Paste
+            </button>
+          ) : (
+            <button
+              type="button"
+              className="brv-corner-action brv-corner-clear"
+              data-key="clear"
+              onClick={() => {
+                void askToClear();
+              }}
+            >
+              <span className="material-icons" aria-hidden="true">
+                clear
+              </span>
+              Clear
+            </button>
+          )}
+        </div>
+        {!dark && <div className="brv-divider" />}
+        <SummaryPercentSlider sizePercent={sizePercent} controller={controller} />
+      </div>
+      <div style={{ height: 10 }} />
+      {panel.hasText && (
+        <button
+          type="button"
+          className="brv-summary-button"
+          data-key="summaryBtn"
+          onClick={() => {
+            if (debounce.accept(state.name)) onSummarize();
+          }}
+        >
+          {t('button.summary')}
+        </button>
+      )}
+      <div style={{ height: 10 }} />
+      {sources}
+    </section>
+  );
+}

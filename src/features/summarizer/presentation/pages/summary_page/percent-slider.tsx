@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import * as Slider from '@radix-ui/react-slider';
+import { toast } from 'sonner';
+import { reportError } from '../../../../../core/analytics/error-guard';
+import { setCrashKey } from '../../../../../core/analytics/crash';
+import { loggerOrNull } from '../../../../../core/app/app-services';
+import type { ControllerLike } from '../../../../../core/app/controller-context';
+import { useT } from '../../../../../core/app/use-t';
+import { SaveSettingsEvent } from '../../controller/summary-events';
+import { shownValueOfSize, sizeOfShownValue } from './slider-mapping';
+import './summary-page.css';
+
+const WARNING_ID = 'percentWarning';
+
+/** Sets the stored summary size. The label shows 0-100; the stored size is 1-100. */
+export function SummaryPercentSlider({ sizePercent, controller }: { sizePercent: number; controller: ControllerLike }) {
+  const t = useT();
+  const [value, setValue] = useState(() => shownValueOfSize(sizePercent));
+  // A new stored size (after a save or a load) moves the thumb to it.
+  const [givenSize, setGivenSize] = useState(sizePercent);
+  if (givenSize !== sizePercent) {
+    setGivenSize(sizePercent);
+    setValue(shownValueOfSize(sizePercent));
+  }
+
+  const onRelease = (released: number) => {
+    try {
+      const size = sizeOfShownValue(released);
+      controller.add(new SaveSettingsEvent(size));
+      void setCrashKey('slider_size', size).catch(() => undefined);
+      if (size === 100) {
+        void loggerOrNull()?.logEvent('percent_snack_event').catch(() => undefined);
+        try {
+          toast.custom(
+            () => (
+              <div className="brv-notice" data-key="sliderWarning" role="status">
+                {t('slider.warning')}
+              </div>
+            ),
+            { id: WARNING_ID, duration: 10_000 },
+          );
+        } catch (e) {
+          reportError(loggerOrNull(), 'flushbar_percent_error', 'percentFlushbar', e);
+        }
+      } else {
+        toast.dismiss(WARNING_ID);
+      }
+    } catch (e) {
+      reportError(loggerOrNull(), 'slide_change_error', 'changeSlide', e);
+    }
+  };
+
+  return (
+    <div className="brv-slider-row" data-key="percentSlider">
+      <Slider.Root
+        className="brv-slider"
+        min={1}
+        max={100}
+        step={0.1}
+        value={[value]}
+        onValueChange={(v) => {
+          setValue(v[0] ?? value);
+        }}
+        onValueCommit={(v) => {
+          onRelease(v[0] ?? value);
+        }}
+      >
+        <Slider.Track className="brv-slider-track">
+          <Slider.Range className="brv-slider-range" />
+        </Slider.Track>
+        <Slider.Thumb className="brv-slider-thumb" aria-label={t('percent')} data-key="percentThumb" />
+      </Slider.Root>
+      <span className="brv-slider-label" data-key="percentLabel">
+        {Math.round(value)}%
+      </span>
+      <span style={{ width: 5 }} />
+    </div>
+  );
+}

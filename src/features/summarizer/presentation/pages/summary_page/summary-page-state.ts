@@ -1,0 +1,248 @@
+import type { AnalyticsLogger } from '../../../../../core/analytics/analytics-logger';
+import { reportError } from '../../../../../core/analytics/error-guard';
+import type { ControllerLike } from '../../../../../core/app/controller-context';
+import type { SettingsValue } from '../../../domain/settings-records';
+import type { Summary } from '../../../domain/summary';
+import {
+  appendToHistory,
+  deleteFromHistory,
+  moveToEndOfHistory,
+  replaceLastInHistory,
+  summaryFromRecord,
+  type HistoryRecord,
+  type HistoryStore,
+} from '../../../data/history/history-store';
+import type { SummaryState } from '../../controller/summary-states';
+
+/** What the result area shows; every kind but "none" has the same outer size. */
+export type ResultView =
+  | { kind: 'none' }
+  | { kind: 'message'; text: string }
+  | { kind: 'waiting'; text: string }
+  | { kind: 'loading' };
+
+export interface SummaryPageDeps {
+  controller: ControllerLike;
+  history: Pick<HistoryStore, 'read' | 'write'>;
+  logger: () => AnalyticsLogger | null;
+  maxHistorySize: () => number;
+  readTotalMinutesSaved: () => Promise<number>;
+  formatDuration: (minutes: number) => string;
+  translate: (key: string) => string;
+  setCrashKey: (key: string, value: unknown) => void;
+}
+
+type Listener = () => void;
+
+/**
+ * The summary page's data and operations: the result area by controller state, the time-saved line and
+ * the history of past summaries (kept in memory, written whole after each change).
+ */
+export class SummaryPageState {
+  settings: SettingsValue;
+  result: Summary | null = null;
+  resultView: ResultView = { kind: 'none' };
+  timeSavedText = '0';
+  loadingSeen = true;
+  history: HistoryRecord[] = [];
+  /** Bumped on every change, so the component knows when to render. */
+  version = 0;
+  private shown = true;
+  private unsubscribe: (() => void) | null = null;
+  private historyRead: Promise<void> = Promise.resolve();
+  /** History changes run one after another, after the stored list has been read. */
+  private historyQueue: Promise<void> = Promise.resolve();
+  private readonly listeners = new Set<Listener>();
+  private scrollToTop: (() => void) | null = null;
+
+  constructor(
+    private readonly deps: SummaryPageDeps,
+    settings: SettingsValue,
+  ) {
+    this.settings = settings;
+  }
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getVersion = (): number => this.version;
+
+  private changed(): void {
+    if (!this.shown) return;
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Starts following the controller and reads the stored history. */
+  initPage(onScrollToTop?: () => void): void {
+    this.shown = true;
+    this.scrollToTop = onScrollToTop ?? null;
+    if (this.unsubscribe) return;
+    this.unsubscribe = this.deps.controller.subscribe((state) => {
+      this.onState(state);
+    });
+    this.historyRead = this.readSavedHistory();
+    this.historyQueue = this.historyRead;
+  }
+
+  dispose(): void {
+    this.shown = false;
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+
+  get isShown(): boolean {
+    return this.shown;
+  }
+
+  private async readSavedHistory(): Promise<void> {
+    try {
+      this.history = await this.deps.history.read();
+    } catch (e) {
+      reportError(this.deps.logger(), 'get_history_error', 'historyGet', e);
+      this.history = [];
+    }
+    this.changed();
+  }
+
+  /** The cards' summaries, newest first, each with its index in the history. */
+  cards(): { summary: Summary; index: number; record: HistoryRecord }[] {
+    const out: { summary: Summary; index: number; record: HistoryRecord }[] = [];
+    for (let i = this.history.length - 1; i >= 0; i--) {
+      const record = this.history[i]!;
+      out.push({ summary: summaryFromRecord(record as unknown as Record<string, unknown>), index: i, record });
+    }
+    return out;
+  }
+
+  /** The result area's reaction to one controller state (called once per emitted state). */
+  onState(state: SummaryState): void {
+    this.deps.setCrashKey('bloc_state', state.name);
+    switch (state.name) {
+      case 'Error': {
+        void this.deps.logger()?.logError('summary_page_state_error', state.message).catch(() => undefined);
+        const quiet = [this.deps.translate('paraphrase.language.supported'), this.deps.translate('paraphrase.failure.title')];
+        if (!quiet.includes(state.message)) this.resultView = { kind: 'message', text: state.message };
+        break;
+      }
+      case 'LoadedSettings':
+      case 'LoadedSetSettings':
+        this.settings = state.settings;
+        if (state.name === 'LoadedSettings') this.resultView = { kind: 'none' };
+        break;
+      case 'Loaded':
+      case 'LoadedParaphrase': {
+        this.resultView = { kind: 'none' };
+        const result = state.summary;
+        this.result = result;
+        if (!this.loadingSeen && this.history.length > 0) {
+          void this.replaceLastHistoryEntry(result);
+        } else {
+          void this.refreshTotalTimeSaved();
+          void this.appendHistoryEntry(result);
+        }
+        this.loadingSeen = false;
+        break;
+      }
+      case 'LoadingWithMessage':
+        this.resultView = { kind: 'waiting', text: this.deps.translate('loading.patient') };
+        this.loadingSeen = true;
+        break;
+      case 'LoadingParaphrase':
+        this.resultView = { kind: 'none' };
+        this.loadingSeen = true;
+        break;
+      case 'Loading':
+        this.resultView = { kind: 'loading' };
+        this.loadingSeen = true;
+        break;
+      case 'Empty':
+        this.resultView = { kind: 'message', text: this.deps.translate('failure.INVALID_INPUT_TEXT_FAILURE_MESSAGE') };
+        break;
+      default:
+        break;
+    }
+    this.changed();
+  }
+
+  async refreshTotalTimeSaved(): Promise<void> {
+    let total: number;
+    try {
+      total = await this.deps.readTotalMinutesSaved();
+    } catch (e) {
+      reportError(this.deps.logger(), 'set_total_error', 'totalSet', e);
+      return;
+    }
+    if (!this.shown || !(total > 0)) return;
+    let text: string;
+    try {
+      text = this.deps.formatDuration(total);
+    } catch (e) {
+      reportError(this.deps.logger(), 'total_saved_error', 'savedTotal', e);
+      text = '0';
+    }
+    this.timeSavedText = text;
+    this.changed();
+  }
+
+  private enqueue(event: string, reason: string, work: () => Promise<void>): Promise<void> {
+    const run = this.historyQueue.then(async () => {
+      try {
+        await work();
+      } catch (e) {
+        reportError(this.deps.logger(), event, reason, e);
+      }
+    });
+    this.historyQueue = run;
+    return run;
+  }
+
+  appendHistoryEntry(summary: Summary): Promise<void> {
+    return this.enqueue('add_history_error', 'historyAdd', async () => {
+      const outcome = appendToHistory(this.history, summary, this.deps.maxHistorySize());
+      if (outcome === 'ignored' || outcome === 'unchanged') return;
+      this.changed();
+      await this.deps.history.write(this.history);
+      void this.deps.logger()?.logMessage('add_summary_history', String(this.history.length)).catch(() => undefined);
+    });
+  }
+
+  replaceLastHistoryEntry(summary: Summary): Promise<void> {
+    return this.enqueue('replace_history_error', 'historyReplace', async () => {
+      if (!replaceLastInHistory(this.history, summary)) return;
+      this.changed();
+      await this.deps.history.write(this.history);
+    });
+  }
+
+  deleteHistoryEntry(index: number): Promise<void> {
+    return this.enqueue('delete_history1_error', 'historyDelete1', async () => {
+      if (!deleteFromHistory(this.history, index)) return;
+      this.changed();
+      await this.deps.history.write(this.history);
+    });
+  }
+
+  moveHistoryEntryToEnd(index: number): Promise<void> {
+    return this.enqueue('end_history_error', 'historyEnd', async () => {
+      if (!moveToEndOfHistory(this.history, index)) return;
+      this.changed();
+      this.scrollToTop?.();
+      await this.deps.history.write(this.history);
+    });
+  }
+
+  /** A card was swiped away: delete it and report which one. */
+  async onCardDismissed(index: number): Promise<void> {
+    try {
+      await this.deleteHistoryEntry(index);
+      void this.deps.logger()?.logMessage('delete_summary_history', String(index)).catch(() => undefined);
+    } catch (e) {
+      reportError(this.deps.logger(), 'delete_history_error', 'historyDelete', e);
+    }
+  }
+}

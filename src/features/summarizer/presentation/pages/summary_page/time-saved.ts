@@ -1,0 +1,41 @@
+import humanizeDuration from 'humanize-duration';
+
+type Short = Record<'w' | 'd' | 'h' | 'm' | 's', string>;
+
+/** Abbreviated unit words per interface language. */
+const SHORT_UNITS: Readonly<Record<string, Short>> = {
+  en: { w: 'w', d: 'd', h: 'h', m: 'min', s: 's' },
+  es: { w: 'sem', d: 'd', h: 'h', m: 'min', s: 's' },
+  de: { w: 'W', d: 'T', h: 'Std', m: 'Min', s: 'Sek' },
+  fr: { w: 'sem', d: 'j', h: 'h', m: 'min', s: 's' },
+  it: { w: 'sett', d: 'g', h: 'h', m: 'min', s: 's' },
+  pt: { w: 'sem', d: 'd', h: 'h', m: 'min', s: 's' },
+  ru: { w: 'нед', d: 'дн', h: 'ч', m: 'мин', s: 'с' },
+  zh: { w: '周', d: '天', h: '小时', m: '分钟', s: '秒' },
+  tr: { w: 'hf', d: 'g', h: 'sa', m: 'dk', s: 'sn' },
+  ar: { w: 'أسبوع', d: 'يوم', h: 'ساعة', m: 'دقيقة', s: 'ثانية' },
+};
+
+/** Languages whose words the formatter lacks are shown with the English ones. */
+const ENGLISH_FOR = new Set(['ja', 'hu', 'ro', 'id']);
+
+const languages = Object.fromEntries(
+  Object.entries(SHORT_UNITS).map(([code, u]) => [
+    code,
+    { w: () => u.w, d: () => u.d, h: () => u.h, m: () => u.m, s: () => u.s, y: () => 'y', mo: () => 'mo', ms: () => 'ms' },
+  ]),
+);
+
+const humanizer = humanizeDuration.humanizer({ languages });
+
+/** "1 h 5 min": the minutes as an abbreviated duration in the interface language, weeks down to seconds. */
+export function formatMinutesSaved(minutes: number, locale: string | null): string {
+  const code = locale === null || ENGLISH_FOR.has(locale) || !(locale in SHORT_UNITS) ? 'en' : locale;
+  return humanizer(minutes * 60_000, {
+    language: code,
+    units: ['w', 'd', 'h', 'm', 's'],
+    spacer: ' ',
+    delimiter: ' ',
+    round: true,
+  });
+}
