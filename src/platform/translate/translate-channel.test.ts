@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { BrowserTranslator, TranslatorApi, TranslatorAvailability, TranslatorLanguagePair } from './browser-translator';
 import { pageTranslatorApi } from './browser-translator';
@@ -140,6 +141,21 @@ describe('language identification', () => {
     ['', ''],
   ])('tinyld reads %j as %j', async (text, code) => {
     expect(await tinyldDetector(text)).toBe(code);
+  });
+});
+
+describe('identification of whole books', () => {
+  const book = (path: string) => readFileSync(new URL(`../../../../shared/texts/${path}`, import.meta.url), 'utf8');
+
+  it.each([
+    ['de/gutenberg_de_faust_2.txt', 'de'],
+    ['it/gutenberg_it_pinocchio.txt', 'it'],
+    ['en/gutenberg_en_don_quixote.txt', 'en'],
+    ['es/gutenberg_es_don_quixote.txt', 'es'],
+    ['pt/machado_memorias_postumas.txt', 'pt'],
+    ['id/pmk_119_2025_pdftotext.md', 'id'],
+  ])('reads %s as %j, English header and all', async (path, code) => {
+    expect(await tinyldDetector(book(path).slice(0, 1_000_000))).toBe(code);
   });
 });
 

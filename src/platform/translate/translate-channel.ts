@@ -19,10 +19,36 @@ export const TRANSLATION_LANGUAGES: readonly string[] = [
 
 const PIVOT = 'en';
 
-/** tinyld, loaded on first use so that its profiles stay out of the start-up bundle. */
+const SAMPLE_COUNT = 5;
+const SAMPLE_LENGTH = 4000;
+
+/** The language of each sample, most frequent first; the earliest sample wins a tie. */
+function voteOfSamples(text: string, detect: (sample: string) => string): string {
+  const votes = new Map<string, number>();
+  for (let i = 0; i < SAMPLE_COUNT; i++) {
+    const start = Math.floor((i * (text.length - SAMPLE_LENGTH)) / (SAMPLE_COUNT - 1));
+    const code = detect(text.slice(start, start + SAMPLE_LENGTH));
+    if (code !== '') votes.set(code, (votes.get(code) ?? 0) + 1);
+  }
+  let best = '';
+  let most = 0;
+  for (const [code, count] of votes) {
+    if (count > most) {
+      best = code;
+      most = count;
+    }
+  }
+  return best;
+}
+
+/**
+ * tinyld, loaded on first use so that its profiles stay out of the start-up bundle. Over a whole book
+ * its n-gram counts drift (a German book reads as English), so a long text is judged by a vote of
+ * samples spread over it, which also keeps a header in another language from deciding alone.
+ */
 export const tinyldDetector: LanguageDetector = async (text) => {
   const { detect, toISO2 } = await import('tinyld');
-  const code = detect(text);
+  const code = text.length > SAMPLE_COUNT * SAMPLE_LENGTH ? voteOfSamples(text, (s) => detect(s)) : detect(text);
   if (code.length === 2) return code;
   if (code === '') return '';
   const iso2 = toISO2(code);
