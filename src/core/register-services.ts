@@ -60,6 +60,7 @@ import type {
 } from '../features/summarizer/data/source-contracts';
 import { SummaryCacheSourceImpl } from '../features/summarizer/data/summary-cache-source';
 import { SummaryRepositoryImpl } from '../features/summarizer/data/summary-repository';
+import { ParaphraseSourceImpl } from '../features/summarizer/data/paraphrase/paraphrase-source';
 import { SummaryController } from '../features/summarizer/presentation/controller/summary-controller';
 import { httpRelayPath } from './config/build-settings';
 import { browserHttpClient } from '../platform/http/http-client';
@@ -67,9 +68,11 @@ import { WorkerPool } from '../platform/workers/worker-pool';
 import { EpubFileReader } from '../features/summarizer/data/import/epub-reader';
 import { ImageFileRecognizer } from '../features/summarizer/data/import/image-text-recognizer';
 import { ImportPlatform } from '../features/summarizer/data/import/import-platform';
+import { installImportTestHook } from '../features/summarizer/data/import/import-test-hook';
 import { DocxFileReader, OdtFileReader, PptxFileReader } from '../features/summarizer/data/import/office-readers';
 import { PdfFileReader } from '../features/summarizer/data/import/pdf/pdf-reader';
 import { TxtFileReader } from '../features/summarizer/data/import/txt-reader';
+import { makeNetworkInfo } from './network/app-network-info';
 import { HttpWebPageSource } from '../features/summarizer/data/import/web-page-source';
 import { defaultImportWorkerFactory } from '../features/summarizer/data/import/workers/create-import-worker';
 
@@ -236,7 +239,19 @@ export async function registerServices(
     K.WebPageSource,
     () => new HttpWebPageSource(locator.get(Keys.HttpClient), importPlatform.workers(), loggerOf()),
   );
-  // RemoteSource, ParaphraseSource: rows of their owners.
+  // RemoteSource: row of its owner.
+  locator.registerLazySingleton(K.ParaphraseSource, () => {
+    const cloud = importPlatform.cloudFunctions();
+    return new ParaphraseSourceImpl({
+      callFunction: (name, data) => cloud.call(name, data),
+      translate: (source, target, text) => translateOnDevice(source, target, text),
+      readDeviceId: () => new DeviceIdService(locator.get(Keys.PreferenceStore), platform.makeUuid, loggerOf()).readDeviceId(),
+      box: kvBox,
+      report: (event, reason, error) => {
+        reportError(loggerOf(), event, reason, error);
+      },
+    });
+  });
   locator.registerLazySingleton(K.OfflineSummarizer, () => new OfflineSummarizerImpl(loggerOf));
   locator.registerLazySingleton(K.ImageTextRecognizer, () => {
     const logger = loggerOf();
@@ -275,7 +290,7 @@ export async function registerServices(
 
   locator.registerLazySingleton(K.InputConverter, () => new InputConverter());
 
-  // NetworkInfo.
+  locator.registerLazySingleton(Keys.NetworkInfo, () => makeNetworkInfo(loggerOf));
 
   const preferences = await platform.loadPreferences();
   locator.registerLazySingleton(Keys.Preferences, () => preferences);
@@ -302,6 +317,8 @@ export async function registerServices(
 
   const workerPool = new WorkerPool(defaultImportWorkerFactory());
   locator.registerLazySingleton(Keys.WorkerPool, () => workerPool);
+  // Lets browser tests hand files and photos to the controller as the source buttons do.
+  if (typeof window !== 'undefined') installImportTestHook(window, locator, () => importPlatform.files());
 
   const notifications = platform.localNotifications;
   locator.registerLazySingleton(Keys.LocalNotifications, () => notifications);

@@ -30,13 +30,8 @@ interface SummaryPageProps {
   flags: StartUpFlags;
 }
 
-interface MinutesReader {
-  readTotalMinutesSaved(): Promise<number>;
-}
-
 function readTotalMinutesSaved(): Promise<number> {
-  const stats = sl.get(Keys.StatsCounterService) as unknown as MinutesReader;
-  return stats.readTotalMinutesSaved();
+  return sl.get(Keys.StatsCounterService).readTotalMinutesSaved();
 }
 
 function setKey(key: string, value: unknown): void {
