@@ -61,6 +61,7 @@ import type {
 import { SummaryCacheSourceImpl } from '../features/summarizer/data/summary-cache-source';
 import { SummaryRepositoryImpl } from '../features/summarizer/data/summary-repository';
 import { ParaphraseSourceImpl } from '../features/summarizer/data/paraphrase/paraphrase-source';
+import { translateOnDevice } from '../features/summarizer/data/translation/on-device-translation';
 import { SummaryController } from '../features/summarizer/presentation/controller/summary-controller';
 import { httpRelayPath } from './config/build-settings';
 import { browserHttpClient } from '../platform/http/http-client';
