@@ -280,6 +280,17 @@ describe('addresses', () => {
   });
 });
 
+describe('the summary cache', () => {
+  it('does not take a made summary away when storing it fails', async () => {
+    const repo = new SummaryRepositoryImpl(
+      { ...sources(), cache: { cacheSummary: () => Promise.reject(new Error('full')), readCachedSummary: () => Promise.reject(new Error('x')) } },
+      { preferences: prefs, counters: { addTotalMinutes: () => Promise.resolve(1), addTodayMinutes: () => Promise.resolve(), incrementTotalSummaries: () => Promise.resolve(1) }, logger: () => null },
+    );
+    const result = await repo.guardSummaryCall(() => repo.summarizeTextOrUrl('Text.', 30, MAX));
+    expect(summaryOf(result).fullText).toBe('Text.');
+  });
+});
+
 describe('exceptions of the sources', () => {
   it.each([
     ['FileReadFailure', new FileReadFailure(), FileLoadingFailure],

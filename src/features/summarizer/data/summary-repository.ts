@@ -134,7 +134,7 @@ export class SummaryRepositoryImpl implements SummaryRepositoryContract {
     } catch (error) {
       return left(this.summaryFailure(error));
     }
-    await this.sources.cache.cacheSummary(summary);
+    await this.cache(summary);
     return right(summary);
   }
 
@@ -145,7 +145,7 @@ export class SummaryRepositoryImpl implements SummaryRepositoryContract {
     } catch (error) {
       return left(this.paraphraseFailure(error));
     }
-    await this.sources.cache.cacheSummary(summary);
+    await this.cache(summary);
     return right(summary);
   }
 
@@ -306,6 +306,15 @@ export class SummaryRepositoryImpl implements SummaryRepositoryContract {
       void logger.logError('invalid_extension_error', extension).catch((e: unknown) => {
         console.debug('Analytics event failed:', e);
       });
+    }
+  }
+
+  /** The cache reports its own failures; a summary that was made is given even when it was not stored. */
+  private async cache(summary: Summary): Promise<void> {
+    try {
+      await this.sources.cache.cacheSummary(summary);
+    } catch (error) {
+      console.debug('The summary was not cached:', error);
     }
   }
 
