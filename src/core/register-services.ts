@@ -70,6 +70,7 @@ import { EpubFileReader } from '../features/summarizer/data/import/epub-reader';
 import { ImageFileRecognizer } from '../features/summarizer/data/import/image-text-recognizer';
 import { ImportPlatform } from '../features/summarizer/data/import/import-platform';
 import { installImportTestHook } from '../features/summarizer/data/import/import-test-hook';
+import { RemoteSourceImpl } from '../features/summarizer/data/import/remote-source';
 import { DocxFileReader, OdtFileReader, PptxFileReader } from '../features/summarizer/data/import/office-readers';
 import { PdfFileReader } from '../features/summarizer/data/import/pdf/pdf-reader';
 import { TxtFileReader } from '../features/summarizer/data/import/txt-reader';
@@ -240,7 +241,11 @@ export async function registerServices(
     K.WebPageSource,
     () => new HttpWebPageSource(locator.get(Keys.HttpClient), importPlatform.workers(), loggerOf()),
   );
-  // RemoteSource: row of its owner.
+  locator.registerLazySingleton(K.RemoteSource, () => {
+    // Looked up once so that the client exists; the source keeps nothing.
+    locator.get(Keys.HttpClient);
+    return new RemoteSourceImpl();
+  });
   locator.registerLazySingleton(K.ParaphraseSource, () => {
     const cloud = importPlatform.cloudFunctions();
     return new ParaphraseSourceImpl({
