@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chapter, docxOf, epubOf } from '../../src/features/summarizer/data/import/fixtures/test-kit';
+import { pdfOf } from '../../src/features/summarizer/data/import/fixtures/pdf-kit';
+import { textPicture } from '../../src/features/summarizer/data/import/fixtures/node-image-ops';
+import type { ImportOutcome } from '../../src/features/summarizer/data/import/import-test-hook';
+import { openApp, type AppSession } from './harness';
+
+const SENTENCES = [
+  'Reading long reports takes a great deal of time every single week.',
+  'A short summary lets a busy reader decide quickly what deserves attention.',
+  'The app keeps the most important sentences in their original order.',
+  'Keywords show at a glance what the whole text is about.',
+];
+
+const b64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
+
+describe('text import in the production build', () => {
+  let s: AppSession;
+  const foreign: string[] = [];
+
+  beforeAll(async () => {
+    s = await openApp();
+    s.page.on('request', (r) => {
+      const url = r.url();
+      if (!url.startsWith(s.baseURL) && !url.startsWith('data:') && !url.startsWith('blob:')) foreign.push(url);
+    });
+    await s.page.waitForFunction(() => window.__brivel?.started === true && window.__brivelImport !== undefined);
+  });
+  afterAll(async () => {
+    await s.close();
+  });
+
+  const summarizeFile = (name: string, bytes: Uint8Array, password = '') =>
+    s.page.evaluate<ImportOutcome, readonly [string, string, string]>(
+      ([n, data, pw]) => window.__brivelImport!.summarizeFile(n, data, pw),
+      [name, b64(bytes), password] as const,
+    );
+
+  it.each([
+    ['Report.DOCX', () => docxOf(SENTENCES.map((t) => [t]))],
+    [
+      'book.epub',
+      () =>
+        epubOf(
+          [
+            { id: 'b', href: 'b.xhtml', html: chapter(SENTENCES.slice(2).map((t) => `<p>${t}</p>`).join('')) },
+            { id: 'a', href: 'a.xhtml', html: chapter(SENTENCES.slice(0, 2).map((t) => `<p>${t}</p>`).join('')) },
+          ],
+          ['a', 'b'],
+        ),
+    ],
+    ['paper.pdf', () => pdfOf([{ lines: SENTENCES.slice(0, 2) }, { lines: SENTENCES.slice(2) }])],
+  ])('%s becomes a summary through the repository', async (name, make) => {
+    const result = await summarizeFile(name, make());
+    expect(result.state).toBe('Loaded');
+    for (const sentence of SENTENCES) expect(result.fullText.replace(/\s+/g, ' ')).toContain(sentence);
+    expect(result.short.length).toBeGreaterThan(0);
+    expect(SENTENCES.join(' ')).toContain(result.short[0]!.trim());
+  });
+
+  it('a photo of printed text is recognised on the device from the app’s own assets', async () => {
+    const photo = textPicture(['Summaries save time', 'for busy readers.'], 'jpeg');
+    const result = await s.page.evaluate<ImportOutcome, string>(
+      (data) => window.__brivelImport!.summarizeImages([{ name: 'photo.jpg', base64: data }]),
+      b64(photo),
+    );
+    expect(result.state).toBe('Loaded');
+    expect(result.fullText.replace(/\s+/g, ' ').trim()).toBe('Summaries save time for busy readers.');
+    expect(foreign).toEqual([]);
+    // Recognised in the first, on-device pass: no fallback was needed.
+    const events = await s.page.evaluate(() => window.__brivel!.analyticsEvents!().map((e) => e.name));
+    expect(events).not.toContain('vision_recognition_error');
+  });
+
+  it('a scanned PDF is rendered page by page and recognised on the device', async () => {
+    const scan = textPicture(['Scanned pages become text.'], 'jpeg', { width: 900 });
+    const { width, height } = { width: 900, height: 104 };
+    const result = await summarizeFile('scan.pdf', pdfOf([{ jpeg: { bytes: scan, width, height } }]));
+    expect(result.state).toBe('Loaded');
+    expect(result.fullText.replace(/\s+/g, ' ').trim()).toBe('Scanned pages become text.');
+  });
+
+  it('a file of an unknown kind ends in the invalid-extension message', async () => {
+    const result = await summarizeFile('notes', new TextEncoder().encode('plain words'));
+    expect(result.state).toBe('Error');
+    expect(result.message).not.toBe('');
+  });
+});
