@@ -1,4 +1,3 @@
-import { startUp } from './core/startup/start-up';
 import { installTestHook } from './core/startup/test-hook';
 import { runGuarded } from './core/startup/zone';
 
@@ -8,6 +7,8 @@ void runGuarded(async () => {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   try {
+    // Loaded inside the zone, so an error while the app's modules initialise is reported like any other.
+    const { startUp } = await import('./core/startup/start-up');
     await startUp(container);
     hook.started = true;
   } catch (error) {
