@@ -1,3 +1,4 @@
+import { CloudFunctionError } from '../../../../platform/cloud-functions/cloud-functions';
 import type { ParaphraseSource } from '../source-contracts';
 import { batchByLength } from './batch-by-length';
 import { ParaphraseMode, readCachedParaphrase, storeCachedParaphrase, type ParaphraseModeName } from './paraphrase-cache';
@@ -14,11 +15,13 @@ export function paraphraseModeName(usePro: boolean, useTranslate: boolean): Para
   return ParaphraseMode.offline;
 }
 
-/** Thrown when a cloud function answers with something other than a list of texts. */
-export class ParaphraseAnswerError extends Error {
+/**
+ * Thrown when a cloud function answers with something other than a list of texts: a failure of the cloud
+ * call like any other, so it ends as the paraphrase failure (and its retry on the device).
+ */
+export class ParaphraseAnswerError extends CloudFunctionError {
   constructor(functionName: string) {
-    super(`${functionName} gave no list of sentences`);
-    this.name = 'ParaphraseAnswerError';
+    super(`${functionName} gave no list of sentences`, 'INTERNAL');
   }
 }
 
