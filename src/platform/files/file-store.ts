@@ -57,6 +57,15 @@ export function safeFileName(name: string): string {
   return clean.length > 200 ? clean.slice(clean.length - 200) : clean;
 }
 
+function refusal(path: string): InvalidPathError | null {
+  try {
+    pathSegments(path);
+    return null;
+  } catch (error) {
+    return error as InvalidPathError;
+  }
+}
+
 let counter = 0;
 
 /** Keeps a picked or shared file under a fresh folder of "picked" and gives its path, which ends in its own name. */
@@ -79,14 +88,16 @@ export class MemoryFileStore implements FileStore {
   }
 
   readBytes(path: string): Promise<Uint8Array> {
-    pathSegments(path);
+    const refused = refusal(path);
+    if (refused) return Promise.reject(refused);
     const bytes = this.files.get(path);
     if (!bytes) return Promise.reject(new FileNotFoundError(path));
     return Promise.resolve(bytes.slice());
   }
 
   writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    pathSegments(path);
+    const refused = refusal(path);
+    if (refused) return Promise.reject(refused);
     this.files.set(path, bytes.slice());
     return Promise.resolve();
   }
