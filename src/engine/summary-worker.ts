@@ -1,5 +1,5 @@
 import { summarizeSentences, type KeywordErrorReporter } from './summarize-sentences';
-import { TextUtils, normalizeNewlinesAndCut, splitSentences } from './text';
+import { minutesSavedForSentences, normalizeNewlinesAndCut, splitSentencesCountingWords } from './text';
 
 /** The summary map the worker returns; the repository reads it into a summary record. */
 export interface SummaryWorkerMap {
@@ -54,11 +54,11 @@ export function summarizeText(
   const [text, maximumLength, language, size] = readInput(input);
   const trimmed = text.trim();
   const prepared = normalizeNewlinesAndCut(trimmed, maximumLength);
-  const sentences = splitSentences(prepared);
+  const { sentences, words } = splitSentencesCountingWords(prepared);
   const keepCount = keepCountFor(size, sentences.length);
   const core = summarizeSentences(sentences, keepCount, language, reportKeywordError);
-  const shortText = core.short.join('\n');
-  const minutes = TextUtils.minutesSaved(prepared, shortText);
+  // The minutes saved of the prepared text and the kept sentences joined by line feeds.
+  const minutes = minutesSavedForSentences(prepared, words, core.short);
   const map: SummaryWorkerMap = {
     full: text.replaceAll('\\n', '\n'),
     original: sentences,

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { referenceNormalizeNewlinesAndCut, referenceSplitSentences } from '../../bench/reference-summarizer';
-import { TextUtils, estimateReadingTime, normalizeNewlinesAndCut, splitSentences } from './text';
+import {
+  TextUtils,
+  countWords,
+  estimateReadingTime,
+  minutesSavedForSentences,
+  normalizeNewlinesAndCut,
+  splitSentences,
+  splitSentencesCountingWords,
+} from './text';
 
 /** Deterministic pseudo-random numbers, so that a failing case can be replayed. */
 function random(seed: number): () => number {
@@ -123,5 +131,34 @@ describe('TextUtils.minutesSaved', () => {
 
   it('is not rounded', () => {
     expect(TextUtils.minutesSaved(words(401), words(1))).toBe(401 / 200 - 1 / 200);
+  });
+});
+
+describe('word counts taken on the way', () => {
+  it('counts the same words while splitting', () => {
+    const next = random(5);
+    const alphabet = ['a', 'b', '.', '?', ' ', ' ', '\n', '\n', '\t', '\r', '\u00a0', 'M', 'r'];
+    for (let i = 0; i < 3000; i++) {
+      const text = randomText(next, alphabet, Math.floor(next() * 30));
+      const split = splitSentencesCountingWords(text);
+      expect(split.words, JSON.stringify(text)).toBe(countWords(text));
+      expect(split.sentences).toEqual(splitSentences(text));
+    }
+  });
+
+  it('gives the minutes saved of the joined kept sentences', () => {
+    const next = random(9);
+    const alphabet = ['ab', 'c', '.', ' ', ' ', '\n', '\t', '\r', 'end.Next'];
+    for (let i = 0; i < 2000; i++) {
+      const full = randomText(next, alphabet, Math.floor(next() * 900));
+      const sentences = splitSentences(full);
+      const kept = sentences.filter(() => next() < 0.4);
+      if (next() < 0.1) kept.push('');
+      expect(minutesSavedForSentences(full, countWords(full), kept), JSON.stringify([full.length, kept])).toBe(
+        TextUtils.minutesSaved(full, kept.join('\n')),
+      );
+    }
+    expect(minutesSavedForSentences(words(400), 400, [''])).toBe(0);
+    expect(minutesSavedForSentences(words(400), 400, ['', ''])).toBe(TextUtils.minutesSaved(words(400), '\n'));
   });
 });

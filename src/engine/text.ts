@@ -63,15 +63,32 @@ function isTerminator(c: number): boolean {
   return c === 0x3b || c === 0x3002 || c === 0x2e || c === 0x3f || c === 0x21;
 }
 
+/** Sentences of a text together with the word count of the whole text (see `countWords`). */
+export interface SplitText {
+  sentences: string[];
+  words: number;
+}
+
 /**
  * Cuts a text into sentences at /\n{2,}|(?<!\w\.\w.)(?<![A-Z][a-z]\.)(?<=\;|\。|\.|\?|\!)/: runs of
  * two or more line feeds are dropped; an empty cut falls after a terminator unless it closes an
  * abbreviation such as «e.g.» or «Mr.». A text with no cut is split at every single line feed.
  */
 export function splitSentences(text: string): string[] {
+  return splitSentencesCountingWords(text).sentences;
+}
+
+/** `splitSentences` and `countWords` of the same text in one scan. */
+export function splitSentencesCountingWords(text: string): SplitText {
   const n = text.length;
   const pieces: string[] = [];
   let pieceStart = 0;
+  let words = 0;
+  // prev, prev2, prev3, prev4: the code units at p-1 .. p-4 (-1 before the text).
+  let prev = -1;
+  let prev2 = -1;
+  let prev3 = -1;
+  let prev4 = -1;
   let p = 0;
   while (p < n) {
     const c = text.charCodeAt(p);
@@ -80,32 +97,30 @@ export function splitSentences(text: string): string[] {
       while (end < n && text.charCodeAt(end) === LF) end++;
       pieces.push(text.slice(pieceStart, p));
       pieceStart = end;
+      prev = LF;
+      prev2 = LF;
+      prev3 = end >= 3 ? text.charCodeAt(end - 3) : -1;
+      prev4 = end >= 4 ? text.charCodeAt(end - 4) : -1;
       p = end;
       continue;
     }
-    if (p > pieceStart && p >= 1 && isTerminator(text.charCodeAt(p - 1))) {
-      const afterAbbreviationPair =
-        p >= 4 &&
-        isWordChar(text.charCodeAt(p - 4)) &&
-        text.charCodeAt(p - 3) === 0x2e &&
-        isWordChar(text.charCodeAt(p - 2));
-      const afterTitle =
-        p >= 3 &&
-        text.charCodeAt(p - 1) === 0x2e &&
-        text.charCodeAt(p - 3) >= 0x41 &&
-        text.charCodeAt(p - 3) <= 0x5a &&
-        text.charCodeAt(p - 2) >= 0x61 &&
-        text.charCodeAt(p - 2) <= 0x7a;
+    if (p > pieceStart && isTerminator(prev)) {
+      const afterAbbreviationPair = isWordChar(prev4) && prev3 === 0x2e && isWordChar(prev2);
+      const afterTitle = prev === 0x2e && prev3 >= 0x41 && prev3 <= 0x5a && prev2 >= 0x61 && prev2 <= 0x7a;
       if (!afterAbbreviationPair && !afterTitle) {
         pieces.push(text.slice(pieceStart, p));
         pieceStart = p;
       }
     }
+    if (!isWordSeparator(c) && (prev < 0 || isWordSeparator(prev))) words++;
+    prev4 = prev3;
+    prev3 = prev2;
+    prev2 = prev;
+    prev = c;
     p++;
   }
   pieces.push(text.slice(pieceStart));
-  if (pieces.length === 1) return text.split('\n');
-  return pieces;
+  return { sentences: pieces.length === 1 ? text.split('\n') : pieces, words };
 }
 
 /** The reading-time result, with its entries in this order. */
@@ -161,3 +176,27 @@ export const TextUtils = {
     }
   },
 } as const;
+
+/** Words of `text + "."`, from the words of `text` and its last code unit (-1 when it is empty). */
+function wordsWithPeriod(words: number, lastCodeUnit: number): number {
+  return lastCodeUnit < 0 || isWordSeparator(lastCodeUnit) ? words + 1 : words;
+}
+
+/**
+ * `TextUtils.minutesSaved(fullText, shortSentences.join('\n'))` without building the joined text or
+ * counting the full text again: `fullWords` is `countWords(fullText)`. Line feeds separate words, so
+ * the words of the joined sentences are the sum of theirs.
+ */
+export function minutesSavedForSentences(fullText: string, fullWords: number, shortSentences: readonly string[]): number {
+  const k = shortSentences.length;
+  if (fullText.length === 0 || k === 0 || (k === 1 && shortSentences[0] === '')) return 0;
+  let shortWords = 0;
+  for (const sentence of shortSentences) shortWords += countWords(sentence);
+  const last = shortSentences[k - 1]!;
+  const shortLast = last.length > 0 ? last.charCodeAt(last.length - 1) : LF;
+  const fullMinutes = wordsWithPeriod(fullWords, fullText.charCodeAt(fullText.length - 1)) / 200;
+  const shortMinutes = wordsWithPeriod(shortWords, shortLast) / 200;
+  if (fullMinutes < 1) return 0;
+  const saved = fullMinutes - shortMinutes;
+  return saved < 0 ? 0 : saved;
+}

@@ -1,20 +1,20 @@
-import { StemmerSupport, firstSuffixOf, type Stemmer } from './stemmer-support';
+import { StemmerSupport, SuffixList, type Stemmer } from './stemmer-support';
 
 const VOWELS = 'aeiouy';
 const LI_ENDINGS = 'cdeghkmnrt';
 const DOUBLES = ['bb', 'dd', 'ff', 'gg', 'mm', 'nn', 'pp', 'rr', 'tt'];
 const STEP0 = ["'s'", "'s", "'"];
-const STEP1A = ['sses', 'ied', 'ies', 'us', 'ss', 's'];
-const STEP1B = ['eedly', 'ingly', 'edly', 'eed', 'ing', 'ed'];
-const STEP2 = [
+const STEP1A = new SuffixList(['sses', 'ied', 'ies', 'us', 'ss', 's']);
+const STEP1B = new SuffixList(['eedly', 'ingly', 'edly', 'eed', 'ing', 'ed']);
+const STEP2 = new SuffixList([
   'ization', 'ational', 'fulness', 'ousness', 'iveness', 'tional', 'biliti', 'lessli', 'entli', 'ation', 'alism',
   'aliti', 'ousli', 'iviti', 'fulli', 'enci', 'anci', 'abli', 'izer', 'ator', 'alli', 'bli', 'ogi', 'li',
-];
+]);
 const STEP3 = ['ational', 'tional', 'alize', 'icate', 'iciti', 'ative', 'ical', 'ness', 'ful'];
-const STEP4 = [
+const STEP4 = new SuffixList([
   'ement', 'ance', 'ence', 'able', 'ible', 'ment', 'ant', 'ent', 'ism', 'ate', 'iti', 'ous', 'ive', 'ize', 'ion',
   'al', 'er', 'ic',
-];
+]);
 
 const EXCEPTIONS: ReadonlyMap<string, string> = new Map([
   ['skis', 'ski'], ['skies', 'sky'], ['dying', 'die'], ['lying', 'lie'], ['tying', 'tie'], ['idly', 'idl'],
@@ -82,15 +82,19 @@ export class EnglishStemmer implements Stemmer {
     const exception = EXCEPTIONS.get(word);
     if (exception !== undefined) return exception;
 
-    word = word.replace(/[\u2019\u2018\u201b]/g, "'");
+    if (word.includes('\u2019') || word.includes('\u2018') || word.includes('\u201b')) {
+      word = word.replace(/[\u2019\u2018\u201b]/g, "'");
+    }
     if (word.startsWith("'")) word = word.slice(1);
 
     // Mark consonant y as Y.
-    let marked = '';
-    for (let i = 0; i < word.length; i++) {
-      const c = word[i]!;
-      if (c === 'y' && (i === 0 || this.isVowel(marked[i - 1]))) marked += 'Y';
-      else marked += c;
+    let marked = word;
+    if (word.includes('y')) {
+      const chars = word.split('');
+      for (let i = 0; i < chars.length; i++) {
+        if (chars[i] === 'y' && (i === 0 || this.isVowel(chars[i - 1]))) chars[i] = 'Y';
+      }
+      marked = chars.join('');
     }
     this.word = marked;
 
@@ -117,7 +121,7 @@ export class EnglishStemmer implements Stemmer {
   }
 
   private step1a(): void {
-    const suffix = firstSuffixOf(this.word, STEP1A);
+    const suffix = STEP1A.first(this.word);
     switch (suffix) {
       case 'sses':
         this.cut(2);
@@ -136,7 +140,7 @@ export class EnglishStemmer implements Stemmer {
 
   private step1b(): void {
     const s = this.support;
-    const suffix = firstSuffixOf(this.word, STEP1B);
+    const suffix = STEP1B.first(this.word);
     if (suffix === undefined) return;
     if (suffix === 'eed' || suffix === 'eedly') {
       if (this.r1.endsWith(suffix)) {
@@ -173,7 +177,7 @@ export class EnglishStemmer implements Stemmer {
 
   private step2(): void {
     const s = this.support;
-    const suffix = firstSuffixOf(this.word, STEP2);
+    const suffix = STEP2.first(this.word);
     if (suffix === undefined || !this.r1.endsWith(suffix)) return;
     switch (suffix) {
       case 'tional':
@@ -243,7 +247,7 @@ export class EnglishStemmer implements Stemmer {
   }
 
   private step4(): void {
-    const suffix = firstSuffixOf(this.word, STEP4);
+    const suffix = STEP4.first(this.word);
     if (suffix === undefined || !this.r2.endsWith(suffix)) return;
     if (suffix === 'ion') {
       const before = this.word[this.word.length - 4];

@@ -1,22 +1,22 @@
-import { StemmerSupport, firstSuffixOf, type Stemmer } from './stemmer-support';
+import { StemmerSupport, SuffixList, type Stemmer } from './stemmer-support';
 
 const VOWELS = 'aeiouyâàëéêèïîôûù';
-const STEP1 = [
+const STEP1 = new SuffixList([
   'issements', 'issement', 'atrices', 'atrice', 'ateurs', 'ations', 'logies', 'usions', 'utions', 'ements',
   'amment', 'emment', 'ances', 'iqUes', 'ismes', 'ables', 'istes', 'ateur', 'ation', 'logie', 'usion', 'ution',
   'ences', 'ement', 'euses', 'ments', 'ance', 'iqUe', 'isme', 'able', 'iste', 'ence', 'ités', 'ives', 'eaux',
   'euse', 'ment', 'eux', 'ité', 'ive', 'ifs', 'aux', 'if',
-];
-const STEP2A = [
+]);
+const STEP2A = new SuffixList([
   'issaIent', 'issantes', 'iraIent', 'issante', 'issants', 'issions', 'irions', 'issais', 'issait', 'issant',
   'issent', 'issiez', 'issons', 'irais', 'irait', 'irent', 'iriez', 'irons', 'iront', 'isses', 'issez', 'îmes',
   'îtes', 'irai', 'iras', 'irez', 'isse', 'ies', 'ira', 'ît', 'ie', 'ir', 'is', 'it', 'i',
-];
-const STEP2B = [
+]);
+const STEP2B = new SuffixList([
   'eraIent', 'assions', 'erions', 'assent', 'assiez', 'èrent', 'erais', 'erait', 'eriez', 'erons', 'eront',
   'aIent', 'antes', 'asses', 'ions', 'erai', 'eras', 'erez', 'âmes', 'âtes', 'ante', 'ants', 'asse', 'ées', 'era',
   'iez', 'ais', 'ait', 'ant', 'ée', 'és', 'er', 'ez', 'ât', 'ai', 'as', 'é', 'a',
-];
+]);
 const STEP2B_WORD_ONLY = new Set([
   'eraIent', 'erions', 'èrent', 'erais', 'erait', 'eriez', 'erons', 'eront', 'erai', 'eras', 'erez', 'ées', 'era',
   'iez', 'ée', 'és', 'er', 'ez', 'é',
@@ -89,7 +89,7 @@ export class FrenchStemmer implements Stemmer {
   }
 
   private mark(word: string): string {
-    const chars = [...word.split('')];
+    const chars = word.split('');
     for (let i = 1; i < chars.length; i++) {
       if (chars[i] === 'u' && chars[i - 1] === 'q') chars[i] = 'U';
     }
@@ -121,7 +121,7 @@ export class FrenchStemmer implements Stemmer {
   }
 
   private step1(): void {
-    const suffix = firstSuffixOf(this.word, STEP1);
+    const suffix = STEP1.first(this.word);
     if (suffix === undefined) return;
     const { r1, r2, rv } = this;
     const n = suffix.length;
@@ -224,7 +224,7 @@ export class FrenchStemmer implements Stemmer {
   }
 
   private step2a(): void {
-    const suffix = firstSuffixOf(this.word, STEP2A);
+    const suffix = STEP2A.first(this.word);
     if (suffix === undefined) return;
     const rv = this.rv;
     if (rv.includes(suffix) && rv.length > suffix.length && !this.isVowel(this.rvCharBefore(suffix))) {
@@ -234,7 +234,7 @@ export class FrenchStemmer implements Stemmer {
   }
 
   private step2b(): void {
-    const suffix = firstSuffixOf(this.rv, STEP2B);
+    const suffix = STEP2B.first(this.rv);
     if (suffix === undefined) return;
     if (suffix === 'ions') {
       if (this.r2.includes('ions')) {

@@ -1,18 +1,18 @@
-import { StemmerSupport, firstSuffixOf, type Stemmer } from './stemmer-support';
+import { StemmerSupport, SuffixList, type Stemmer } from './stemmer-support';
 
 const VOWELS = 'aeiouàèìòù';
-const PRONOUNS = [
+const PRONOUNS = new SuffixList([
   'gliela', 'gliele', 'glieli', 'glielo', 'gliene', 'sene', 'mela', 'mele', 'meli', 'melo', 'mene', 'tela', 'tele',
   'teli', 'telo', 'tene', 'cela', 'cele', 'celi', 'celo', 'cene', 'vela', 'vele', 'veli', 'velo', 'vene', 'gli',
   'ci', 'la', 'le', 'li', 'lo', 'mi', 'ne', 'si', 'ti', 'vi',
-];
-const STEP1 = [
+]);
+const STEP1 = new SuffixList([
   'atrice', 'atrici', 'azione', 'azioni', 'uzione', 'uzioni', 'usione', 'usioni', 'amento', 'amenti', 'imento',
   'imenti', 'amente', 'abile', 'abili', 'ibile', 'ibili', 'mente', 'atore', 'atori', 'logia', 'logie', 'anza',
   'anze', 'iche', 'ichi', 'ismo', 'ismi', 'ista', 'iste', 'isti', 'istà', 'istè', 'istì', 'ante', 'anti', 'enza',
   'enze', 'ico', 'ici', 'ica', 'ice', 'oso', 'osi', 'osa', 'ose', 'ità', 'ivo', 'ivi', 'iva', 'ive',
-];
-const STEP2 = [
+]);
+const STEP2 = new SuffixList([
   'erebbero', 'irebbero', 'assero', 'assimo', 'eranno', 'erebbe', 'eremmo', 'ereste', 'eresti', 'essero', 'iranno',
   'irebbe', 'iremmo', 'ireste', 'iresti', 'iscano', 'iscono', 'issero', 'arono', 'avamo', 'avano', 'avate', 'eremo',
   'erete', 'erono', 'evamo', 'evano', 'evate', 'iremo', 'irete', 'irono', 'ivamo', 'ivano', 'ivate', 'ammo', 'ando',
@@ -20,7 +20,7 @@ const STEP2 = [
   'isca', 'isce', 'isci', 'isco', 'ano', 'are', 'ata', 'ate', 'ati', 'ato', 'ava', 'avi', 'avo', 'erà', 'ere',
   'erò', 'ete', 'eva', 'evi', 'evo', 'irà', 'ire', 'irò', 'ita', 'ite', 'iti', 'ito', 'iva', 'ivi', 'ivo', 'ono',
   'uta', 'ute', 'uti', 'uto', 'ar', 'ir',
-];
+]);
 const FINAL_VOWELS = ['a', 'e', 'i', 'o', 'à', 'è', 'ì', 'ò'];
 const ACUTE_TO_GRAVE: Readonly<Record<string, string>> = { á: 'à', é: 'è', í: 'ì', ó: 'ò', ú: 'ù' };
 
@@ -61,7 +61,7 @@ export class ItalianStemmer implements Stemmer {
     this.attachedPronoun();
     this.step1();
     if (!this.step1Changed) {
-      const suffix = firstSuffixOf(this.rv, STEP2);
+      const suffix = STEP2.first(this.rv);
       if (suffix !== undefined) this.cut(suffix.length);
     }
     if (FINAL_VOWELS.some((v) => this.rv.endsWith(v))) {
@@ -87,7 +87,7 @@ export class ItalianStemmer implements Stemmer {
 
   private attachedPronoun(): void {
     const s = this.support;
-    const pronoun = firstSuffixOf(this.rv, PRONOUNS);
+    const pronoun = PRONOUNS.first(this.rv);
     if (pronoun === undefined) return;
     const rest = this.rv.slice(0, this.rv.length - pronoun.length);
     const last4 = rest.slice(-4);
@@ -108,7 +108,7 @@ export class ItalianStemmer implements Stemmer {
 
   private step1(): void {
     const s = this.support;
-    const suffix = firstSuffixOf(this.word, STEP1);
+    const suffix = STEP1.first(this.word);
     if (suffix === undefined) return;
     if (suffix === 'amente' && this.r1.endsWith(suffix)) {
       this.step1Changed = true;

@@ -1,13 +1,13 @@
-import { StemmerSupport, firstSuffixOf, type Stemmer } from './stemmer-support';
+import { StemmerSupport, SuffixList, type Stemmer } from './stemmer-support';
 
 const VOWELS = 'aeiouáéíóúâêô';
-const STEP1 = [
+const STEP1 = new SuffixList([
   'amentos', 'imentos', 'uço~es', 'amento', 'imento', 'adoras', 'adores', 'aço~es', 'logias', 'ências', 'amente',
   'idades', 'anças', 'ismos', 'istas', 'adora', 'aça~o', 'antes', 'ância', 'logia', 'uça~o', 'ência', 'mente',
   'idade', 'ança', 'ezas', 'icos', 'icas', 'ismo', 'ável', 'ível', 'ista', 'osos', 'osas', 'ador', 'ante', 'ivas',
   'ivos', 'iras', 'eza', 'ico', 'ica', 'oso', 'osa', 'iva', 'ivo', 'ira',
-];
-const STEP2 = [
+]);
+const STEP2 = new SuffixList([
   'aríamos', 'eríamos', 'iríamos', 'ássemos', 'êssemos', 'íssemos', 'aríeis', 'eríeis', 'iríeis', 'ásseis',
   'ésseis', 'ísseis', 'áramos', 'éramos', 'íramos', 'ávamos', 'aremos', 'eremos', 'iremos', 'ariam', 'eriam',
   'iriam', 'assem', 'essem', 'issem', 'ara~o', 'era~o', 'ira~o', 'arias', 'erias', 'irias', 'ardes', 'erdes',
@@ -18,8 +18,8 @@ const STEP2 = [
   'idos', 'ámos', 'amos', 'emos', 'imos', 'iras', 'ada', 'ida', 'ará', 'ara', 'erá', 'era', 'irá', 'ava', 'iam',
   'ado', 'ido', 'ias', 'ais', 'eis', 'ira', 'ia', 'ei', 'am', 'em', 'ar', 'er', 'ir', 'as', 'es', 'is', 'eu', 'iu',
   'ou',
-];
-const RESIDUAL = ['os', 'a', 'i', 'o', 'á', 'í', 'ó'];
+]);
+const RESIDUAL = new SuffixList(['os', 'a', 'i', 'o', 'á', 'í', 'ó']);
 
 /** Portuguese stems after the Snowball steps; nasal vowels are held as «a~» and «o~» meanwhile. */
 export class PortugueseStemmer implements Stemmer {
@@ -62,7 +62,7 @@ export class PortugueseStemmer implements Stemmer {
     if (this.step1Changed || this.step2Changed) {
       if (this.rv.endsWith('i') && this.word[this.word.length - 2] === 'c') this.cut(1);
     } else {
-      const suffix = firstSuffixOf(this.rv, RESIDUAL);
+      const suffix = RESIDUAL.first(this.rv);
       if (suffix !== undefined) this.cut(suffix.length);
     }
     this.finalVowel();
@@ -71,7 +71,7 @@ export class PortugueseStemmer implements Stemmer {
 
   private standardSuffix(): void {
     const s = this.support;
-    const suffix = firstSuffixOf(this.word, STEP1);
+    const suffix = STEP1.first(this.word);
     if (suffix === undefined) return;
     if (suffix === 'amente' && this.r1.endsWith(suffix)) {
       this.step1Changed = true;
@@ -135,7 +135,7 @@ export class PortugueseStemmer implements Stemmer {
   }
 
   private verbSuffix(): void {
-    const suffix = firstSuffixOf(this.rv, STEP2);
+    const suffix = STEP2.first(this.rv);
     if (suffix === undefined) return;
     this.step2Changed = true;
     this.cut(suffix.length);

@@ -1,16 +1,16 @@
-import { StemmerSupport, firstSuffixOf, type Stemmer } from './stemmer-support';
+import { StemmerSupport, SuffixList, type Stemmer } from './stemmer-support';
 
 const VOWELS = 'aeiouáéíóúü';
 const PRONOUNS = ['selas', 'selos', 'sela', 'selo', 'las', 'les', 'los', 'nos', 'me', 'se', 'la', 'le', 'lo'];
 const BEFORE_PRONOUN = ['ando', 'ándo', 'ar', 'ár', 'er', 'ér', 'iendo', 'iéndo', 'ir', 'ír'];
-const STEP1 = [
+const STEP1 = new SuffixList([
   'amientos', 'imientos', 'amiento', 'imiento', 'aciones', 'uciones', 'adoras', 'adores', 'ancias', 'logías',
   'encias', 'amente', 'idades', 'anzas', 'ismos', 'ables', 'ibles', 'istas', 'adora', 'ación', 'antes', 'ancia',
   'logía', 'ución', 'encia', 'mente', 'anza', 'icos', 'icas', 'ismo', 'able', 'ible', 'ista', 'osos', 'osas',
   'ador', 'ante', 'idad', 'ivas', 'ivos', 'ico', 'ica', 'oso', 'osa', 'iva', 'ivo',
-];
+]);
 const STEP2A = ['yeron', 'yendo', 'yamos', 'yais', 'yan', 'yen', 'yas', 'yes', 'ya', 'ye', 'yo', 'yó'];
-const STEP2B = [
+const STEP2B = new SuffixList([
   'aríamos', 'eríamos', 'iríamos', 'iéramos', 'iésemos', 'aríais', 'aremos', 'eríais', 'eremos', 'iríais',
   'iremos', 'ierais', 'ieseis', 'asteis', 'isteis', 'ábamos', 'áramos', 'ásemos', 'arían', 'arías', 'aréis',
   'erían', 'erías', 'eréis', 'irían', 'irías', 'iréis', 'ieran', 'iesen', 'ieron', 'iendo', 'ieras', 'ieses',
@@ -19,8 +19,8 @@ const STEP2B = [
   'íais', 'ados', 'idos', 'amos', 'imos', 'emos', 'ará', 'aré', 'erá', 'eré', 'irá', 'iré', 'aba', 'ada', 'ida',
   'ara', 'ase', 'ían', 'ado', 'ido', 'ías', 'áis', 'éis', 'ía', 'ad', 'ed', 'id', 'an', 'ió', 'ar', 'er', 'ir',
   'as', 'ís', 'en', 'es',
-];
-const RESIDUAL = ['os', 'a', 'e', 'o', 'á', 'é', 'í', 'ó'];
+]);
+const RESIDUAL = new SuffixList(['os', 'a', 'e', 'o', 'á', 'é', 'í', 'ó']);
 
 function stripAcutes(text: string): string {
   return text.replace(/[áéíóú]/g, (c) => ({ á: 'a', é: 'e', í: 'i', ó: 'o', ú: 'u' })[c as 'á']);
@@ -85,7 +85,7 @@ export class SpanishStemmer implements Stemmer {
 
   private standardSuffix(): void {
     const s = this.support;
-    const suffix = firstSuffixOf(this.word, STEP1);
+    const suffix = STEP1.first(this.word);
     if (suffix === undefined) return;
     if (suffix === 'amente') {
       if (!this.r1.endsWith(suffix)) return;
@@ -161,7 +161,7 @@ export class SpanishStemmer implements Stemmer {
   }
 
   private otherVerbSuffix(): void {
-    const suffix = firstSuffixOf(this.rv, STEP2B);
+    const suffix = STEP2B.first(this.rv);
     if (suffix === undefined) return;
     this.cut(suffix.length);
     if (suffix === 'en' || suffix === 'es' || suffix === 'éis' || suffix === 'emos') {
@@ -172,7 +172,7 @@ export class SpanishStemmer implements Stemmer {
 
   private residualSuffix(): void {
     const s = this.support;
-    const suffix = firstSuffixOf(this.rv, RESIDUAL);
+    const suffix = RESIDUAL.first(this.rv);
     if (suffix === undefined) return;
     this.word = s.dropLast(this.word, suffix.length);
     if (suffix === 'e' || suffix === 'é') {

@@ -66,12 +66,35 @@ export class StemmerSupport {
   }
 }
 
-/** The first entry of `suffixes` that `text` ends with, or undefined. */
-export function firstSuffixOf(text: string, suffixes: readonly string[]): string | undefined {
-  for (const s of suffixes) {
-    if (text.endsWith(s)) return s;
+/**
+ * An ordered list of suffixes that finds the first entry a text ends with. Entries are grouped by
+ * their last character, keeping their order, so a lookup only tries the entries that can match.
+ */
+export class SuffixList {
+  private readonly byLast = new Map<string, string[]>();
+
+  constructor(readonly entries: readonly string[]) {
+    for (const suffix of entries) {
+      const last = suffix[suffix.length - 1]!;
+      let group = this.byLast.get(last);
+      if (group === undefined) {
+        group = [];
+        this.byLast.set(last, group);
+      }
+      group.push(suffix);
+    }
   }
-  return undefined;
+
+  /** The first entry, in list order, that `text` ends with; undefined when there is none. */
+  first(text: string): string | undefined {
+    if (text.length === 0) return undefined;
+    const group = this.byLast.get(text[text.length - 1]!);
+    if (group === undefined) return undefined;
+    for (const suffix of group) {
+      if (text.endsWith(suffix)) return suffix;
+    }
+    return undefined;
+  }
 }
 
 /** A stemmer: one lower-case token in, its stem out. */
