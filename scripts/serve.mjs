@@ -31,7 +31,9 @@ const TYPES = {
 };
 
 const RELAY_PATH = '/__relay';
-const RELAY_TIMEOUT_MS = 30_000;
+// The callers set their own, shorter time-outs (30 s for pages, 60 s for the OCR service); this only ends
+// requests that nobody waits for any more.
+const RELAY_TIMEOUT_MS = 65_000;
 const RELAY_MAX_BYTES = 100 * 1024 * 1024;
 
 async function relay(req, res, url) {
@@ -54,19 +56,32 @@ async function relay(req, res, url) {
   }
   const chunks = [];
   for await (const c of req) chunks.push(c);
+  // A caller that gives up (its own time-out) ends the upstream request too.
+  const gone = new AbortController();
+  res.on('close', () => gone.abort());
   try {
     const upstream = await fetch(parsed, {
       method: req.method,
       headers,
       body: req.method === 'GET' || req.method === 'HEAD' ? undefined : Buffer.concat(chunks),
-      signal: AbortSignal.timeout(RELAY_TIMEOUT_MS),
+      signal: AbortSignal.any([AbortSignal.timeout(RELAY_TIMEOUT_MS), gone.signal]),
       redirect: 'follow',
     });
-    const buf = Buffer.from(await upstream.arrayBuffer());
-    if (buf.length > RELAY_MAX_BYTES) {
-      res.writeHead(413).end('too large');
-      return;
+    // Read at most the bound, so that an endless answer cannot fill the memory.
+    const parts = [];
+    let size = 0;
+    if (upstream.body) {
+      for await (const part of upstream.body) {
+        size += part.length;
+        if (size > RELAY_MAX_BYTES) {
+          gone.abort();
+          res.writeHead(413).end('too large');
+          return;
+        }
+        parts.push(part);
+      }
     }
+    const buf = Buffer.concat(parts);
     res.writeHead(upstream.status, {
       'content-type': upstream.headers.get('content-type') ?? 'application/octet-stream',
       'x-relay-status': String(upstream.status),
