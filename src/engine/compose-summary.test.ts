@@ -45,6 +45,10 @@ describe('composeSummaryText', () => {
     expect(composed.text).toBe(map.short.join('\n'));
   });
 
+  it('composes at another size when given one', () => {
+    expect(composeSummaryText({ original, short: [], order, size: 30 }, { size: 10 }).text).toBe(' B.');
+  });
+
   it('reads no more ranks than there are', () => {
     expect(composeSummaryText({ original, short: [], order: [0, 1], size: 100 }).keptIndices).toEqual([0, 1]);
   });

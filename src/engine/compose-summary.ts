@@ -9,6 +9,8 @@ export interface RankedSummary {
 }
 
 export interface ComposeOptions {
+  /** The size in percent to compose at; the summary's own size by default. */
+  size?: number;
   /** Keep the stored kept sentences when the user edited them; false always recomposes from the ranks. */
   reuseEdited?: boolean;
   /**
@@ -40,13 +42,13 @@ export function hasEditedSentences(summary: Pick<RankedSummary, 'original' | 'sh
 }
 
 /**
- * Rebuilds the summary text at the summary's size from its sentence ranks, without running the
+ * Rebuilds the summary text at the summary's size (or the given one) from its sentence ranks, without running the
  * engine again. Edited kept sentences are shown as they are unless `reuseEdited` is false.
  */
 export function composeSummaryText(summary: RankedSummary, options: ComposeOptions = {}): ComposedSummary {
   const reuseEdited = options.reuseEdited ?? true;
   const count = roundHalfAwayFromZero(
-    options.sentenceCount ?? sentenceCountForPercent(summary.size, summary.original.length),
+    options.sentenceCount ?? sentenceCountForPercent(options.size ?? summary.size, summary.original.length),
   );
   const keptIndices: number[] = [];
   for (let i = 0; i < summary.order.length; i++) {
