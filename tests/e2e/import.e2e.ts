@@ -3,6 +3,7 @@ import { chapter, docxOf, epubOf } from '../../src/features/summarizer/data/impo
 import { pdfOf } from '../../src/features/summarizer/data/import/fixtures/pdf-kit';
 import { textPicture } from '../../src/features/summarizer/data/import/fixtures/node-image-ops';
 import type { ImportOutcome } from '../../src/features/summarizer/data/import/import-test-hook';
+import { startLocalServer, type LocalServer } from '../../src/platform/http/local-test-server';
 import { openApp, type AppSession } from './harness';
 
 const SENTENCES = [
@@ -78,6 +79,34 @@ describe('text import in the production build', () => {
     const result = await summarizeFile('scan.pdf', pdfOf([{ jpeg: { bytes: scan, width, height } }]));
     expect(result.state).toBe('Loaded');
     expect(result.fullText.replace(/\s+/g, ' ').trim()).toBe('Scanned pages become text.');
+  });
+
+  describe('a web page', () => {
+    let site: LocalServer;
+    beforeAll(async () => {
+      site = await startLocalServer((req, res) => {
+        if (req.path === '/article') {
+          res.writeHead(200, { 'content-type': 'text/html' });
+          res.end(
+            `<html><head><title>T</title></head><body><nav>Menu</nav>${SENTENCES.map((t) => `<p>${t}</p>`).join('')}` +
+              '<img src="/beacon-img.png" onerror="fetch(\'/beacon-onerror\')"><script>fetch("/beacon-script")</script>' +
+              '<iframe src="/beacon-frame"></iframe></body></html>',
+          );
+        } else res.writeHead(404).end();
+      });
+    });
+    afterAll(async () => {
+      await site.close();
+    });
+
+    it('is fetched through the relay and read as inert text: nothing in it loads or runs', async () => {
+      const result = await s.page.evaluate((address) => window.__brivelImport!.summarizeText(address), `${site.url}/article`);
+      expect(result.state).toBe('Loaded');
+      expect(result.fullText).toContain(SENTENCES[0]);
+      expect(result.fullText).not.toContain('Menu');
+      await new Promise((r) => setTimeout(r, 300));
+      expect(site.received.map((r) => r.path)).toEqual(['/article']);
+    });
   });
 
   it('a file of an unknown kind ends in the invalid-extension message', async () => {

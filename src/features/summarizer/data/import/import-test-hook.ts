@@ -1,7 +1,7 @@
 import { Keys } from '../../../../core/service-keys';
 import type { ServiceLocator } from '../../../../core/service-locator';
 import { keepFile, type FileStore } from '../../../../platform/files/file-store';
-import { SummarizeFileEvent, SummarizeImagesEvent } from '../../presentation/controller/summary-events';
+import { SummarizeFileEvent, SummarizeImagesEvent, SummarizeTextEvent } from '../../presentation/controller/summary-events';
 import type { SummaryState } from '../../presentation/controller/summary-states';
 
 /** What a summarize request through the hook ended in. */
@@ -19,6 +19,8 @@ export interface ImportOutcome {
 export interface ImportTestHook {
   summarizeFile(name: string, base64: string, password?: string): Promise<ImportOutcome>;
   summarizeImages(files: { name: string; base64: string }[]): Promise<ImportOutcome>;
+  /** A typed text or address, as the summary button sends it. */
+  summarizeText(text: string): Promise<ImportOutcome>;
 }
 
 declare global {
@@ -35,7 +37,7 @@ function outcome(state: SummaryState): ImportOutcome {
 }
 
 export function installImportTestHook(target: Window, locator: ServiceLocator, files: () => FileStore): void {
-  const run = (event: SummarizeFileEvent | SummarizeImagesEvent) =>
+  const run = (event: SummarizeFileEvent | SummarizeImagesEvent | SummarizeTextEvent) =>
     new Promise<ImportOutcome>((resolve) => {
       const controller = locator.get(Keys.SummaryController);
       const unsubscribe = controller.subscribe((state) => {
@@ -64,6 +66,9 @@ export function installImportTestHook(target: Window, locator: ServiceLocator, f
       const paths: string[] = [];
       for (const image of images) paths.push(await keepFile(files(), image.name, bytesOf(image.base64)));
       return run(new SummarizeImagesEvent(paths, '30', 1_000_000, false));
+    },
+    summarizeText(text) {
+      return run(new SummarizeTextEvent(text, '30', 1_000_000));
     },
   };
 }
