@@ -1,0 +1,115 @@
+import { readFileSync } from 'node:fs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { byKey, screenshot, type AppSession } from './harness';
+import { storedPref } from './shell-support';
+import { analyticsEvents, openExpandedApp, summarize, summaryShown, TEN_SENTENCE_TEXT, TEN_SENTENCES } from './expanded-support';
+
+let s: AppSession | undefined;
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+/** Sets a long text the way typing would end, without sending it key by key. */
+async function typeLongText(page: import('playwright-core').Page, text: string): Promise<void> {
+  await page.evaluate((value) => {
+    const field = document.querySelector<HTMLTextAreaElement>('[data-key="textField"]')!;
+    // React tracks the value it last set; the prototype's setter goes around that, as typing does.
+    Reflect.set(HTMLTextAreaElement.prototype, 'value', value, field);
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+  }, text);
+}
+
+const BIG_TEXT = readFileSync('/work/shared/texts/en/gutenberg_en_don_quixote.txt', 'utf8');
+
+describe('the road of a typed text', () => {
+  it('shows the waiting view, then the summary on tab 1; tab 0 marks the kept sentences by rank', async () => {
+    s = await openExpandedApp();
+    const { page } = s;
+    await typeLongText(page, BIG_TEXT);
+    await byKey(page, 'summaryBtn').click();
+    await byKey(page, 'waitingCard').waitFor({ timeout: 10_000 });
+    expect(await byKey(page, 'expandedPage').count()).toBe(1);
+    expect(await byKey(page, 'tabSummary').count()).toBe(0);
+    await summaryShown(page);
+    expect(await byKey(page, 'tabSummary').getAttribute('aria-selected')).toBe('true');
+    expect((await byKey(page, 'summaryText').textContent())!.length).toBeGreaterThan(100);
+    await page.goBack();
+    await byKey(page, 'summaryPage').waitFor();
+
+    await summarize(page, TEN_SENTENCE_TEXT);
+    await summaryShown(page);
+    await screenshot(page, 'expanded-tab1-light');
+    await byKey(page, 'tabHighlighted').click();
+    const sentences = byKey(page, 'highlightedText').locator('.exp-sentence');
+    await expect.poll(() => sentences.count()).toBe(10);
+    const marks = await sentences.evaluateAll((els) =>
+      els.map((e) => ({ rank: e.getAttribute('data-rank'), bg: getComputedStyle(e).backgroundColor })),
+    );
+    const marked = marks.filter((m) => m.rank !== null);
+    // Size 31 of 10 sentences keeps 3; the best-ranked is the darkest yellow.
+    expect(marked.map((m) => Number(m.rank)).sort()).toEqual([0, 1, 2]);
+    expect(marked.find((m) => m.rank === '0')!.bg).toBe('rgb(245, 127, 23)');
+    expect(marked.find((m) => m.rank === '2')!.bg).toBe('rgb(251, 192, 45)');
+    expect(marks.filter((m) => m.rank === null).every((m) => m.bg === 'rgba(0, 0, 0, 0)')).toBe(true);
+    await screenshot(page, 'expanded-tab0-light');
+  });
+
+  it('saves an edited summary, which then shows on the history card', async () => {
+    s = await openExpandedApp();
+    const { page } = s;
+    await summarize(page, TEN_SENTENCE_TEXT);
+    await summaryShown(page);
+    await byKey(page, 'edits').click();
+    const field = byKey(page, 'textFieldOutput');
+    expect(await field.inputValue()).toContain(TEN_SENTENCES[0]);
+    expect(await byKey(page, 'expandedActions').count()).toBe(0);
+    await screenshot(page, 'expanded-edit-light');
+    await field.fill('My own short summary. It has two sentences.');
+    await byKey(page, 'savesw').click();
+    await expect.poll(() => byKey(page, 'summaryText').textContent()).toContain('My own short summary.');
+    await byKey(page, 'expandedBack').click();
+    await byKey(page, 'summaryPage').waitFor();
+    await expect.poll(() => byKey(page, 'summaryCard').first().textContent()).toContain('My own short summary.');
+  });
+
+  it('remembers the chosen tab where the summary allows it', async () => {
+    s = await openExpandedApp();
+    const { page } = s;
+    await summarize(page, TEN_SENTENCE_TEXT);
+    await summaryShown(page);
+    await byKey(page, 'tabHighlighted').click();
+    await expect.poll(() => storedPref(page, 'expanded_selected_index')).toBe(0);
+    await byKey(page, 'expandedBack').click();
+    await byKey(page, 'expandz').first().click();
+    await expect.poll(() => byKey(page, 'tabHighlighted').getAttribute('aria-selected')).toBe('true');
+    // The cloud tab is only reopened for a summary that has a paraphrase.
+    await byKey(page, 'tabCloud').click();
+    await expect.poll(() => storedPref(page, 'expanded_selected_index')).toBe(3);
+    await byKey(page, 'expandedBack').click();
+    await byKey(page, 'expandz').first().click();
+    await expect.poll(() => byKey(page, 'tabSummary').getAttribute('aria-selected')).toBe('true');
+  });
+});
+
+describe('size change', () => {
+  it('recomposes the summary at once and rebuilds it', async () => {
+    s = await openExpandedApp({ seed: { remote: { expandedSliderEnabled: true, skipFTUHelp: true } } });
+    const { page } = s;
+    await summarize(page, TEN_SENTENCE_TEXT);
+    await summaryShown(page);
+    const thumb = byKey(page, 'sizeSliderThumb');
+    await thumb.focus();
+    await page.keyboard.press('End');
+    await expect.poll(async () => (await byKey(page, 'summaryText').textContent())!.split('\n').length).toBe(10);
+    await expect.poll(() => byKey(page, 'sizeSliderLabel').textContent()).toBe('100%');
+    await expect
+      .poll(async () => (await analyticsEvents(page)).find((e) => e.name === 'expanded_slider_event')?.params.message)
+      .toBe('100');
+    // The slider starts over with the new size, so it is focused again.
+    await byKey(page, 'sizeSliderThumb').focus();
+    await page.keyboard.press('Home');
+    await expect.poll(async () => (await byKey(page, 'summaryText').textContent())!.trim().split('\n').length).toBe(1);
+    await screenshot(page, 'expanded-slider-light');
+  });
+});
