@@ -1,12 +1,12 @@
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const fromModules = (path: string) => fileURLToPath(new URL(`./node_modules/${path}`, import.meta.url));
 
 /**
- * The on-device recogniser's worker, WebAssembly cores and English model, copied from node_modules into the build
+ * The on-device recogniser's worker, WebAssembly cores and English model (and pdf.js's data files below), copied from node_modules into the build
  * (and served by the dev server) so that they load from the app's own origin, never from a CDN.
  */
 const RECOGNIZER_ASSETS: Record<string, string> = {
@@ -17,9 +17,17 @@ const RECOGNIZER_ASSETS: Record<string, string> = {
   'tesseract/lang/eng.traineddata.gz': '@tesseract.js-data/eng/4.0.0_best_int/eng.traineddata.gz',
 };
 
+// pdf.js's character maps (text of CJK documents), standard fonts and image decoders (JPEG 2000 and JBIG2
+// scans), likewise from the app's own origin.
+for (const dir of ['cmaps', 'standard_fonts', 'wasm']) {
+  for (const name of readdirSync(fromModules(`pdfjs-dist/${dir}`))) {
+    if (!name.startsWith('LICENSE')) RECOGNIZER_ASSETS[`pdfjs/${dir}/${name}`] = `pdfjs-dist/${dir}/${name}`;
+  }
+}
+
 function recognizerAssets(): Plugin {
   return {
-    name: 'brivel-recognizer-assets',
+    name: 'brivel-import-assets',
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const path = (req.url ?? '').split('?')[0]!.replace(/^\//, '');
@@ -28,7 +36,8 @@ function recognizerAssets(): Plugin {
           next();
           return;
         }
-        res.setHeader('content-type', path.endsWith('.js') ? 'text/javascript' : 'application/octet-stream');
+        const type = path.endsWith('.js') ? 'text/javascript' : path.endsWith('.wasm') ? 'application/wasm' : 'application/octet-stream';
+        res.setHeader('content-type', type);
         res.end(readFileSync(fromModules(source)));
       });
     },

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chapter, docxOf, epubOf } from '../../src/features/summarizer/data/import/fixtures/test-kit';
-import { pdfOf } from '../../src/features/summarizer/data/import/fixtures/pdf-kit';
+import { japanesePdfOf, pdfOf } from '../../src/features/summarizer/data/import/fixtures/pdf-kit';
 import { textPicture } from '../../src/features/summarizer/data/import/fixtures/node-image-ops';
 import type { ImportOutcome } from '../../src/features/summarizer/data/import/import-test-hook';
 import { startLocalServer, type LocalServer } from '../../src/platform/http/local-test-server';
@@ -71,6 +71,12 @@ describe('text import in the production build', () => {
     // Recognised in the first, on-device pass: no fallback was needed.
     const events = await s.page.evaluate(() => window.__brivel!.analyticsEvents!().map((e) => e.name));
     expect(events).not.toContain('vision_recognition_error');
+  });
+
+  it('a PDF in a font that is not embedded is read with the character maps served by the app', async () => {
+    const result = await summarizeFile('nihongo.pdf', japanesePdfOf('日本語の文章です。'));
+    expect(result.state).toBe('Loaded');
+    expect(result.fullText).toBe('日本語の文章です。');
   });
 
   it('a scanned PDF is rendered page by page and recognised on the device', async () => {

@@ -54,7 +54,11 @@ export class ImportPlatform {
   }
 
   pdf(): PdfEngine {
-    this.pdfMade ??= new PdfjsEngine(loadBrowserPdfjs);
+    this.pdfMade ??= new PdfjsEngine(loadBrowserPdfjs, () => ({
+      cMapUrl: assetUrl('pdfjs/cmaps/'),
+      standardFontDataUrl: assetUrl('pdfjs/standard_fonts/'),
+      wasmUrl: assetUrl('pdfjs/wasm/'),
+    }));
     return this.pdfMade;
   }
 

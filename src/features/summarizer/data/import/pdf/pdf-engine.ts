@@ -106,9 +106,19 @@ class PdfjsDocument implements PdfDocument {
   }
 }
 
+/** Where pdf.js finds its data files (each a directory address ending in "/"). */
+export interface PdfjsResources {
+  readonly cMapUrl: string;
+  readonly standardFontDataUrl: string;
+  readonly wasmUrl: string;
+}
+
 /** pdf.js with scripts in documents switched off (`isEvalSupported: false`). */
 export class PdfjsEngine implements PdfEngine {
-  constructor(private readonly load: () => Promise<PdfjsModule>) {}
+  constructor(
+    private readonly load: () => Promise<PdfjsModule>,
+    private readonly resources: () => PdfjsResources | null = () => null,
+  ) {}
 
   async open(bytes: Uint8Array, password: string): Promise<PdfDocument> {
     const pdfjs = await this.load();
@@ -120,6 +130,8 @@ export class PdfjsEngine implements PdfEngine {
       disableAutoFetch: true,
       stopAtErrors: false,
       verbosity: 0,
+      ...(this.resources() ?? {}),
+      cMapPacked: true,
     });
     return new PdfjsDocument(await task.promise);
   }

@@ -7,14 +7,14 @@ import { startLocalServer, type LocalServer } from '../../../../../platform/http
 import { engineRecognizerFactory, MemoryTextRecognizer, type TextRecognizerFactory } from '../../../../../platform/ocr/text-recognizer';
 import { FileReadFailure, InvalidUrlFailure, PdfPathFailure } from '../exceptions';
 import { nodeTesseractEngine } from '../fixtures/node-recognizer';
-import { pdfOf } from '../fixtures/pdf-kit';
+import { japanesePdfOf, pdfOf } from '../fixtures/pdf-kit';
 import { observed, type Observed } from '../fixtures/test-kit';
 import type { OcrWebService } from '../ocr-web-service';
 import { PdfjsEngine } from './pdf-engine';
-import { loadNodePdfjs } from './pdfjs-node';
+import { loadNodePdfjs, nodePdfjsResources } from './pdfjs-node';
 import { downloadFileName, PdfFileReader } from './pdf-reader';
 
-const engine = new PdfjsEngine(loadNodePdfjs);
+const engine = new PdfjsEngine(loadNodePdfjs, nodePdfjsResources);
 const ENCRYPTED = new Uint8Array(readFileSync(new URL('../fixtures/encrypted.pdf', import.meta.url)));
 
 function scanOf(lines: string[]): { bytes: Uint8Array; width: number; height: number } {
@@ -89,6 +89,11 @@ describe('PdfFileReader on a local file', () => {
     const path = await put(ENCRYPTED);
     expect((await reader().textOfPdfAt(path, 'open-sesame')).text).toBe('The locked report says hello.\nSecond line of the secret.');
     expect(JSON.stringify([obs.analytics.events, obs.crash.records])).not.toContain('open-sesame');
+  });
+
+  it('reads text in a font that is not embedded through its character maps', async () => {
+    const path = await put(japanesePdfOf('日本語の文章です'));
+    expect((await reader().textOfPdfAt(path, '')).text).toBe('日本語の文章です');
   });
 
   it('throws PdfPathFailure for an empty path', async () => {
