@@ -1,0 +1,80 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { byKey, screenshot, type AppSession } from './harness';
+import { storedPref } from './shell-support';
+import { analyticsEvents, openExpandedApp, recorded, summarize, summaryShown, TEN_SENTENCE_TEXT } from './expanded-support';
+
+let s: AppSession | undefined;
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+const outbound = async (page: AppSession['page']) => (await recorded(page)).translations.filter(([, target]) => target === 'af');
+
+describe('paraphrase on the device', () => {
+  it('asks for the missing language pack, then paraphrases one sentence per request with a progress bar', async () => {
+    s = await openExpandedApp({ doubles: { models: ['en'], translateMs: 250 } });
+    const { page } = s;
+    await summarize(page, TEN_SENTENCE_TEXT);
+    await summaryShown(page);
+    const kept = (await byKey(page, 'summaryText').textContent())!.split('\n').map((l) => l.trim());
+    await byKey(page, 'tabParaphrase').click();
+    await byKey(page, 'languagePackDownload').waitFor();
+    expect(await byKey(page, 'languagePackCard').textContent()).toContain('Download language pack');
+    await screenshot(page, 'expanded-language-pack-light');
+    await byKey(page, 'languagePackDownload').click();
+    await byKey(page, 'paraphraseProgress').waitFor({ timeout: 15_000 });
+    await expect.poll(() => byKey(page, 'paraphraseProgress').count(), { timeout: 15_000 }).toBe(0);
+    const lines = (await byKey(page, 'paraphraseText').textContent())!.split('\n');
+    expect(lines.map((l) => l.trim())).toEqual(kept.map((k) => `${k} (reworded)`));
+    // One round trip per kept sentence, in order, and no sentence twice.
+    expect((await outbound(page)).map(([, , text]) => text.trim())).toEqual(kept);
+    const events = await analyticsEvents(page);
+    expect(events.filter((e) => e.name === 'make_paraphrase_event')).toHaveLength(1);
+    await screenshot(page, 'expanded-tab2-light');
+  });
+
+  it('shows the text-language chooser for a language that cannot be paraphrased', async () => {
+    s = await openExpandedApp({ doubles: { models: ['en', 'af', 'fr'] } });
+    const { page } = s;
+    // Latin: the language identifier answers a code outside the paraphrase languages.
+    await summarize(
+      page,
+      'Gallia est omnis divisa in partes tres, quarum unam incolunt Belgae, aliam Aquitani, tertiam qui ipsorum lingua Celtae, nostra Galli appellantur. Hi omnes lingua, institutis, legibus inter se differunt. Gallos ab Aquitanis Garumna flumen, a Belgis Matrona et Sequana dividit. Horum omnium fortissimi sunt Belgae, propterea quod a cultu atque humanitate provinciae longissime absunt.',
+    );
+    await summaryShown(page);
+    await byKey(page, 'tabParaphrase').click();
+    const chooser = byKey(page, 'textLanguageChooser');
+    await chooser.waitFor();
+    expect(await byKey(page, 'textLanguageOk').isDisabled()).toBe(true);
+    await byKey(page, 'textLanguageSelect').selectOption('fr');
+    await byKey(page, 'textLanguageOk').click();
+    await expect.poll(async () => (await analyticsEvents(page)).some((e) => e.name === 'language_select_event')).toBe(true);
+  });
+});
+
+describe('cloud paraphrase', () => {
+  it('offers the switch, retries once on the device after a cloud failure, and stores the choice', async () => {
+    s = await openExpandedApp({
+      seed: { remote: { useParaphrasePro: true }, prefs: { paraphrase_pro_selected: true } },
+      doubles: { models: ['en', 'af'] },
+    });
+    const { page } = s;
+    await summarize(page, TEN_SENTENCE_TEXT);
+    await summaryShown(page);
+    await byKey(page, 'tabParaphrase').click();
+    await byKey(page, 'paraphraseText').waitFor({ timeout: 15_000 });
+    await expect.poll(async () => (await outbound(page)).length).toBe(3);
+    const events = await analyticsEvents(page);
+    // The build has no cloud address, so the cloud call fails, and exactly one retry runs on the device.
+    expect(events.filter((e) => e.name === 'cloud_function_error')).toHaveLength(1);
+    expect(events.filter((e) => e.name === 'paraphrase_pro_event')).toHaveLength(1);
+    expect(events.filter((e) => e.name === 'make_paraphrase_event')).toHaveLength(2);
+    const toggle = byKey(page, 'paraphraseProToggle');
+    expect(await toggle.getAttribute('aria-checked')).toBe('true');
+    await screenshot(page, 'expanded-tab2-cloud-light');
+    await toggle.click();
+    await expect.poll(() => storedPref(page, 'paraphrase_pro_selected')).toBe(false);
+    await expect.poll(() => byKey(page, 'paraphraseText').count()).toBe(1);
+  });
+});
