@@ -5,39 +5,22 @@
  * public-domain texts, repeated where a language has less), prints the median time of
  * `summarizeText`, code units per second, the time of a bare pass that lower-cases the text and
  * scans its \p{L}+ tokens, the ratio of the two, the literal reference's time (English at 1,000,000
- * only, since it is slow) and the heap growth of one run. Ends with the English targets.
+ * only, since it is slow) and the peak heap growth of one run. Ends with the English targets.
  */
-import fs from 'node:fs';
+import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import v8 from 'node:v8';
 import { summarizeText } from '../src/engine/summary-worker';
+import { BENCH_LANGUAGES as LANGUAGES, BENCH_SIZES as SIZES, benchText as textOf } from './bench-texts';
 import { referenceSummarizeText } from './reference-summarizer';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const textsDir = path.resolve(here, '..', '..', 'shared', 'texts');
-const LANGUAGES = ['en', 'es', 'fr', 'it', 'de', 'pt', 'id', 'fa', 'ar'] as const;
-const SIZES = [10_000, 100_000, 1_000_000] as const;
 const MAX = 1_000_000;
 
 const gc = (globalThis as { gc?: () => void }).gc;
 if (gc === undefined) {
   console.error('Run with --expose-gc (npm run bench does).');
   process.exit(1);
-}
-
-/** The language's texts, longest first, joined and repeated until the size is reached. */
-function textOf(language: string, size: number): string {
-  const dir = path.join(textsDir, language);
-  const parts = fs
-    .readdirSync(dir)
-    .filter((f) => f.endsWith('.txt') || f.endsWith('.md'))
-    .map((f) => fs.readFileSync(path.join(dir, f), 'utf8'))
-    .sort((a, b) => b.length - a.length);
-  let text = parts.join('\n\n');
-  const unit = text;
-  while (text.length < size) text += '\n\n' + unit;
-  return text.slice(0, size);
 }
 
 function barePass(text: string): number {
@@ -62,18 +45,28 @@ function median(values: number[]): number {
 }
 
 /**
- * Committed V8 heap after one run minus before it (after a full collection): V8 grows the heap to
- * hold the run's peak of live data and young garbage and gives it back only later, so this bounds
- * the peak growth. The larger of that and the used-heap growth is reported.
+ * Peak growth of the heap in use over one run, in MB, measured in a fresh process started with
+ * --trace-gc: the heap in use just before each collection during the run, and at its end, minus the
+ * heap in use before it.
  */
-function heapGrowthMb(work: () => unknown): number {
-  gc!();
-  const before = v8.getHeapStatistics();
-  const result = work();
-  const after = v8.getHeapStatistics();
-  const growth = Math.max(after.total_heap_size - before.total_heap_size, after.used_heap_size - before.used_heap_size);
-  if (result === undefined) throw new Error('no result');
-  return growth / (1024 * 1024);
+function peakHeapGrowthMb(language: string, size: number): number {
+  const child = spawnSync(
+    process.execPath,
+    ['--expose-gc', '--trace-gc', '--import', 'tsx', path.join(here, 'heap-probe.ts'), language, String(size)],
+    { cwd: path.resolve(here, '..'), encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+  );
+  if (child.status !== 0) throw new Error(`heap probe failed: ${child.stderr}`);
+  const lines = child.stdout.split('\n');
+  const from = lines.findIndex((l) => l.startsWith('PROBE_START '));
+  const to = lines.findIndex((l) => l.startsWith('PROBE_END '));
+  if (from < 0 || to < from) throw new Error('heap probe gave no marks');
+  const start = Number(lines[from]!.split(' ')[1]);
+  let peak = Number(lines[to]!.split(' ')[1]);
+  for (const line of lines.slice(from + 1, to)) {
+    const m = /: (?:Scavenge|Mark-Compact|Mark-sweep|Minor Mark-Compact|Minor Mark-Sweep)[^\d]*([\d.]+) \(/.exec(line);
+    if (m) peak = Math.max(peak, Number(m[1]));
+  }
+  return peak - start;
 }
 
 interface Row {
@@ -92,7 +85,7 @@ const started = performance.now();
 // Warm up the engine (letter table, JIT) so that the first measured language is not penalised.
 for (let i = 0; i < 3; i++) summarizeText([textOf('en', 100_000), MAX, 'en', 30]);
 
-const header = ['lang', 'size', 'median ms', 'code units/s', 'bare ms', 'ratio', 'reference ms', 'heap MB'];
+const header = ['lang', 'size', 'median ms', 'code units/s', 'bare ms', 'ratio', 'reference ms', 'peak heap MB'];
 console.log(header.map((h) => h.padStart(13)).join(''));
 for (const language of LANGUAGES) {
   for (const size of SIZES) {
@@ -104,7 +97,7 @@ for (const language of LANGUAGES) {
       engineTimes.push(timeOnce(() => summarizeText([text, MAX, language, 30])));
       bareTimes.push(timeOnce(() => barePass(text)));
     }
-    const heapMb = heapGrowthMb(() => summarizeText([text, MAX, language, 30]));
+    const heapMb = peakHeapGrowthMb(language, size);
     let referenceMs: number | null = null;
     if (language === 'en' && size === 1_000_000) {
       referenceMs = timeOnce(() => referenceSummarizeText([text, MAX, language, 30]));
@@ -146,7 +139,7 @@ const growth = en1m.medianMs / en100k.medianMs;
 const checks: [string, boolean][] = [
   [`English 1,000,000: ${en1m.ratio.toFixed(2)}× the bare pass (at most 6×)`, en1m.ratio <= 6],
   [`English 1,000,000: ${speedup.toFixed(0)}× faster than the reference (at least 50×)`, speedup >= 50],
-  [`English 1,000,000: heap growth ${en1m.heapMb.toFixed(1)} MB (under 150 MB)`, en1m.heapMb < 150],
+  [`English 1,000,000: peak heap growth ${en1m.heapMb.toFixed(1)} MB (under 150 MB)`, en1m.heapMb < 150],
   [`English 100,000 → 1,000,000: time grows ${growth.toFixed(1)}× (about tenfold, not a hundredfold)`, growth < 20],
 ];
 console.log('');
