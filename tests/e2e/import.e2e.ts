@@ -79,6 +79,24 @@ describe('text import in the production build', () => {
     expect(result.fullText).toBe('日本語の文章です。');
   });
 
+  it('a large blank photo runs every recogniser; its greyscale, resize and PNG steps work in the browser', async () => {
+    const blank = textPicture([], 'png', { width: 1400 });
+    // Trailing bytes past the image's end make the file larger than 1,000 KB without changing the picture.
+    const file = new Uint8Array(1100 * 1024);
+    file.set(blank);
+    const result = await s.page.evaluate<ImportOutcome, string>(
+      (data) => window.__brivelImport!.summarizeImages([{ name: 'blank.png', base64: data }]),
+      b64(file),
+    );
+    expect(result.state).toBe('Error');
+    const events = await s.page.evaluate(() => window.__brivel!.analyticsEvents!().map((e) => e.name));
+    expect(events).toEqual(expect.arrayContaining(['vision_recognition_error', 'vision_recognition2_error', 'use_ocr_api', 'ocr_api2_error']));
+    for (const failedStep of ['ocr_gray_error', 'ocr_resize_error', 'ocr_png_error']) expect(events).not.toContain(failedStep);
+    // The service call itself is what failed (this build has no OCR endpoint), so the preparation before it ran through.
+    const reasons = await s.page.evaluate(() => window.__brivel!.crashRecords!().map((r) => `${r.reason} ${r.error}`));
+    expect(reasons).toContain('apiOcr2 OcrServiceError: No OCR service is configured.');
+  });
+
   it('a scanned PDF is rendered page by page and recognised on the device', async () => {
     const scan = textPicture(['Scanned pages become text.'], 'jpeg', { width: 900 });
     const { width, height } = { width: 900, height: 104 };
