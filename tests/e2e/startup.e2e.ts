@@ -170,7 +170,9 @@ describe('start-up', () => {
   it('starts in a stored locale rather than the browser language', async () => {
     s = await openApp({
       locale: 'de-DE',
-      initScript: `localStorage.setItem('brivel.locale', JSON.stringify({ t: 'string', v: 'fr' }));`,
+      // A language the user picked earlier: the layer's locale and the app's language name are both stored.
+      initScript: `localStorage.setItem('brivel.locale', JSON.stringify({ t: 'string', v: 'fr' }));
+        localStorage.setItem('brivel.CACHED_LANGUAGE_v2', JSON.stringify({ t: 'string', v: 'Française' }));`,
     });
     await started(s.page);
     expect(await locale(s.page)).toBe('fr');
