@@ -79,6 +79,8 @@ const VOCABULARY = [
   'généralement', 'nationalité', 'haciéndola', 'cantaríamos', 'informações', 'brasileira', 'häuser', 'straße',
   'kenntnissen', 'indipendenza', 'amiche', 'baisis', 'ΑΣ', 'İstanbul', 'über', 'und', 'der', 'yang', 'dan', 'از',
   'است', 'في', 'من', 'كتاب', '猫', '42', '—', '...', 'x', 'zz', 'news', 'generously', 'connection', 'connect',
+  // Letters beyond the BMP, a lone surrogate, a title-case letter, a ligature and Greek sigmas.
+  '𝐀𝐁𝐂', 'ab\ud800cd', 'ǅemal', 'İİİ', 'ﬃx', 'ΌΣΟΣ', 'σσς',
 ];
 const LANGUAGES = ['en', 'es', 'pt', 'fr', 'it', 'de', 'id', 'fa', 'ar', 'ja', 'EN'];
 

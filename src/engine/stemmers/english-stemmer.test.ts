@@ -25,6 +25,7 @@ describe('EnglishStemmer', () => {
     ['quickly', 'quick'], ['archaeology', 'archaeolog'], ['vietnamization', 'vietnam'], ['operator', 'oper'],
     ['triplicate', 'triplic'], ['formative', 'format'], ['hopeful', 'hope'], ['irritant', 'irrit'],
     ['adoption', 'adopt'], ['the', 'the'],
+    ['carefulness', 'care'], ['whimsicalness', 'whimsic'],
   ])('%s → %s', (token, expected) => {
     expect(stem(token)).toBe(expected);
   });

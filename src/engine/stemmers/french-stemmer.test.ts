@@ -14,6 +14,8 @@ describe('FrenchStemmer', () => {
     ['dangereuse', 'danger'], ['chanteuse', 'chanteux'], ['acceptable', 'accept'], ['créatrice', 'créatric'],
     ['activités', 'activ'], ['possibilité', 'possibil'], ['pensive', 'pensiv'], ['finir', 'fin'],
     ['choisir', 'chois'],
+    ['brillamment', 'brill'], ['évidemment', 'évident'], ['vraiment', 'vrai'], ['capabilités', 'capabl'],
+    ['indicateur', 'indiqu'],
   ])('%s → %s', (token, expected) => {
     expect(new FrenchStemmer().stem(token)).toBe(expected);
   });

@@ -13,6 +13,8 @@ describe('GermanStemmer', () => {
     ['arbeitest', 'arbeit'], ['lebst', 'lebst'], ['fröhlich', 'frohlich'], ['herrlichkeit', 'herrlich'],
     ['verlassen', 'verlass'], ['bestimmung', 'bestimm'], ['blumen', 'blum'], ['tages', 'tag'], ['jahres', 'jahr'],
     ['hunds', 'hund'], ['haus', 'haus'], ['feuer', 'feu'], ['ewigkeit', 'ewig'], ['heiliges', 'heilig'],
+    ['liebst', 'lieb'], ['bist', 'bist'], ['kritisch', 'kritisch'], ['praktischen', 'praktisch'],
+    ['vereinigung', 'verein'],
   ])('%s → %s', (token, expected) => {
     expect(new GermanStemmer().stem(token)).toBe(expected);
   });

@@ -12,6 +12,7 @@ describe('ItalianStemmer', () => {
     ['organizzazione', 'organizz'], ['guardando', 'guard'], ['qualità', 'qualit'], ['fratelli', 'fratell'],
     ['amico', 'amic'], ['amici', 'amic'], ['rapidamente', 'rapid'], ['possibilmente', 'possibil'], ['finire', 'fin'],
     ['finisco', 'fin'], ['parlerebbero', 'parl'], ['crescere', 'cresc'], ['laghi', 'lagh'], ['bellezza', 'bellezz'],
+    ['generosamente', 'gener'],
   ])('%s → %s', (token, expected) => {
     expect(new ItalianStemmer().stem(token)).toBe(expected);
   });

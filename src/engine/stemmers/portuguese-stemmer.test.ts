@@ -13,6 +13,7 @@ describe('PortugueseStemmer', () => {
     ['amigos', 'amig'], ['francesa', 'frances'], ['brasileiro', 'brasileir'], ['portuguesa', 'portugues'],
     ['falariam', 'fal'], ['lição', 'liçã'], ['tranqüilo', 'tranquil'], ['agüentar', 'aguent'], ['educação', 'educ'],
     ['dançar', 'danc'], ['doce', 'doc'], ['alemãs', 'alemãs'],
+    ['agradavelmente', 'agrad'], ['palmatira', 'palmat'],
   ])('%s → %s', (token, expected) => {
     expect(new PortugueseStemmer().stem(token)).toBe(expected);
   });

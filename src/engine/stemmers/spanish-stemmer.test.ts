@@ -13,6 +13,7 @@ describe('SpanishStemmer', () => {
     ['comer', 'com'], ['vivir', 'viv'], ['árboles', 'arbol'], ['huyendo', 'huyend'], ['creación', 'creacion'],
     ['generosidad', 'gener'], ['abundancia', 'abund'], ['ciudades', 'ciudad'], ['pregunten', 'pregunt'],
     ['sigue', 'sig'],
+    ['dándole', 'dandol'], ['operativamente', 'oper'],
   ])('%s → %s', (token, expected) => {
     expect(new SpanishStemmer().stem(token)).toBe(expected);
   });
