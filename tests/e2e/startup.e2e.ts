@@ -181,6 +181,8 @@ describe('start-up', () => {
   it('keeps a locale that was set for the next start', async () => {
     s = await openApp({ locale: 'de-DE' });
     await started(s.page);
+    // The first start takes its language from the device once; set the locale after that has happened.
+    await s.page.waitForFunction(() => localStorage.getItem('brivel.CACHED_LANGUAGE_v2') !== null);
     await s.page.evaluate(() => (window.__brivel as Hook).setLocale('ja'));
     await s.page.reload();
     await started(s.page);
