@@ -36,7 +36,25 @@ const RELAY_PATH = '/__relay';
 const RELAY_TIMEOUT_MS = 65_000;
 const RELAY_MAX_BYTES = 100 * 1024 * 1024;
 
+// Only the app's own page may use the relay: a page of another site open in the same browser must not be able to
+// send requests through it (Sec-Fetch-Site / Origin), and a foreign host name pointed at 127.0.0.1 (DNS
+// rebinding) is refused by the Host check.
+export function relayCallerAllowed(headers, serverPort) {
+  const host = String(headers.host ?? '');
+  const allowedHosts = new Set([`127.0.0.1:${serverPort}`, `localhost:${serverPort}`, `[::1]:${serverPort}`]);
+  if (!allowedHosts.has(host)) return false;
+  const site = headers['sec-fetch-site'];
+  if (typeof site === 'string' && site !== 'same-origin' && site !== 'none') return false;
+  const origin = headers.origin;
+  if (typeof origin === 'string' && origin !== `http://${host}`) return false;
+  return true;
+}
+
 async function relay(req, res, url) {
+  if (!relayCallerAllowed(req.headers, req.socket.localPort)) {
+    res.writeHead(403).end('forbidden');
+    return;
+  }
   const target = url.searchParams.get('url') ?? '';
   let parsed;
   try {

@@ -41,6 +41,28 @@ describe('static server', () => {
     expect(res.status).toBe(400);
   });
 
+  it.each([
+    ['a page of another site', { 'sec-fetch-site': 'cross-site', origin: 'https://elsewhere.example' }],
+    ['another origin on loopback', { origin: 'http://127.0.0.1:1' }],
+  ])('relay refuses %s', async (_name, headers) => {
+    const res = await fetch(`${url}/__relay?url=${encodeURIComponent(url + '/')}`, { headers });
+    expect(res.status).toBe(403);
+  });
+
+  it('relay refuses a foreign host name pointed at loopback', async () => {
+    const { request } = await import('node:http');
+    const port = new URL(url).port;
+    const status = await new Promise<number | undefined>((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port, path: '/__relay?url=' + encodeURIComponent(url + '/'), headers: { host: `rebound.example:${port}` } }, (res) => {
+        res.resume();
+        resolve(res.statusCode);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    expect(status).toBe(403);
+  });
+
   it('relay forwards an http request on loopback', async () => {
     const res = await fetch(`${url}/__relay?url=${encodeURIComponent(url + '/')}`);
     expect(res.status).toBe(200);
