@@ -1,8 +1,11 @@
 import { summarizeSentences, type KeywordErrorReporter } from './summarize-sentences';
 import { minutesSavedForSentences, normalizeNewlinesAndCut, splitSentencesCountingWords } from './text';
 
-/** The summary map the worker returns; the repository reads it into a summary record. */
-export interface SummaryWorkerMap {
+/**
+ * The summary map the worker returns; the repository reads it into a summary record. A type alias
+ * (not an interface) so that it passes as a plain text-keyed record.
+ */
+export type SummaryWorkerMap = {
   full: string;
   original: string[];
   short: string[];
@@ -13,7 +16,7 @@ export interface SummaryWorkerMap {
   timestamp: number;
   order: number[];
   keyWords: string[];
-}
+};
 
 /** The summary map and the reading minutes saved (not rounded). */
 export type SummaryWorkerOutput = [SummaryWorkerMap, number];

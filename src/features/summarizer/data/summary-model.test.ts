@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { summarizeText } from '../../../engine';
 import { Summary, emptySummary } from '../domain/summary';
 import { InvalidSummaryException, SummaryModel, isValidSummaryMap, summaryFromMap } from './summary-model';
 
@@ -119,5 +120,23 @@ describe('isValidSummaryMap', () => {
     const e = new InvalidSummaryException();
     expect(e).toBeInstanceOf(Error);
     expect(e.name).toBe('InvalidSummaryException');
+  });
+});
+
+describe('the summary worker\'s map', () => {
+  it('reads into a summary, with the minutes saved added as a whole number', () => {
+    const [map, minutes] = summarizeText(['Rivers run far. Lakes stay. Rivers meet lakes.', 1_000_000, 'en', 30]);
+    expect(isValidSummaryMap(map)).toBe(true);
+    const summary = summaryFromMap({ ...map, timeSaved: minutes });
+    expect(summary.fullText).toBe(map.full);
+    expect(summary.original).toEqual(map.original);
+    expect(summary.short).toEqual(map.short);
+    expect(summary.order).toEqual(map.order);
+    expect(summary.keyWords).toEqual(map.keyWords);
+    expect(summary.language).toBe('en');
+    expect(summary.size).toBe(30);
+    expect(summary.timestamp).toBe(map.timestamp);
+    expect(summary.limit).toBe(false);
+    expect(summary.timeSaved).toBe(0);
   });
 });
