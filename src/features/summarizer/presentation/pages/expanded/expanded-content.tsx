@@ -68,7 +68,11 @@ function HighlightedText({ page, dark }: { page: ExpandedSummaryPageState; dark:
           key={i}
           className="exp-sentence"
           data-rank={row.rank ?? undefined}
-          style={{ background: row.background === null ? undefined : cssColour(row.background), color: cssColour(row.colour) }}
+          style={{
+            background: row.background === null ? undefined : cssColour(row.background),
+            // Dark grey text would vanish on the dark card; it stays on the yellow marks only.
+            color: dark && row.background === null ? 'var(--brv-text-strong)' : cssColour(row.colour),
+          }}
         >
           {row.text}
         </span>
