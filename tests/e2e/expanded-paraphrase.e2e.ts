@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { byKey, screenshot, type AppSession } from './harness';
+import { byKey, type AppSession } from './harness';
 import { storedPref } from './shell-support';
-import { analyticsEvents, openExpandedApp, recorded, summarize, summaryShown, TEN_SENTENCE_TEXT } from './expanded-support';
+import { analyticsEvents, openExpandedApp, recorded, summarize, summaryShown, TEN_SENTENCE_TEXT, pageShot } from './expanded-support';
 
 let s: AppSession | undefined;
 afterEach(async () => {
@@ -21,7 +21,7 @@ describe('paraphrase on the device', () => {
     await byKey(page, 'tabParaphrase').click();
     await byKey(page, 'languagePackDownload').waitFor();
     expect(await byKey(page, 'languagePackCard').textContent()).toContain('Download language pack');
-    await screenshot(page, 'expanded-language-pack-light');
+    await pageShot(page, 'expanded-language-pack-light');
     await byKey(page, 'languagePackDownload').click();
     await byKey(page, 'paraphraseProgress').waitFor({ timeout: 15_000 });
     await expect.poll(() => byKey(page, 'paraphraseProgress').count(), { timeout: 15_000 }).toBe(0);
@@ -31,7 +31,7 @@ describe('paraphrase on the device', () => {
     expect((await outbound(page)).map(([, , text]) => text.trim())).toEqual(kept);
     const events = await analyticsEvents(page);
     expect(events.filter((e) => e.name === 'make_paraphrase_event')).toHaveLength(1);
-    await screenshot(page, 'expanded-tab2-light');
+    await pageShot(page, 'expanded-tab2-light');
   });
 
   it('shows the text-language chooser for a language that cannot be paraphrased', async () => {
@@ -72,7 +72,7 @@ describe('cloud paraphrase', () => {
     expect(events.filter((e) => e.name === 'make_paraphrase_event')).toHaveLength(2);
     const toggle = byKey(page, 'paraphraseProToggle');
     expect(await toggle.getAttribute('aria-checked')).toBe('true');
-    await screenshot(page, 'expanded-tab2-cloud-light');
+    await pageShot(page, 'expanded-tab2-cloud-light');
     await toggle.click();
     await expect.poll(() => storedPref(page, 'paraphrase_pro_selected')).toBe(false);
     await expect.poll(() => byKey(page, 'paraphraseText').count()).toBe(1);

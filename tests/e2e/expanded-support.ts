@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { byKey, openApp, type AppSession } from './harness';
+import { byKey, openApp, screenshot, type AppSession } from './harness';
 import { seedScript, type Seed } from './shell-support';
 
 /** What the page-side doubles record, read with `recorded(page)`. */
@@ -116,6 +116,15 @@ export async function summarize(page: Page, text: string): Promise<void> {
 /** Waits until the summary tab shows a summary. */
 export async function summaryShown(page: Page): Promise<void> {
   await byKey(page, 'summaryText').waitFor({ timeout: 30_000 });
+}
+
+/** A screenshot without the notice bars, which would cover the action row. */
+export async function pageShot(page: Page, name: string): Promise<void> {
+  const style = await page.addStyleTag({ content: '[data-sonner-toaster] { display: none !important; }' });
+  await screenshot(page, name);
+  await style.evaluate((el) => {
+    (el as HTMLElement).remove();
+  });
 }
 
 export function recorded(page: Page): Promise<Recorded> {

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { byKey, screenshot, type AppSession } from './harness';
+import { byKey, type AppSession } from './harness';
 import { storedPref } from './shell-support';
-import { analyticsEvents, openExpandedApp, summarize, summaryShown, TEN_SENTENCE_TEXT, TEN_SENTENCES } from './expanded-support';
+import { analyticsEvents, openExpandedApp, summarize, summaryShown, TEN_SENTENCE_TEXT, TEN_SENTENCES, pageShot } from './expanded-support';
 
 let s: AppSession | undefined;
 afterEach(async () => {
@@ -39,7 +39,7 @@ describe('the road of a typed text', () => {
 
     await summarize(page, TEN_SENTENCE_TEXT);
     await summaryShown(page);
-    await screenshot(page, 'expanded-tab1-light');
+    await pageShot(page, 'expanded-tab1-light');
     await byKey(page, 'tabHighlighted').click();
     const sentences = byKey(page, 'highlightedText').locator('.exp-sentence');
     await expect.poll(() => sentences.count()).toBe(10);
@@ -52,7 +52,7 @@ describe('the road of a typed text', () => {
     expect(marked.find((m) => m.rank === '0')!.bg).toBe('rgb(245, 127, 23)');
     expect(marked.find((m) => m.rank === '2')!.bg).toBe('rgb(251, 192, 45)');
     expect(marks.filter((m) => m.rank === null).every((m) => m.bg === 'rgba(0, 0, 0, 0)')).toBe(true);
-    await screenshot(page, 'expanded-tab0-light');
+    await pageShot(page, 'expanded-tab0-light');
   });
 
   it('saves an edited summary, which then shows on the history card', async () => {
@@ -64,7 +64,7 @@ describe('the road of a typed text', () => {
     const field = byKey(page, 'textFieldOutput');
     expect(await field.inputValue()).toContain(TEN_SENTENCES[0]);
     expect(await byKey(page, 'expandedActions').count()).toBe(0);
-    await screenshot(page, 'expanded-edit-light');
+    await pageShot(page, 'expanded-edit-light');
     await field.fill('My own short summary. It has two sentences.');
     await byKey(page, 'savesw').click();
     await expect.poll(() => byKey(page, 'summaryText').textContent()).toContain('My own short summary.');
@@ -110,6 +110,6 @@ describe('size change', () => {
     await byKey(page, 'sizeSliderThumb').focus();
     await page.keyboard.press('Home');
     await expect.poll(async () => (await byKey(page, 'summaryText').textContent())!.trim().split('\n').length).toBe(1);
-    await screenshot(page, 'expanded-slider-light');
+    await pageShot(page, 'expanded-slider-light');
   });
 });
