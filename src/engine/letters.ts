@@ -2,8 +2,8 @@ let bmpLetters: Uint8Array | null = null;
 const astralLetters = new Map<number, boolean>();
 const LETTER = /^\p{L}$/u;
 
-/** Membership of every BMP code unit in general category L, built on first use. */
-function letterTable(): Uint8Array {
+/** Membership of every BMP code unit in general category L (1 for a letter), built on first use. */
+export function letterTable(): Uint8Array {
   if (bmpLetters === null) {
     const table = new Uint8Array(0x10000);
     for (let c = 0; c < 0x10000; c++) {
@@ -15,7 +15,8 @@ function letterTable(): Uint8Array {
   return bmpLetters;
 }
 
-function isAstralLetter(codePoint: number): boolean {
+/** Whether a code point beyond the BMP is in general category L. */
+export function isAstralLetter(codePoint: number): boolean {
   let known = astralLetters.get(codePoint);
   if (known === undefined) {
     known = LETTER.test(String.fromCodePoint(codePoint));

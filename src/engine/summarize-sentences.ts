@@ -1,4 +1,4 @@
-import { forEachLetterRun } from './letters';
+import { isAstralLetter, letterTable } from './letters';
 import { stemmerFactoryFor } from './stemming';
 import { stopWordSetFor } from './stop-words/stop-words';
 
@@ -188,45 +188,71 @@ export function summarizeSentences(
   const sentenceStart = new Int32Array(n + 1);
   let total = 0;
 
-  let lower = '';
-  const visit = (start: number, end: number): void => {
-    if (end - start < 3) return;
-    const token = lower.slice(start, end);
-    let id = tokenStem.get(token);
-    if (id === undefined) {
-      if (stopWords.has(token)) {
-        id = -1;
-      } else {
-        let stem = token;
-        if (makeStemmer !== null) {
-          try {
-            stem = makeStemmer().stem(token);
-          } catch {
-            stem = token;
-          }
-        }
-        id = stemIndex.get(stem);
-        if (id === undefined) {
-          id = counts.length;
-          stemIndex.set(stem, id);
-          counts.push(0);
-          surface.push('');
-        }
+  const letters = letterTable();
+  const stemIdOf = (token: string): number => {
+    if (stopWords.has(token)) return -1;
+    let stem = token;
+    if (makeStemmer !== null) {
+      try {
+        stem = makeStemmer().stem(token);
+      } catch {
+        stem = token;
       }
-      tokenStem.set(token, id);
     }
-    if (id < 0) return;
-    occurrences.push(id);
-    counts[id]!++;
-    surface[id] = token;
-    total++;
+    let id = stemIndex.get(stem);
+    if (id === undefined) {
+      id = counts.length;
+      stemIndex.set(stem, id);
+      counts.push(0);
+      surface.push('');
+    }
+    return id;
   };
 
   for (let i = 0; i < n; i++) {
     sentenceStart[i] = occurrences.length;
     // Lower-cased per sentence: a final sigma depends on its neighbours across a sentence cut.
-    lower = sentences[i]!.toLowerCase();
-    forEachLetterRun(lower, visit);
+    const lower = sentences[i]!.toLowerCase();
+    const length = lower.length;
+    // The runs of /\p{L}+/u, found by hand.
+    let start = -1;
+    let p = 0;
+    while (p <= length) {
+      let letter = false;
+      let width = 1;
+      if (p < length) {
+        const c = lower.charCodeAt(p);
+        if (c >= 0xd800 && c <= 0xdbff && p + 1 < length) {
+          const d = lower.charCodeAt(p + 1);
+          if (d >= 0xdc00 && d <= 0xdfff) {
+            width = 2;
+            letter = isAstralLetter(((c - 0xd800) << 10) + (d - 0xdc00) + 0x10000);
+          }
+        } else {
+          letter = letters[c] === 1;
+        }
+      }
+      if (letter) {
+        if (start < 0) start = p;
+      } else if (start >= 0) {
+        if (p - start >= 3) {
+          const token = lower.slice(start, p);
+          let id = tokenStem.get(token);
+          if (id === undefined) {
+            id = stemIdOf(token);
+            tokenStem.set(token, id);
+          }
+          if (id >= 0) {
+            occurrences.push(id);
+            counts[id]!++;
+            surface[id] = token;
+            total++;
+          }
+        }
+        start = -1;
+      }
+      p += width;
+    }
   }
   sentenceStart[n] = occurrences.length;
 
