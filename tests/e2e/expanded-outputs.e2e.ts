@@ -181,3 +181,28 @@ describe('every tab in dark mode', () => {
     await pageShot(page, 'expanded-tab3-dark');
   });
 });
+
+describe('history', () => {
+  it('keeps an added keyword and a paraphrase across a restart', async () => {
+    s = await openExpandedApp({ doubles: { models: ['en', 'af'] } });
+    const { page } = s;
+    await summarize(page, TEN_SENTENCE_TEXT);
+    await summaryShown(page);
+    await byKey(page, 'tabParaphrase').click();
+    await byKey(page, 'paraphraseText').waitFor({ timeout: 15_000 });
+    await expect.poll(() => byKey(page, 'paraphraseProgress').count(), { timeout: 15_000 }).toBe(0);
+    await byKey(page, 'tabCloud').click();
+    await byKey(page, 'addz').click();
+    await byKey(page, 'keywordField').fill('HARBOUR');
+    await byKey(page, 'keywordOk').click();
+    await expect.poll(() => byKey(page, 'keywordChip').first().locator('.exp-chip-text').textContent()).toBe('HARBOUR');
+    await page.waitForTimeout(500);
+    await page.reload();
+    await byKey(page, 'summaryPage').waitFor({ timeout: 30_000 });
+    await byKey(page, 'expandz').first().click();
+    await byKey(page, 'tabCloud').click();
+    await expect.poll(() => byKey(page, 'keywordChip').first().locator('.exp-chip-text').textContent()).toBe('HARBOUR');
+    await byKey(page, 'tabParaphrase').click();
+    await expect.poll(async () => (await byKey(page, 'paraphraseText').textContent()) ?? '').toContain('(reworded)');
+  });
+});

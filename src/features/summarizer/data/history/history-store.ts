@@ -61,7 +61,7 @@ export type AppendOutcome = 'unchanged' | 'updated' | 'added' | 'ignored';
 
 /**
  * Appends a summary to the history list in place. An empty summary is ignored; one whose sentences are
- * already stored is not added again (its paraphrase is refreshed when it differs); otherwise the oldest
+ * already stored is not added again (its paraphrase and keywords are refreshed when they differ); otherwise the oldest
  * record goes when the list is full.
  */
 export function appendToHistory(list: HistoryRecord[], summary: Summary, maxSize: number): AppendOutcome {
@@ -69,8 +69,12 @@ export function appendToHistory(list: HistoryRecord[], summary: Summary, maxSize
   let updated = false;
   for (const record of list) {
     if (!sameTexts(texts(record.shortText), summary.short)) continue;
-    if (sameTexts(texts(record.paraphrasedText), summary.paraphrased)) return 'unchanged';
+    const sameParaphrase = sameTexts(texts(record.paraphrasedText), summary.paraphrased);
+    // Keyword edits on the expanded page arrive as the same sentences with other keywords; they must be kept too.
+    const sameKeywords = sameTexts(texts(record.keyWords), summary.keyWords);
+    if (sameParaphrase && sameKeywords) return 'unchanged';
     record.paraphrasedText = [...summary.paraphrased];
+    record.keyWords = [...summary.keyWords];
     updated = true;
   }
   if (updated) return 'updated';
