@@ -14,7 +14,7 @@ export class BrowserClipboardService implements ClipboardService {
       await navigator.clipboard.writeText(text);
       return;
     } catch (e) {
-      if (!copyWithSelection(text)) throw e instanceof Error ? e : new Error('Clipboard write refused');
+      if (!copyWithSelection(text)) throw e instanceof Error ? e : new Error(String(e));
     }
   }
 }
