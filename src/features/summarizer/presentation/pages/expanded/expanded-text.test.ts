@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Summary } from '../../../domain/summary';
-import { composeSummaryLines, cutForSpeech, GREY_400, GREY_800, highlightSentences, isSummaryEdited, sentenceCountForPercent, YELLOW_SHADES } from './expanded-text';
+import { composeSummaryLines } from './text-ops';
+import { cutForSpeech, GREY_400, GREY_800, highlightSentences, isSummaryEdited, sentenceCountForPercent, YELLOW_SHADES } from './expanded-text';
 
 function tenSentences(size: number, order = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], short: string[] = []): Summary {
   const original = Array.from({ length: 10 }, (_, i) => `Sentence ${i}.`);

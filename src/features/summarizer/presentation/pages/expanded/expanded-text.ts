@@ -103,30 +103,3 @@ export function cutForSpeech(text: string): string {
 /** Characters that mark the end of a sentence; a text without any gets the punctuation notice. */
 export const SENTENCE_MARKS = /[.?!;。]/;
 
-/**
- * The shown sentences at the summary's size: the original sentences ranked below the count, in text order;
- * an edited summary keeps its own sentences when `reuseEdited` is set.
- */
-export function composeSummaryLines(summary: Summary, reuseEdited: boolean): string[] {
-  let edited = false;
-  if (reuseEdited) {
-    try {
-      edited = isSummaryEdited(summary);
-    } catch {
-      edited = false;
-    }
-  }
-  if (edited) return [...summary.short];
-  let count = 1;
-  try {
-    count = roundHalfAway(sentenceCountForPercent(summary, summary.size));
-  } catch {
-    count = 1;
-  }
-  const lines: string[] = [];
-  summary.original.forEach((sentence, i) => {
-    const rank = summary.order[i];
-    if (rank !== undefined && rank < count) lines.push(sentence);
-  });
-  return lines;
-}
