@@ -76,3 +76,115 @@ describe('theme and errors', () => {
     expect(await s.page.evaluate(() => document.documentElement.dataset.theme)).toBe('light');
   });
 });
+
+describe('unexpected error page', () => {
+  // A planted fault: rendering a history card whose sentences hold this marker throws.
+  const fault = `(() => {
+    const join = Array.prototype.join;
+    Array.prototype.join = function (sep) {
+      if (sep === '\\n' && this.includes('PLANTED-RENDER-FAULT')) throw new Error('planted render fault');
+      return join.call(this, sep);
+    };
+  })();`;
+
+  it('replaces the failing page, reports it once, and reset starts again as a first launch', async () => {
+    s = await openApp({ initScript: seedScript({ prefs: { seen: true } }) + fault });
+    const { page } = s;
+    await byKey(page, 'summaryPage').waitFor({ timeout: 20_000 });
+    const uuidBefore = await storedPref(page, 'uuid');
+    expect(typeof uuidBefore).toBe('string');
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const open = indexedDB.open('brivel');
+          open.onsuccess = () => {
+            const tx = open.result.transaction('box', 'readwrite');
+            tx.objectStore('box').put(
+              [{ fullText: 'x', keyWords: [], language: 'en', originalSentences: [], sentenceOrder: [], shortText: ['PLANTED-RENDER-FAULT'], limitExceeded: false, paraphrasedText: [], timeSaved: 0, timestamp: 1, size: 30 }],
+              'summaryHistory',
+            );
+            tx.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+          };
+        }),
+    );
+    await page.reload();
+    await byKey(page, 'errorPage').waitFor({ timeout: 20_000 });
+    expect(await byKey(page, 'summaryPage').count()).toBe(0);
+    const crashes = await page.evaluate(() => window.__brivel?.crashRecords?.().filter((r) => r.reason === 'widgetError').length);
+    expect(crashes).toBe(1);
+    expect((await analyticsNames(page)).filter((n) => n === 'unexpected_widget_error')).toHaveLength(1);
+    await screenshot(page, 'shell-error-page-light');
+
+    await byKey(page, 'errorReset').click();
+    await byKey(page, 'onboarding').waitFor({ timeout: 20_000 });
+    expect(await storedPref(page, 'seen')).toBeNull();
+    await expect.poll(() => storedPref(page, 'uuid')).not.toBe(uuidBefore);
+  });
+
+  it('looks right in dark mode', async () => {
+    s = await openApp({ colorScheme: 'dark', initScript: seedScript({ prefs: { seen: true } }) + fault });
+    const { page } = s;
+    await byKey(page, 'summaryPage').waitFor({ timeout: 20_000 });
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const open = indexedDB.open('brivel');
+          open.onsuccess = () => {
+            const tx = open.result.transaction('box', 'readwrite');
+            tx.objectStore('box').put([{ shortText: ['PLANTED-RENDER-FAULT'] }], 'summaryHistory');
+            tx.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+          };
+        }),
+    );
+    await page.reload();
+    await byKey(page, 'errorPage').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'shell-error-page-dark');
+  });
+});
+
+describe('consent', () => {
+  it('shows one consent form although start gate and splash both ask, and none once answered', async () => {
+    s = await openApp({ initScript: seedScript({ prefs: { seen: true }, consent: { formAvailable: true, status: 'required' } }) });
+    const { page } = s;
+    await byKey(page, 'consentForm').waitFor({ timeout: 20_000 });
+    await byKey(page, 'summaryPage').waitFor({ state: 'attached', timeout: 20_000 });
+    await page.waitForTimeout(500);
+    expect(await byKey(page, 'consentForm').count()).toBe(1);
+    await byKey(page, 'consentAccept').click();
+    await page.waitForTimeout(300);
+    expect(await byKey(page, 'consentForm').count()).toBe(0);
+    await page.reload();
+    await byKey(page, 'summaryPage').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    expect(await byKey(page, 'consentForm').count()).toBe(0);
+  });
+
+  it('on iOS 17 asks for tracking instead and reports its status', async () => {
+    s = await openApp({
+      initScript: seedScript({ prefs: { seen: true }, consent: { formAvailable: true, status: 'required' }, platform: { os: 'ios', version: '17.4' } }),
+    });
+    const { page } = s;
+    await byKey(page, 'summaryPage').waitFor({ timeout: 20_000 });
+    expect(await byKey(page, 'consentForm').count()).toBe(0);
+    const keys = await page.evaluate(() => window.__brivel?.crashKeys?.());
+    expect(keys?.app_tracking_status).toBe('TrackingStatus.notDetermined');
+  });
+});
+
+describe('start pages', () => {
+  it.each(['light', 'dark'] as const)('start gate and summary page in %s mode', async (scheme) => {
+    s = await openApp({ colorScheme: scheme, initScript: seedScript({ prefs: { seen: true } }) });
+    const { page } = s;
+    // The gate stays for the remote configuration's pause of one second.
+    await byKey(page, 'startGate').waitFor();
+    await screenshot(page, `shell-start-gate-${scheme}`);
+    await byKey(page, 'summaryPage').waitFor({ timeout: 20_000 });
+    await screenshot(page, `shell-summary-page-${scheme}`);
+  });
+});
