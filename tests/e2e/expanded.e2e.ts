@@ -112,4 +112,21 @@ describe('size change', () => {
     await expect.poll(async () => (await byKey(page, 'summaryText').textContent())!.trim().split('\n').length).toBe(1);
     await pageShot(page, 'expanded-slider-light');
   });
+
+  it('on the cloud tab sets how many keywords are shown, at most 40', async () => {
+    s = await openExpandedApp({ seed: { remote: { expandedSliderEnabled: true, skipFTUHelp: true } } });
+    const { page } = s;
+    await summarize(page, TEN_SENTENCE_TEXT);
+    await summaryShown(page);
+    await byKey(page, 'tabCloud').click();
+    const chips = byKey(page, 'keywordChip');
+    await expect.poll(() => chips.count()).toBe(20);
+    await byKey(page, 'keywordSliderThumb').focus();
+    await page.keyboard.press('End');
+    await expect.poll(() => chips.count()).toBeGreaterThan(20);
+    expect(await chips.count()).toBeLessThanOrEqual(40);
+    await expect.poll(() => byKey(page, 'cloudWords').locator('li').count()).toBeGreaterThan(0);
+    expect(await byKey(page, 'cloudWords').locator('li').count()).toBeLessThanOrEqual(await chips.count());
+    await pageShot(page, 'expanded-keyword-slider-light');
+  });
 });
