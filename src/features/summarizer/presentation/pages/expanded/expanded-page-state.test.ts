@@ -615,6 +615,24 @@ describe('cloud paraphrase', () => {
     expect(h.page.fallback).toEqual({ kind: 'error', message: 'Paraphrase failed' });
   });
 
+  it('with the cloud translation on asks once for every sentence and logs the translation request', async () => {
+    const translated: Responder = (event, c) => {
+      if (!(event instanceof GenerateParaphraseEvent)) return;
+      c.emit(paraphraseLoading);
+      c.emit(new ParaphraseLoaded(new Summary({ ...fieldsOf(event.summary), paraphrased: event.summary.short.map((x) => `T(${x})`) })));
+    };
+    const h = setUp({ flags: { useTranslateAPI: true }, responder: translated });
+    h.page.initExpanded();
+    await h.settle();
+    await h.page.selectTab(2);
+    await h.settle();
+    const requests = h.controller.paraphraseRequests();
+    expect(requests.map((r) => [r.sentenceIndex, r.useTranslationService, r.useParaphraseService])).toEqual([[0, true, false]]);
+    expect(h.page.paraphraseLines).toEqual(['T(Alpha one.)', 'T(Gamma three.)']);
+    expect(h.page.onDeviceParaphrase).toBe(false);
+    expect(h.analytics.named('translate_api_event')).toHaveLength(1);
+  });
+
   it('toggling the switch stores the choice and starts over', async () => {
     const h = setUp({ cloud: true, responder: cloudAnswers(0) });
     h.page.initExpanded();
