@@ -6,7 +6,6 @@ import { sl } from '../../../../../core/service-locator';
 import { androidStoreUrl, iosStoreUrl } from '../../../../../core/config/build-settings';
 import { BrowserClipboardService } from '../../../../../platform/clipboard/clipboard';
 import { deviceLocale, platformInfo } from '../../../../../platform/device/device';
-import { writePdf } from '../../../../../platform/pdf/pdf-writer';
 import { MemoryPreferences } from '../../../../../platform/preferences/preferences';
 import { BrowserShareService } from '../../../../../platform/share/share';
 import { BrowserSpeechService } from '../../../../../platform/speech/speech';
@@ -74,7 +73,8 @@ export function browserExpandedDeps(controller: ControllerPort, popToFirst: () =
     share: new BrowserShareService((text) => clipboard.writeText(text)),
     pdf: {
       loadFont: loadPdfFont,
-      write: writePdf,
+      // The PDF writer is large and only needed on export, so it is loaded then.
+      write: async (blocks, font, title) => (await import('../../../../../platform/pdf/pdf-writer')).writePdf(blocks, font, title),
       storeAddress: platformInfo().os === 'ios' ? iosStoreUrl : androidStoreUrl,
     },
     notify: showExpandedNotice,
