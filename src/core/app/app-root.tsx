@@ -94,7 +94,7 @@ export function AppRoot({ controller: given }: AppRootProps) {
             <NavigatorOutlet navigator={navigator} Boundary={ErrorBoundary} />
           </ErrorBoundary>
         </div>
-        <Toaster position="bottom-center" swipeDirections={['bottom']} offset={16} visibleToasts={1} />
+        <Toaster position="bottom-center" swipeDirections={['bottom']} offset={16} visibleToasts={2} />
       </NavigatorProvider>
     </ControllerProvider>
   );

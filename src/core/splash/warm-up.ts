@@ -1,7 +1,7 @@
-/**
- * Starts the text recogniser's warm-up without waiting for it. The recogniser factory of the browser
- * build is wired here once the recognition layer provides a process-wide one.
- */
+import { loggerOrNull } from '../app/app-services';
+import { warmUpBrowserRecognizer } from '../../features/summarizer/data/import/import-platform';
+
+/** Starts the text recogniser's warm-up on the app's icon without waiting for it; it never fails. */
 export function startRecognizerWarmUp(): void {
-  // Nothing to warm up yet.
+  void warmUpBrowserRecognizer(loggerOrNull());
 }
