@@ -225,5 +225,8 @@ describe('looks', () => {
     await byKey(page, 'summaryBtn').click();
     await byKey(page, 'messageCard').waitFor();
     await screenshot(page, `summary-page-message-${scheme}`);
+    await byKey(page, 'clear').click();
+    await byKey(page, 'clearDialog').waitFor();
+    await screenshot(page, `summary-page-clear-dialog-${scheme}`);
   });
 });

@@ -1,4 +1,4 @@
-import { adsAllowed, type ConsentInformation } from '../consent/consent';
+import { adsAllowed, consentInformation, type ConsentInformation } from '../consent/consent';
 
 /** A loaded native ad, rendered by the app with the "listTile" factory layout. */
 export interface NativeAd {
@@ -43,3 +43,6 @@ export class FakeAdsClient implements AdsClient {
     return { unitId, factoryId, headline: 'Test ad', dispose: () => undefined };
   }
 }
+
+/** The process-wide ads client; it asks the consent interface before every request. */
+export const adsClient: AdsClient = new BrowserAdsClient(consentInformation);
