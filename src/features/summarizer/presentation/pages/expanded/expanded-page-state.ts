@@ -581,8 +581,6 @@ export class ExpandedSummaryPageState {
       // `index` sentences: none on a restart.
       const done = this.paraphraseLines.length >= index ? this.paraphraseLines : summary.paraphrased;
       const request = withFields(summary, { paraphrased: done.slice(0, index) });
-      this.flight = 'queued';
-      this.requestedIndex = index;
       this.deps.controller.add(
         new GenerateParaphraseEvent(
           request,
@@ -591,6 +589,9 @@ export class ExpandedSummaryPageState {
           this.translateApi && !retried,
         ),
       );
+      // The controller answers later, never inside add, so the request counts as in flight from here on.
+      this.flight = 'queued';
+      this.requestedIndex = index;
     } catch (e) {
       this.report('paraphrase_text_error', 'textParaphrase', e);
     }
