@@ -188,3 +188,15 @@ describe('start pages', () => {
     await screenshot(page, `shell-summary-page-${scheme}`);
   });
 });
+
+describe('right-to-left', () => {
+  it('an Arabic browser gets the onboarding in Arabic, laid out from the right', async () => {
+    s = await openApp({ locale: 'ar-EG' });
+    await byKey(s.page, 'onboarding').waitFor();
+    expect(await s.page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(['ar', 'rtl']);
+    expect(await storedPref(s.page, 'CACHED_LANGUAGE_v2')).toBe('الأرجنتين');
+    await screenshot(s.page, 'shell-onboarding-ar-light');
+    await byKey(s.page, 'intro_next').click();
+    await expect.poll(() => byKey(s!.page, 'onboarding').getAttribute('data-page')).toBe('interests');
+  });
+});

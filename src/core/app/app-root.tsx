@@ -5,6 +5,7 @@ import { Keys } from '../service-keys';
 import { sl } from '../service-locator';
 import { setCrashKey } from '../analytics/crash';
 import { ErrorBoundary } from '../error-page/error-boundary';
+import { currentLocale, i18n } from '../i18n/i18n';
 import { Navigator, connectBrowserBack, pageRoute } from '../navigation/navigator';
 import { NavigatorOutlet, NavigatorProvider } from '../navigation/navigator-outlet';
 import { StartGate } from '../start-gate/start-gate';
@@ -75,6 +76,20 @@ export function AppRoot({ controller: given }: AppRootProps) {
     query.addEventListener('change', onChange);
     return () => {
       query.removeEventListener('change', onChange);
+    };
+  }, []);
+
+  useEffect(() => {
+    // The document follows the interface language, so Arabic reads from right to left.
+    const apply = () => {
+      const code = currentLocale();
+      document.documentElement.lang = code;
+      document.documentElement.dir = code === 'ar' ? 'rtl' : 'ltr';
+    };
+    apply();
+    i18n.on('languageChanged', apply);
+    return () => {
+      i18n.off('languageChanged', apply);
     };
   }, []);
 

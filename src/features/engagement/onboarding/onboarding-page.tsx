@@ -118,13 +118,15 @@ export function OnboardingPage() {
   const goTo = (i: number) => {
     const el = pager.current;
     if (!el) return;
-    el.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
+    // Right to left, pages lie at negative scroll offsets.
+    const sign = getComputedStyle(el).direction === 'rtl' ? -1 : 1;
+    el.scrollTo({ left: sign * i * el.clientWidth, behavior: 'smooth' });
   };
 
   const onScroll = () => {
     const el = pager.current;
     if (!el || el.clientWidth === 0) return;
-    const i = Math.round(el.scrollLeft / el.clientWidth);
+    const i = Math.round(Math.abs(el.scrollLeft) / el.clientWidth);
     if (i !== index) {
       setIndex(i);
       state.onPageChanged(i);

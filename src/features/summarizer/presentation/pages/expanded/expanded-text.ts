@@ -49,10 +49,11 @@ export function shadeForRank(rank: number): number {
  */
 export function highlightSentences(summary: Summary, dark: boolean): HighlightedSentence[] {
   const n = roundHalfAway(sentenceCountForPercent(summary, summary.size));
-  const ranked = new Set(summary.order.map((_, i) => i));
+  // The ranks are a permutation of the sentence positions, so "i occurs among the ranks" marks a ranked sentence.
+  const ranked = new Set(summary.order);
   return summary.original.map((sentence, i) => {
     const rank = i < summary.order.length ? summary.order[i]! : null;
-    const highlighted = rank !== null && rank < n;
+    const highlighted = ranked.has(i) && rank !== null && rank < n;
     const colour = dark || ranked.has(i) ? GREY_800 : GREY_400;
     return {
       text: sentence + ' ',
