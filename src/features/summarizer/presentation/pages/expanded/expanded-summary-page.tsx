@@ -158,18 +158,20 @@ export function ExpandedSummaryPage({ summary, cloudParaphraseOffered }: Expande
           }}
         />
       )}
-      <div
-        className="exp-scroll"
-        ref={scroller}
-        onScroll={(e) => {
-          const offset = e.currentTarget.scrollTop;
-          page.onScroll(offset, offset > lastOffset.current);
-          lastOffset.current = offset;
-        }}
-      >
-        <ExpandedContent page={page} dark={dark} capture={capture} />
+      <div className="exp-content-wrap">
+        <div
+          className="exp-scroll"
+          ref={scroller}
+          onScroll={(e) => {
+            const offset = e.currentTarget.scrollTop;
+            page.onScroll(offset, offset > lastOffset.current);
+            lastOffset.current = offset;
+          }}
+        >
+          <ExpandedContent page={page} dark={dark} capture={capture} />
+        </div>
+        {page.editMode && <EditModeButtons page={page} />}
       </div>
-      {page.editMode && <EditModeButtons page={page} />}
       <footer className="exp-footer">
         {page.sliderEnabled && page.barVisible && hasSummary && (
           <div data-key="expandedSliderRow">
