@@ -132,6 +132,8 @@ describe('keyword cloud', () => {
     expect(await chips.count()).toBeLessThanOrEqual(20);
 
     await chips.first().locator('.exp-chip-text').click();
+    await byKey(page, 'keywordField').waitFor();
+    await pageShot(page, 'expanded-keyword-dialog-light');
     await byKey(page, 'keywordField').fill('RENAMED');
     await byKey(page, 'keywordOk').click();
     await expect.poll(() => chips.first().locator('.exp-chip-text').textContent()).toBe('RENAMED');
