@@ -99,6 +99,13 @@ export function InputPanel({ panel, controller, navigator, sizePercent, fieldRef
             onChange={(e) => {
               panel.onTextChanged(e.currentTarget.value);
             }}
+            onKeyDown={(e) => {
+              // A multi-line field has no submit key of its own; Ctrl/Cmd+Enter submits it.
+              if (e.key === 'Enter' && (e.ctrlKey || e.metaKey) && debounce.accept(state.name)) {
+                e.preventDefault();
+                onSummarize();
+              }
+            }}
           />
           {panel.cornerAction === 'paste' ? (
             <button

@@ -143,7 +143,12 @@ export function SummaryPage({ settings, maxLength, flags }: SummaryPageProps) {
     };
   }, [page, panel, controller]);
 
-  const expandedValues = { cloudParaphraseOffered: flags.cloudParaphraseOffered };
+  const expandedValues = {
+    cloudParaphraseOffered: flags.cloudParaphraseOffered,
+    inputPanelCallbacks: {
+      deleteNewestHistoryEntry: () => page.deleteHistoryEntry(page.history.length - 1),
+    },
+  };
 
   const summarize = () => {
     void summarizeCurrentText({
