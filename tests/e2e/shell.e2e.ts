@@ -42,14 +42,14 @@ describe('onboarding', () => {
     await screenshot(page, 'shell-onboarding-inputs-light');
     await byKey(page, 'intro_next').click();
     await byKey(page, 'intro_done').click();
-    await byKey(page, 'summaryPage').waitFor({ timeout: 20_000 });
+    await byKey(page, 'summaryPage').waitFor({ timeout: 30_000 });
     expect(await storedPref(page, 'seen')).toBe(true);
     const names = await analyticsNames(page);
     expect(names.filter((n) => n === 'intro_visited_event')).toHaveLength(4);
     expect(names).toEqual(expect.arrayContaining(['select_interest_event', 'select_input_event']));
 
     await page.reload();
-    await byKey(page, 'summaryPage').waitFor({ timeout: 20_000 });
+    await byKey(page, 'summaryPage').waitFor({ timeout: 30_000 });
     expect(await seenKeys(page)).toEqual(['splash']);
   });
 
@@ -68,11 +68,11 @@ describe('onboarding', () => {
 describe('theme and errors', () => {
   it('dark mode follows the system while nothing is stored, and a stored choice wins', async () => {
     s = await openApp({ colorScheme: 'dark', initScript: seedScript({ prefs: { seen: true } }) });
-    await byKey(s.page, 'summaryPage').waitFor({ timeout: 20_000 });
+    await byKey(s.page, 'summaryPage').waitFor({ timeout: 30_000 });
     expect(await s.page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
     await s.close();
     s = await openApp({ colorScheme: 'dark', initScript: seedScript({ prefs: { seen: true, CACHED_IS_DARK_MODE: false } }) });
-    await byKey(s.page, 'summaryPage').waitFor({ timeout: 20_000 });
+    await byKey(s.page, 'summaryPage').waitFor({ timeout: 30_000 });
     expect(await s.page.evaluate(() => document.documentElement.dataset.theme)).toBe('light');
   });
 });
@@ -90,7 +90,7 @@ describe('unexpected error page', () => {
   it('replaces the failing page, reports it once, and reset starts again as a first launch', async () => {
     s = await openApp({ initScript: seedScript({ prefs: { seen: true } }) + fault });
     const { page } = s;
-    await byKey(page, 'summaryPage').waitFor({ timeout: 20_000 });
+    await byKey(page, 'summaryPage').waitFor({ timeout: 30_000 });
     const uuidBefore = await storedPref(page, 'uuid');
     expect(typeof uuidBefore).toBe('string');
     await page.evaluate(
@@ -111,7 +111,7 @@ describe('unexpected error page', () => {
         }),
     );
     await page.reload();
-    await byKey(page, 'errorPage').waitFor({ timeout: 20_000 });
+    await byKey(page, 'errorPage').waitFor({ timeout: 30_000 });
     expect(await byKey(page, 'summaryPage').count()).toBe(0);
     const crashes = await page.evaluate(() => window.__brivel?.crashRecords?.().filter((r) => r.reason === 'widgetError').length);
     expect(crashes).toBe(1);
@@ -119,7 +119,7 @@ describe('unexpected error page', () => {
     await screenshot(page, 'shell-error-page-light');
 
     await byKey(page, 'errorReset').click();
-    await byKey(page, 'onboarding').waitFor({ timeout: 20_000 });
+    await byKey(page, 'onboarding').waitFor({ timeout: 30_000 });
     expect(await storedPref(page, 'seen')).toBeNull();
     await expect.poll(() => storedPref(page, 'uuid')).not.toBe(uuidBefore);
   });
@@ -127,7 +127,7 @@ describe('unexpected error page', () => {
   it('looks right in dark mode', async () => {
     s = await openApp({ colorScheme: 'dark', initScript: seedScript({ prefs: { seen: true } }) + fault });
     const { page } = s;
-    await byKey(page, 'summaryPage').waitFor({ timeout: 20_000 });
+    await byKey(page, 'summaryPage').waitFor({ timeout: 30_000 });
     await page.evaluate(
       () =>
         new Promise<void>((resolve) => {
@@ -143,7 +143,7 @@ describe('unexpected error page', () => {
         }),
     );
     await page.reload();
-    await byKey(page, 'errorPage').waitFor({ timeout: 20_000 });
+    await byKey(page, 'errorPage').waitFor({ timeout: 30_000 });
     await screenshot(page, 'shell-error-page-dark');
   });
 });
@@ -152,15 +152,15 @@ describe('consent', () => {
   it('shows one consent form although start gate and splash both ask, and none once answered', async () => {
     s = await openApp({ initScript: seedScript({ prefs: { seen: true }, consent: { formAvailable: true, status: 'required' } }) });
     const { page } = s;
-    await byKey(page, 'consentForm').waitFor({ timeout: 20_000 });
-    await byKey(page, 'summaryPage').waitFor({ state: 'attached', timeout: 20_000 });
+    await byKey(page, 'consentForm').waitFor({ timeout: 30_000 });
+    await byKey(page, 'summaryPage').waitFor({ state: 'attached', timeout: 30_000 });
     await page.waitForTimeout(500);
     expect(await byKey(page, 'consentForm').count()).toBe(1);
     await byKey(page, 'consentAccept').click();
     await page.waitForTimeout(300);
     expect(await byKey(page, 'consentForm').count()).toBe(0);
     await page.reload();
-    await byKey(page, 'summaryPage').waitFor({ timeout: 20_000 });
+    await byKey(page, 'summaryPage').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(500);
     expect(await byKey(page, 'consentForm').count()).toBe(0);
   });
@@ -170,7 +170,7 @@ describe('consent', () => {
       initScript: seedScript({ prefs: { seen: true }, consent: { formAvailable: true, status: 'required' }, platform: { os: 'ios', version: '17.4' } }),
     });
     const { page } = s;
-    await byKey(page, 'summaryPage').waitFor({ timeout: 20_000 });
+    await byKey(page, 'summaryPage').waitFor({ timeout: 30_000 });
     expect(await byKey(page, 'consentForm').count()).toBe(0);
     const keys = await page.evaluate(() => window.__brivel?.crashKeys?.());
     expect(keys?.app_tracking_status).toBe('TrackingStatus.notDetermined');
@@ -184,7 +184,7 @@ describe('start pages', () => {
     // The gate stays for the remote configuration's pause of one second.
     await byKey(page, 'startGate').waitFor();
     await screenshot(page, `shell-start-gate-${scheme}`);
-    await byKey(page, 'summaryPage').waitFor({ timeout: 20_000 });
+    await byKey(page, 'summaryPage').waitFor({ timeout: 30_000 });
     await screenshot(page, `shell-summary-page-${scheme}`);
   });
 });

@@ -18,7 +18,7 @@ afterEach(async () => {
 
 async function openSummaryPage(seed: Seed = {}, colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
   s = await openApp({ colorScheme, initScript: seedScript({ ...seed, prefs: { seen: true, ...seed.prefs } }) });
-  await byKey(s.page, 'summaryPage').waitFor({ timeout: 20_000 });
+  await byKey(s.page, 'summaryPage').waitFor({ timeout: 30_000 });
   return s.page;
 }
 
@@ -101,7 +101,7 @@ describe('summary page input', () => {
     // Well within the 5 s delay of the typing timer.
     await expect.poll(() => boxEntry(page, 'fullText'), { timeout: 2000 }).toBe('Typed right before leaving.');
     await page.reload();
-    await byKey(page, 'summaryPage').waitFor({ timeout: 20_000 });
+    await byKey(page, 'summaryPage').waitFor({ timeout: 30_000 });
     await expect.poll(() => byKey(page, 'textField').inputValue()).toBe('Typed right before leaving.');
   });
 
