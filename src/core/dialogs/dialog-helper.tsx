@@ -1,6 +1,8 @@
 import { reportError } from '../analytics/error-guard';
 import { loggerOrNull } from '../app/app-services';
 import { dialogRoute, type Navigator, type RouteHandle } from '../navigation/navigator';
+import { Keys } from '../service-keys';
+import { sl } from '../service-locator';
 import { restartApp } from '../startup/restart-wrapper';
 import { ConnectionProblemDialog, PermissionNeededDialog, StorageUnavailableDialog } from './dialogs';
 
@@ -35,7 +37,9 @@ export class DialogHelper {
   };
 
   async showConnectionProblem(closeWhenOnline: boolean): Promise<void> {
-    const probe = this.options.probe ?? (() => Promise.resolve(navigator.onLine));
+    const probe =
+      this.options.probe ??
+      (() => (sl.isRegistered(Keys.NetworkInfo) ? sl.get(Keys.NetworkInfo).isConnected() : Promise.resolve(false)));
     await this.navigator.push(
       dialogRoute('connectionDialog', (handle) => (
         <ConnectionProblemDialog
