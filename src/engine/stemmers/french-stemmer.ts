@@ -1,4 +1,4 @@
-import { StemmerSupport, SuffixList, type Stemmer } from './stemmer-support';
+import { RegionStemmer, SuffixList, type Stemmer } from './stemmer-support';
 
 const VOWELS = 'aeiouyâàëéêèïîôûù';
 const STEP1 = new SuffixList([
@@ -31,12 +31,7 @@ const STEP1_REPLACED: Readonly<Record<string, string>> = {
 };
 
 /** French stems after the Snowball steps, with regions tested for containing a suffix. */
-export class FrenchStemmer implements Stemmer {
-  private readonly support = new StemmerSupport();
-  private word = '';
-  private r1 = '';
-  private r2 = '';
-  private rv = '';
+export class FrenchStemmer extends RegionStemmer implements Stemmer {
   /** Step 1 changed the word. */
   private a = false;
   /** A «ment» ending was handled in step 1. */
@@ -46,8 +41,8 @@ export class FrenchStemmer implements Stemmer {
   /** Step 2b removed a suffix. */
   private d = false;
 
-  private isVowel(ch: string | undefined): boolean {
-    return this.support.isVowel(VOWELS, ch);
+  constructor() {
+    super(VOWELS);
   }
 
   private cutWord(n: number): void {
@@ -66,11 +61,8 @@ export class FrenchStemmer implements Stemmer {
   }
 
   stem(token: string): string {
-    this.word = this.mark(token.toLowerCase());
-    const regions = this.support.regions(this.word, VOWELS);
-    this.r1 = regions.r1;
-    this.r2 = regions.r2;
-    this.rv = this.frenchRv(this.word);
+    const word = this.mark(token.toLowerCase());
+    this.startRegions(word, this.frenchRv(word));
 
     this.step1();
     if (!(this.a && !this.b)) {

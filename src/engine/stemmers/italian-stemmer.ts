@@ -1,4 +1,4 @@
-import { StemmerSupport, SuffixList, type Stemmer } from './stemmer-support';
+import { RegionStemmer, SuffixList, type Stemmer } from './stemmer-support';
 
 const VOWELS = 'aeiouàèìòù';
 const PRONOUNS = new SuffixList([
@@ -25,38 +25,16 @@ const FINAL_VOWELS = ['a', 'e', 'i', 'o', 'à', 'è', 'ì', 'ò'];
 const ACUTE_TO_GRAVE: Readonly<Record<string, string>> = { á: 'à', é: 'è', í: 'ì', ó: 'ò', ú: 'ù' };
 
 /** Italian stems after the Snowball steps. */
-export class ItalianStemmer implements Stemmer {
-  private readonly support = new StemmerSupport();
-  private word = '';
-  private r1 = '';
-  private r2 = '';
-  private rv = '';
+export class ItalianStemmer extends RegionStemmer implements Stemmer {
   private step1Changed = false;
 
-  private isVowel(ch: string | undefined): boolean {
-    return this.support.isVowel(VOWELS, ch);
-  }
-
-  /** Shortens the word and RV. */
-  private cut(n: number): void {
-    const s = this.support;
-    this.word = s.dropLast(this.word, n);
-    this.rv = s.dropLast(this.rv, n);
-  }
-
-  /** Shortens the word, R2 and RV. */
-  private cutWordR2Rv(n: number): void {
-    this.cut(n);
-    this.r2 = this.support.dropLast(this.r2, n);
+  constructor() {
+    super(VOWELS);
   }
 
   stem(token: string): string {
     const s = this.support;
-    this.word = this.mark(token.toLowerCase().replace(/[áéíóú]/g, (c) => ACUTE_TO_GRAVE[c]!));
-    const regions = s.regions(this.word, VOWELS);
-    this.r1 = regions.r1;
-    this.r2 = regions.r2;
-    this.rv = s.rv(this.word, VOWELS);
+    this.startRegions(this.mark(token.toLowerCase().replace(/[áéíóú]/g, (c) => ACUTE_TO_GRAVE[c]!)));
 
     this.attachedPronoun();
     this.step1();
@@ -107,7 +85,6 @@ export class ItalianStemmer implements Stemmer {
   }
 
   private step1(): void {
-    const s = this.support;
     const suffix = STEP1.first(this.word);
     if (suffix === undefined) return;
     if (suffix === 'amente' && this.r1.endsWith(suffix)) {
@@ -153,8 +130,7 @@ export class ItalianStemmer implements Stemmer {
         return;
       case 'enza':
       case 'enze':
-        this.word = s.replaceSuffix(this.word, suffix, 'ente');
-        this.rv = s.replaceInRegion(this.rv, suffix, 'ente');
+        this.replaceInWordRv(suffix, 'ente');
         return;
       case 'ità':
         this.cutWordR2Rv(3);

@@ -1,4 +1,4 @@
-import { StemmerSupport, SuffixList, type Stemmer } from './stemmer-support';
+import { RegionStemmer, SuffixList, type Stemmer } from './stemmer-support';
 
 const VOWELS = 'aeiouáéíóúâêô';
 const STEP1 = new SuffixList([
@@ -22,40 +22,22 @@ const STEP2 = new SuffixList([
 const RESIDUAL = new SuffixList(['os', 'a', 'i', 'o', 'á', 'í', 'ó']);
 
 /** Portuguese stems after the Snowball steps; nasal vowels are held as «a~» and «o~» meanwhile. */
-export class PortugueseStemmer implements Stemmer {
-  private readonly support = new StemmerSupport();
-  private word = '';
-  private r1 = '';
-  private r2 = '';
-  private rv = '';
+export class PortugueseStemmer extends RegionStemmer implements Stemmer {
   private step1Changed = false;
   private step2Changed = false;
 
-  private cutWordR2Rv(n: number): void {
-    const s = this.support;
-    this.word = s.dropLast(this.word, n);
-    this.r2 = s.dropLast(this.r2, n);
-    this.rv = s.dropLast(this.rv, n);
-  }
-
-  private cut(n: number): void {
-    const s = this.support;
-    this.word = s.dropLast(this.word, n);
-    this.rv = s.dropLast(this.rv, n);
+  constructor() {
+    super(VOWELS);
   }
 
   stem(token: string): string {
-    const s = this.support;
-    this.word = token
+    const word = token
       .toLowerCase()
       .replaceAll('ã', 'a~')
       .replaceAll('õ', 'o~')
       .replaceAll('qü', 'qu')
       .replaceAll('gü', 'gu');
-    const regions = s.regions(this.word, VOWELS);
-    this.r1 = regions.r1;
-    this.r2 = regions.r2;
-    this.rv = s.rv(this.word, VOWELS);
+    this.startRegions(word);
 
     this.standardSuffix();
     if (!this.step1Changed) this.verbSuffix();
@@ -70,7 +52,6 @@ export class PortugueseStemmer implements Stemmer {
   }
 
   private standardSuffix(): void {
-    const s = this.support;
     const suffix = STEP1.first(this.word);
     if (suffix === undefined) return;
     if (suffix === 'amente' && this.r1.endsWith(suffix)) {
@@ -90,8 +71,7 @@ export class PortugueseStemmer implements Stemmer {
       this.word[this.word.length - suffix.length - 1] === 'e'
     ) {
       this.step1Changed = true;
-      this.word = s.replaceSuffix(this.word, suffix, 'ir');
-      this.rv = s.replaceInRegion(this.rv, suffix, 'ir');
+      this.replaceInWordRv(suffix, 'ir');
       return;
     }
     if (!this.r2.endsWith(suffix)) return;
@@ -99,18 +79,15 @@ export class PortugueseStemmer implements Stemmer {
     switch (suffix) {
       case 'logia':
       case 'logias':
-        this.word = s.replaceSuffix(this.word, suffix, 'log');
-        this.rv = s.replaceInRegion(this.rv, suffix, 'log');
+        this.replaceInWordRv(suffix, 'log');
         return;
       case 'uça~o':
       case 'uço~es':
-        this.word = s.replaceSuffix(this.word, suffix, 'u');
-        this.rv = s.replaceInRegion(this.rv, suffix, 'u');
+        this.replaceInWordRv(suffix, 'u');
         return;
       case 'ência':
       case 'ências':
-        this.word = s.replaceSuffix(this.word, suffix, 'ente');
-        this.rv = s.replaceInRegion(this.rv, suffix, 'ente');
+        this.replaceInWordRv(suffix, 'ente');
         return;
       case 'mente':
         this.cutWordR2Rv(5);

@@ -1,4 +1,4 @@
-import { StemmerSupport, SuffixList, type Stemmer } from './stemmer-support';
+import { RegionStemmer, SuffixList, type Stemmer } from './stemmer-support';
 
 const VOWELS = 'aeiouáéíóúü';
 const PRONOUNS = ['selas', 'selos', 'sela', 'selo', 'las', 'les', 'los', 'nos', 'me', 'se', 'la', 'le', 'lo'];
@@ -27,35 +27,13 @@ function stripAcutes(text: string): string {
 }
 
 /** Spanish stems after the Snowball steps, with its own pronoun rule and step order. */
-export class SpanishStemmer implements Stemmer {
-  private readonly support = new StemmerSupport();
-  private word = '';
-  private r1 = '';
-  private r2 = '';
-  private rv = '';
-
-  /** Shortens the word, R2 and RV. */
-  private cutWordR2Rv(n: number): void {
-    const s = this.support;
-    this.word = s.dropLast(this.word, n);
-    this.r2 = s.dropLast(this.r2, n);
-    this.rv = s.dropLast(this.rv, n);
-  }
-
-  /** Shortens the word and RV. */
-  private cut(n: number): void {
-    const s = this.support;
-    this.word = s.dropLast(this.word, n);
-    this.rv = s.dropLast(this.rv, n);
+export class SpanishStemmer extends RegionStemmer implements Stemmer {
+  constructor() {
+    super(VOWELS);
   }
 
   stem(token: string): string {
-    const s = this.support;
-    this.word = token.toLowerCase();
-    const regions = s.regions(this.word, VOWELS);
-    this.r1 = regions.r1;
-    this.r2 = regions.r2;
-    this.rv = s.rv(this.word, VOWELS);
+    this.startRegions(token.toLowerCase());
 
     this.attachedPronoun();
     this.standardSuffix();

@@ -67,6 +67,55 @@ export class StemmerSupport {
 }
 
 /**
+ * The word of a stemmer together with its regions R1, R2 and RV, each a tail of the word, kept in
+ * step as suffixes are removed. A stem call starts them with `startRegions`.
+ */
+export abstract class RegionStemmer {
+  protected readonly support = new StemmerSupport();
+  protected word = '';
+  protected r1 = '';
+  protected r2 = '';
+  protected rv = '';
+
+  constructor(protected readonly vowels: string) {}
+
+  protected isVowel(ch: string | undefined): boolean {
+    return this.support.isVowel(this.vowels, ch);
+  }
+
+  /** Sets the word, its regions R1 and R2, and RV (the standard one unless given). */
+  protected startRegions(word: string, rv = this.support.rv(word, this.vowels)): void {
+    const regions = this.support.regions(word, this.vowels);
+    this.word = word;
+    this.r1 = regions.r1;
+    this.r2 = regions.r2;
+    this.rv = rv;
+  }
+
+  /** Shortens the word and RV. */
+  protected cut(n: number): void {
+    const s = this.support;
+    this.word = s.dropLast(this.word, n);
+    this.rv = s.dropLast(this.rv, n);
+  }
+
+  /** Shortens the word, R2 and RV. */
+  protected cutWordR2Rv(n: number): void {
+    const s = this.support;
+    this.word = s.dropLast(this.word, n);
+    this.r2 = s.dropLast(this.r2, n);
+    this.rv = s.dropLast(this.rv, n);
+  }
+
+  /** Replaces `suffix` at the end of the word and of RV; RV becomes empty when it is shorter. */
+  protected replaceInWordRv(suffix: string, replacement: string): void {
+    const s = this.support;
+    this.word = s.replaceSuffix(this.word, suffix, replacement);
+    this.rv = s.replaceInRegion(this.rv, suffix, replacement);
+  }
+}
+
+/**
  * An ordered list of suffixes that finds the first entry a text ends with. Entries are grouped by
  * their last character, keeping their order, so a lookup only tries the entries that can match.
  */
