@@ -35,10 +35,14 @@ describe('onboarding', () => {
     await expect.poll(() => byKey(page, 'onboard_interests').locator('img').count()).toBe(1);
     await byKey(page, 'interestChips').getByRole('button', { name: 'Summary' }).click();
     await byKey(page, 'interestPreview').waitFor();
+    // Let the page finish sliding in before the picture is taken.
+    await page.waitForTimeout(700);
     await screenshot(page, 'shell-onboarding-interests-light');
     await byKey(page, 'intro_next').click();
     await expect.poll(() => byKey(page, 'onboarding').getAttribute('data-page')).toBe('inputs');
     await byKey(page, 'inputChips').getByRole('button', { name: 'Camera' }).click();
+    // Let the page finish sliding in before the picture is taken.
+    await page.waitForTimeout(700);
     await screenshot(page, 'shell-onboarding-inputs-light');
     await byKey(page, 'intro_next').click();
     await byKey(page, 'intro_done').click();
@@ -61,6 +65,8 @@ describe('onboarding', () => {
     await byKey(page, 'intro_next').click();
     await expect.poll(() => byKey(page, 'onboarding').getAttribute('data-page')).toBe('share');
     expect(await byKey(page, 'onboard_share').locator('.brv-onboard-title').textContent()).toBe('Share with Brivel');
+    // Let the page finish sliding in before the picture is taken.
+    await page.waitForTimeout(700);
     await screenshot(page, 'shell-onboarding-share-dark');
   });
 });
