@@ -149,3 +149,30 @@ describe('SummaryPageState history', () => {
     expect(some.state.timeSavedText).toBe('12 min');
   });
 });
+
+describe('SummaryPageState history failures', () => {
+  it('a failed read gives an empty history; a failed write keeps the change in memory and is reported', async () => {
+    const controller = new FakeController();
+    const box = new MemoryKvBox();
+    box.failWith = new Error('storage gone');
+    const client = new RecordingAnalyticsClient(false);
+    const logger = new AnalyticsLogger(client, 'u');
+    const state = new SummaryPageState(
+      {
+        controller,
+        history: new HistoryStore(box),
+        logger: () => logger,
+        maxHistorySize: () => 3,
+        readTotalMinutesSaved: async () => 0,
+        formatDuration: String,
+        translate: (k) => k,
+        setCrashKey: () => undefined,
+      },
+      { value: 31 },
+    );
+    state.initPage();
+    await state.appendHistoryEntry(summary(['kept in memory']));
+    expect(state.cards().map((c) => c.summary.short)).toEqual([['kept in memory']]);
+    expect(client.events.map((e) => e.name)).toEqual(['get_history_error', 'add_history_error']);
+  });
+});
