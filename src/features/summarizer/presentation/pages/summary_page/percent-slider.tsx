@@ -6,6 +6,7 @@ import { setCrashKey } from '../../../../../core/analytics/crash';
 import { loggerOrNull } from '../../../../../core/app/app-services';
 import type { ControllerLike } from '../../../../../core/app/controller-context';
 import { useT } from '../../../../../core/app/use-t';
+import { currentLocale } from '../../../../../core/i18n/i18n';
 import { SaveSettingsEvent } from '../../controller/summary-events';
 import { shownValueOfSize, sizeOfShownValue } from './slider-mapping';
 import './summary-page.css';
@@ -53,6 +54,7 @@ export function SummaryPercentSlider({ sizePercent, controller }: { sizePercent:
   return (
     <div className="brv-slider-row" data-key="percentSlider">
       <Slider.Root
+        dir={currentLocale() === 'ar' ? 'rtl' : 'ltr'}
         className="brv-slider"
         min={1}
         max={100}
