@@ -62,7 +62,7 @@ function Fallback({ page }: { page: ExpandedSummaryPageState }) {
 function HighlightedText({ page, dark }: { page: ExpandedSummaryPageState; dark: boolean }) {
   const rows = highlightSentences(page.summary, dark);
   return (
-    <div className="exp-highlighted" data-key="highlightedText">
+    <div className="exp-highlighted" data-key="highlightedText" dir="auto">
       {rows.map((row, i) => (
         <span
           key={i}
@@ -86,6 +86,7 @@ function EditField({ page }: { page: ExpandedSummaryPageState }) {
   return (
     <textarea
       className="exp-edit-field"
+      dir="auto"
       data-key="textFieldOutput"
       aria-label={t('expanded.action.edit')}
       value={page.editText}
@@ -134,7 +135,7 @@ export function ExpandedContent({ page, dark, capture }: ContentProps) {
               </span>
             )}
             {summary.short.length > 0 ? (
-              <p className="exp-text-block" data-key="summaryText">
+              <p className="exp-text-block" data-key="summaryText" dir="auto">
                 {page.summaryLines.join('\n')}
               </p>
             ) : (

@@ -48,7 +48,7 @@ export function ParaphraseTab({ page, fallback }: { page: ExpandedSummaryPageSta
   return (
     <div className="exp-paraphrase">
       {page.paraphraseVisible ? (
-        <p className="exp-text-block" data-key="paraphraseText">
+        <p className="exp-text-block" data-key="paraphraseText" dir="auto">
           {page.paraphraseLines.join('\n')}
         </p>
       ) : (
