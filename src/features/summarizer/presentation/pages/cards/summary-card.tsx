@@ -67,6 +67,8 @@ export function SummaryCard({ summary, onExpand, onDelete }: SummaryCardProps) {
       ref={cell}
       className={`brv-card-cell brv-card-${phase}`}
       data-key="summaryCard"
+      role="article"
+      aria-label={summary.short.join(' ').slice(0, 80)}
     >
       <div className="brv-card-behind" aria-hidden="true" />
       <div

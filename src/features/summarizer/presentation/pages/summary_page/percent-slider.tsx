@@ -52,7 +52,7 @@ export function SummaryPercentSlider({ sizePercent, controller }: { sizePercent:
   };
 
   return (
-    <div className="brv-slider-row" data-key="percentSlider">
+    <div className="brv-slider-row" data-key="percentSlider" role="group" aria-label={t('percent')}>
       <Slider.Root
         dir={currentLocale() === 'ar' ? 'rtl' : 'ltr'}
         className="brv-slider"

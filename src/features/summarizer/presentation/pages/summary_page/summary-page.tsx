@@ -206,11 +206,11 @@ export function SummaryPage({ settings, maxLength, flags }: SummaryPageProps) {
               {t('total.time.saved')}: {page.timeSavedText}
             </div>
           )}
-          <div className="brv-result-area" data-key="resultArea">
+          <div className="brv-result-area" data-key="resultArea" aria-live="polite">
             <ResultArea view={page.resultView} />
           </div>
           {cards.length > 0 && (
-            <div className="brv-history" data-key="history">
+            <div className="brv-history" data-key="history" role="feed">
               {cards.map(({ summary, index, record }) => (
                 <SummaryCard
                   key={`${String(record.timestamp)}-${summary.short.join(" ").slice(0, 80)}`}
