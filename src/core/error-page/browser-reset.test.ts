@@ -1,7 +1,9 @@
+import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { MemoryKvBox } from '../../platform/kv-box/kv-box';
-import { MemoryPreferences } from '../../platform/preferences/preferences';
+import { IdbKvBox, MemoryKvBox } from '../../platform/kv-box/kv-box';
+import { BrowserPreferences, MemoryPreferences } from '../../platform/preferences/preferences';
 import { browserResetTargets } from './browser-reset';
+import { resetApp } from './error-actions';
 
 class MapStorage implements Storage {
   private readonly map = new Map<string, string>();
@@ -44,5 +46,37 @@ describe('browser reset targets', () => {
     await box.put('fullText', 'text');
     await browserResetTargets(null, box, null).eraseBox();
     expect(box.entries.size).toBe(0);
+  });
+
+  it('a reset removes preference and box keys that the reset code has never heard of', async () => {
+    const storage = new MapStorage();
+    const prefs = await BrowserPreferences.load(storage);
+    await prefs.setString('aPreferenceAddedLater', 'x');
+    const box = new IdbKvBox('reset-unknown-keys', 'box');
+    await box.put('aBoxKeyAddedLater', { n: 1 });
+    let restarts = 0;
+    await resetApp({
+      logger: null,
+      restart: () => restarts++,
+      os: () => 'android',
+      targets: browserResetTargets(prefs, box, storage),
+    });
+    expect(restarts).toBe(1);
+    expect(prefs.containsKey('aPreferenceAddedLater')).toBe(false);
+    expect((await BrowserPreferences.load(storage)).containsKey('aPreferenceAddedLater')).toBe(false);
+    expect(await new IdbKvBox('reset-unknown-keys', 'box').get('aBoxKeyAddedLater')).toBeUndefined();
+  });
+
+  it('clears the stored preferences also when no store was loaded', async () => {
+    const storage = new MapStorage();
+    storage.setItem('brivel.seen', '{"t":"bool","v":true}');
+    storage.setItem('brivel.remoteConfig', '{}');
+    storage.setItem('brivelAds.consent', '{}');
+    await browserResetTargets(null, new MemoryKvBox(), storage).clearPreferences();
+    expect([storage.getItem('brivel.seen'), storage.getItem('brivel.remoteConfig'), storage.getItem('brivelAds.consent')]).toEqual([
+      null,
+      null,
+      '{}',
+    ]);
   });
 });

@@ -39,6 +39,16 @@ describe.each(boxes)('%s', (_, open) => {
     expect(await box.get('k')).toEqual({ list: ['a'] });
   });
 
+  it('clears every key, and takes new values afterwards', async () => {
+    const box = await open();
+    await box.put('summaryHistory', [1]);
+    await box.put('aKeyAddedLater', { a: 1 });
+    await box.clear();
+    expect([await box.get('summaryHistory'), await box.get('aKeyAddedLater')]).toEqual([undefined, undefined]);
+    await box.put('fullText', 'again');
+    expect(await box.get('fullText')).toBe('again');
+  });
+
   it('rejects a value that cannot be stored', async () => {
     const box = await open();
     await expect(box.put('k', { f: () => 1 })).rejects.toThrow();
@@ -51,5 +61,14 @@ describe('IdbKvBox', () => {
     await first.put('fullText', 'long text');
     const second = new IdbKvBox('persist-test', 'box');
     expect(await second.get('fullText')).toBe('long text');
+  });
+
+  it('stays empty for a new box over the same database after a clear', async () => {
+    const first = new IdbKvBox('clear-test', 'box');
+    await first.put('fullText', 'long text');
+    await first.put('cachedParaphrases', ['p']);
+    await first.clear();
+    const second = new IdbKvBox('clear-test', 'box');
+    expect([await second.get('fullText'), await second.get('cachedParaphrases')]).toEqual([undefined, undefined]);
   });
 });

@@ -1,10 +1,12 @@
-import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { clear, createStore, del, get, set, type UseStore } from 'idb-keyval';
 
 /** A file-backed key-value box for larger values (texts, lists of records). An absent key reads as undefined. */
 export interface KvBox {
   get(key: string): Promise<unknown>;
   put(key: string, value: unknown): Promise<void>;
   delete(key: string): Promise<void>;
+  /** Deletes every key of the box. */
+  clear(): Promise<void>;
 }
 
 /**
@@ -34,6 +36,10 @@ export class IdbKvBox implements KvBox {
 
   delete(key: string): Promise<void> {
     return del(key, this.use());
+  }
+
+  clear(): Promise<void> {
+    return clear(this.use());
   }
 
   private use(): UseStore {
@@ -69,6 +75,12 @@ export class MemoryKvBox implements KvBox {
   delete(key: string): Promise<void> {
     if (this.failWith) return Promise.reject(this.failWith);
     this.entries.delete(key);
+    return Promise.resolve();
+  }
+
+  clear(): Promise<void> {
+    if (this.failWith) return Promise.reject(this.failWith);
+    this.entries.clear();
     return Promise.resolve();
   }
 }

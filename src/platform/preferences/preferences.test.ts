@@ -60,6 +60,18 @@ describe.each(stores)('%s', (_, open) => {
     expect(p.getBool('seen')).toBeNull();
   });
 
+  it('clears every value of every type, and takes new values afterwards', async () => {
+    const p = await open();
+    await p.setString('uuid', 'abc');
+    await p.setInt('CACHED_SETTINGS', 45);
+    await p.setStringList('l', ['1']);
+    await p.clear();
+    expect(['uuid', 'CACHED_SETTINGS', 'l'].map((k) => p.containsKey(k))).toEqual([false, false, false]);
+    expect(p.getString('uuid')).toBeNull();
+    await p.setBool('seen', true);
+    expect(p.getBool('seen')).toBe(true);
+  });
+
   it('does not let a caller change a stored list through the array it passed or got', async () => {
     const p = await open();
     const list = ['a'];
@@ -90,6 +102,22 @@ describe('BrowserPreferences across loads', () => {
     expect(second.containsKey('other-app')).toBe(false);
   });
 
+  it('clear removes every entry under its prefix, also ones it never loaded, and leaves other entries', async () => {
+    window.localStorage.setItem('brivel.broken', '{not json');
+    const p = await BrowserPreferences.load(window.localStorage);
+    await p.setString('uuid', 'abc');
+    window.localStorage.setItem('brivel.writtenLater', JSON.stringify({ t: 'bool', v: true }));
+    window.localStorage.setItem('brivelAds.consent', '{}');
+    window.localStorage.setItem('other-app', 'x');
+    await p.clear();
+    const brivelEntries = Object.keys(window.localStorage).filter((k) => k.startsWith('brivel.'));
+    expect(brivelEntries).toEqual([]);
+    expect([window.localStorage.getItem('brivelAds.consent'), window.localStorage.getItem('other-app')]).toEqual(['{}', 'x']);
+    const reloaded = await BrowserPreferences.load(window.localStorage);
+    expect(reloaded.containsKey('uuid')).toBe(false);
+    expect(reloaded.containsKey('writtenLater')).toBe(false);
+  });
+
   it('reads once: later changes of the storage behind its back are not seen', async () => {
     const p = await BrowserPreferences.load(window.localStorage);
     window.localStorage.setItem('brivel.seen', JSON.stringify({ t: 'bool', v: true }));
@@ -117,6 +145,8 @@ describe('MemoryPreferences', () => {
     expect([p.getString('uuid'), p.getInt('CACHED_SETTINGS'), p.getBool('acceptAnalyticsCache')]).toEqual(['x', 31, false]);
     p.failWritesWith = new Error('disk');
     await expect(p.setString('uuid', 'y')).rejects.toThrow('disk');
+    expect(p.getString('uuid')).toBe('x');
+    await expect(p.clear()).rejects.toThrow('disk');
     expect(p.getString('uuid')).toBe('x');
   });
 });

@@ -14,6 +14,8 @@ export interface Preferences {
   setDouble(key: string, value: number): Promise<void>;
   setStringList(key: string, value: readonly string[]): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Removes every value of the app, whatever its key. */
+  clear(): Promise<void>;
   containsKey(key: string): boolean;
 }
 
@@ -48,6 +50,9 @@ abstract class TypedPreferences implements Preferences {
   protected readonly values = new Map<string, Stored>();
 
   protected abstract persist(key: string, value: Stored | null): Promise<void>;
+
+  /** Removes every persisted value of the app. */
+  protected abstract persistClear(): Promise<void>;
 
   getString(key: string): string | null {
     return this.read(key, 'string') as string | null;
@@ -103,6 +108,11 @@ abstract class TypedPreferences implements Preferences {
   async remove(key: string): Promise<void> {
     await this.persist(key, null);
     this.values.delete(key);
+  }
+
+  async clear(): Promise<void> {
+    await this.persistClear();
+    this.values.clear();
   }
 
   containsKey(key: string): boolean {
@@ -165,11 +175,27 @@ export class BrowserPreferences extends TypedPreferences {
       return Promise.reject(e instanceof Error ? e : new Error(String(e)));
     }
   }
+
+  protected persistClear(): Promise<void> {
+    try {
+      // Every entry under the prefix goes, also those this copy never loaded (written by another module,
+      // or after the load); entries without the prefix (the consent form's, for one) are not this store's.
+      const names: string[] = [];
+      for (let i = 0; i < this.storage.length; i++) {
+        const name = this.storage.key(i);
+        if (name?.startsWith(PREFIX)) names.push(name);
+      }
+      for (const name of names) this.storage.removeItem(name);
+      return Promise.resolve();
+    } catch (e) {
+      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+    }
+  }
 }
 
-/** Test double: the same typed behaviour in memory; writes can be made to fail. */
+/** Test double: the same typed behaviour in memory; writes (and clearing) can be made to fail. */
 export class MemoryPreferences extends TypedPreferences {
-  /** When set, every write and remove rejects with this error. */
+  /** When set, every write, remove and clear rejects with this error. */
   failWritesWith: Error | null = null;
 
   constructor(initial: Readonly<Record<string, string | boolean | number | readonly string[]>> = {}) {
@@ -185,6 +211,10 @@ export class MemoryPreferences extends TypedPreferences {
 
   protected persist(): Promise<void> {
     return this.failWritesWith ? Promise.reject(this.failWritesWith) : Promise.resolve();
+  }
+
+  protected persistClear(): Promise<void> {
+    return this.persist();
   }
 }
 
