@@ -1,5 +1,6 @@
 import type { AnalyticsLogger } from '../../../core/analytics/analytics-logger';
 import { reportError } from '../../../core/analytics/error-guard';
+import { ChangeNotifier } from '../../../core/util/change-notifier';
 import type { Preferences } from '../../../platform/preferences/preferences';
 
 export const INTEREST_KEYS = ['expanded.mode.highlighted', 'button.summary', 'expanded.button.paraphrase', 'expanded.help.cloud'];
@@ -21,18 +22,14 @@ export function listText(items: readonly string[]): string {
   return `[${items.join(', ')}]`;
 }
 
-type Listener = () => void;
-
 /** Onboarding's choices, page tracking and finish. */
-export class OnboardingPageState {
+export class OnboardingPageState extends ChangeNotifier {
   readonly interestsOffered: string[];
   readonly inputKindsOffered: string[];
   interestsChosen: string[] = [];
   inputKindsChosen: string[] = [];
   previewTab = 0;
   furthestPage = 0;
-  version = 0;
-  private readonly listeners = new Set<Listener>();
   private attached = true;
 
   attach(): void {
@@ -51,22 +48,9 @@ export class OnboardingPageState {
     private readonly deps: OnboardingDeps,
     readonly shareVariant: boolean,
   ) {
+    super();
     this.interestsOffered = INTEREST_KEYS.map(deps.translate);
     this.inputKindsOffered = INPUT_KIND_KEYS.map(deps.translate);
-  }
-
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getVersion = (): number => this.version;
-
-  private changed(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
   }
 
   get pages(): OnboardingPageKind[] {

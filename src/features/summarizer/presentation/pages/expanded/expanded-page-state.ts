@@ -1,6 +1,7 @@
 import type { AnalyticsLogger } from '../../../../../core/analytics/analytics-logger';
 import { recordCrash, setCrashKey, currentStack, filterStackTrace } from '../../../../../core/analytics/crash';
 import { reportError } from '../../../../../core/analytics/error-guard';
+import { ChangeNotifier } from '../../../../../core/util/change-notifier';
 import { deepEqual } from '../../../../../core/util/deep-equal';
 import type { ClipboardService } from '../../../../../platform/clipboard/clipboard';
 import type { Preferences } from '../../../../../platform/preferences/preferences';
@@ -130,7 +131,7 @@ function withFields(summary: Summary, fields: Partial<SummaryFields>): Summary {
  * Everything the expanded page knows and does, without React: the component renders these fields and calls
  * these operations; `subscribe` tells it when to render again.
  */
-export class ExpandedSummaryPageState {
+export class ExpandedSummaryPageState extends ChangeNotifier {
   fontSize = 21;
   selectedTab = 1;
   shownSummaryText = '';
@@ -166,8 +167,6 @@ export class ExpandedSummaryPageState {
   /** A request made while another was in flight; the latest wins and is sent when the other one ends. */
   private pending: { summary: Summary; index: number } | null = null;
   private unsubscribe: (() => void) | null = null;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
 
   constructor(
     readonly givenSummary: Summary,
@@ -175,23 +174,8 @@ export class ExpandedSummaryPageState {
     readonly cloudParaphraseOffered: boolean,
     private readonly deps: ExpandedPageDeps,
   ) {
+    super();
     this.summary = givenSummary;
-  }
-
-  // ---- subscription (what the component reads) ----
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getVersion = (): number => this.version;
-
-  private rebuild(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
   }
 
   private report(event: string | null, reason: string, error: unknown): void {
@@ -266,7 +250,7 @@ export class ExpandedSummaryPageState {
       this.firstRun = true;
     }
     void setCrashKey('is_expanded_ftu', this.firstRun);
-    this.rebuild();
+    this.changed();
     void this.loadVoices();
     this.unsubscribe = this.deps.controller.subscribe((state) => {
       this.onControllerState(state);
@@ -310,7 +294,7 @@ export class ExpandedSummaryPageState {
     if (!this.mounted) return;
     this.editText = this.shownSummaryText;
     this.speechIcon = SpeechIcon.idle;
-    this.rebuild();
+    this.changed();
   }
 
   dispose(): void {
@@ -353,11 +337,11 @@ export class ExpandedSummaryPageState {
     if (!this.mounted) return;
     try {
       this.selectedTab = index;
-      this.rebuild();
+      this.changed();
       void this.stopSpeech();
       if (index === 2 && this.shouldContinueOnEnteringTab2()) await this.continueParaphrase();
       this.scrollToTopTick++;
-      this.rebuild();
+      this.changed();
       await this.deps.preferences.setInt(Pref.selectedTab, index);
     } catch (e) {
       this.report('expanded_select_error', 'selectExpanded', e);
@@ -391,7 +375,7 @@ export class ExpandedSummaryPageState {
       const hide = movingTowardsEnd && offset > 0 && this.flag('hideExpandedBar');
       if (hide === !this.barVisible) return;
       this.barVisible = !hide;
-      this.rebuild();
+      this.changed();
     } catch (e) {
       this.report('scroll_listener_error', 'listenerScroll', e);
     }
@@ -418,13 +402,13 @@ export class ExpandedSummaryPageState {
       this.afterFrame(() => {
         try {
           this.scrollToTopTick++;
-          this.rebuild();
+          this.changed();
         } catch (e) {
           this.report('expanded_scroll_error', 'scrollExpanded', e);
         }
       });
     }
-    this.rebuild();
+    this.changed();
     this.sendPendingRequest();
   }
 
@@ -502,7 +486,7 @@ export class ExpandedSummaryPageState {
       this.summaryLines = [...delivered.short];
       this.paraphraseEdited = false;
       this.shownSummaryText = this.compose(this.summary, true);
-      this.rebuild();
+      this.changed();
       this.punctuationNotice(delivered);
     } catch (e) {
       this.report('expanded_load_error', 'loadExpanded', e);
@@ -563,7 +547,7 @@ export class ExpandedSummaryPageState {
         const pivot = summary.language === 'en' ? 'af' : 'en';
         const missing = !models.includes(summary.language) || !models.includes(pivot);
         this.languagePackNeeded = missing;
-        this.rebuild();
+        this.changed();
         if (missing) return;
         if (this.busy()) {
           this.pending = { summary, index };
@@ -671,7 +655,7 @@ export class ExpandedSummaryPageState {
 
   async setParaphraseProSelected(value: boolean): Promise<void> {
     await this.deps.preferences.setBool(Pref.paraphrasePro, value);
-    this.rebuild();
+    this.changed();
     await this.onParaphraseModeChanged();
   }
 
@@ -683,7 +667,7 @@ export class ExpandedSummaryPageState {
     try {
       this.editMode = true;
       this.editText = this.shownSummaryText;
-      this.rebuild();
+      this.changed();
     } catch (e) {
       this.report('edit_tap_error', 'tapEdit', e);
     }
@@ -691,7 +675,7 @@ export class ExpandedSummaryPageState {
 
   setEditText(text: string): void {
     this.editText = text;
-    this.rebuild();
+    this.changed();
   }
 
   saveEdit(): void {
@@ -724,7 +708,7 @@ export class ExpandedSummaryPageState {
         this.editMode = false;
         this.shownSummaryText = text;
       }
-      this.rebuild();
+      this.changed();
     } catch (e) {
       this.report('save_edit_error', 'editSave', e);
     }
@@ -734,7 +718,7 @@ export class ExpandedSummaryPageState {
     void this.deps.logger?.logEvent('expanded_cancel_event');
     if (!this.mounted) return;
     this.editMode = false;
-    this.rebuild();
+    this.changed();
   }
 
   // ---- size change ----
@@ -763,7 +747,7 @@ export class ExpandedSummaryPageState {
     this.shownSummaryText = kept.join('\n');
     this.paraphraseProgress = 0;
     this.paraphraseEdited = false;
-    this.rebuild();
+    this.changed();
     if (this.selectedTab === 2) void this.requestParaphrase(this.summary, 0);
   }
 
@@ -771,7 +755,7 @@ export class ExpandedSummaryPageState {
 
   chooseTextLanguage(code: string): void {
     this.chosenTextLanguage = code;
-    this.rebuild();
+    this.changed();
   }
 
   confirmTextLanguage(): void {
@@ -793,7 +777,7 @@ export class ExpandedSummaryPageState {
         limit: s.limit,
       }),
     );
-    this.rebuild();
+    this.changed();
   }
 
   // ---- copy and share ----
@@ -884,7 +868,7 @@ export class ExpandedSummaryPageState {
       },
     };
     this.pdfDialog = dialog;
-    this.rebuild();
+    this.changed();
     let bytes: Uint8Array | null;
     try {
       bytes = await loadPdfFontAndBuild(lines, {
@@ -922,7 +906,7 @@ export class ExpandedSummaryPageState {
     try {
       if (this.pdfDialog !== dialog) return;
       this.pdfDialog = null;
-      this.rebuild();
+      this.changed();
     } catch (e) {
       void recordCrash(e, filterStackTrace(currentStack()), 'navPop');
     }
@@ -951,24 +935,24 @@ export class ExpandedSummaryPageState {
   onKeywordCountChanged(value: number): void {
     if (!this.mounted) return;
     this.keywordCount = keywordCountFor(value, this.summary.keyWords.length);
-    this.rebuild();
+    this.changed();
   }
 
   deleteKeyword(keyword: string): void {
     if (this.summary.keyWords.length === 0) return;
     this.deps.controller.add(new EditKeywordEvent(this.summary, keyword, ''));
-    this.rebuild();
+    this.changed();
   }
 
   openKeywordDialog(keyword: string): void {
     this.keywordDialog = { oldKeyword: keyword };
-    this.rebuild();
+    this.changed();
   }
 
   closeKeywordDialog(): void {
     try {
       this.keywordDialog = null;
-      this.rebuild();
+      this.changed();
     } catch (e) {
       void recordCrash(e, filterStackTrace(currentStack()), 'navPop');
     }
@@ -1011,7 +995,7 @@ export class ExpandedSummaryPageState {
       const languages = await this.deps.speech.getLanguages();
       if (!this.mounted) return;
       this.voiceLanguages = languages;
-      this.rebuild();
+      this.changed();
     } catch (e) {
       this.voiceLanguages = [];
       this.report('get_languages_error', 'languageGet', e);
@@ -1021,14 +1005,14 @@ export class ExpandedSummaryPageState {
       if (!this.mounted) return;
       this.ttsState = 'stopped';
       this.speechIcon = SpeechIcon.idle;
-      this.rebuild();
+      this.changed();
     };
     this.deps.speech.setHandlers({
       onStart: () => {
         if (!this.mounted) return;
         this.ttsState = 'playing';
         this.speechIcon = SpeechIcon.speaking;
-        this.rebuild();
+        this.changed();
       },
       onComplete: stopped,
       onCancel: stopped,
@@ -1052,11 +1036,11 @@ export class ExpandedSummaryPageState {
           this.report('tts_stop_error', 'stopTts', e);
         }
         this.speechIcon = SpeechIcon.idle;
-        this.rebuild();
+        this.changed();
         return;
       }
       this.speechIcon = SpeechIcon.choosing;
-      this.rebuild();
+      this.changed();
       try {
         const tag = await this.chooseSpeechLanguage(this.summary.language);
         await this.speak(text, tag);
@@ -1073,7 +1057,7 @@ export class ExpandedSummaryPageState {
       const result = await this.deps.speech.stop();
       if (result === 1 && this.mounted) {
         this.ttsState = 'stopped';
-        this.rebuild();
+        this.changed();
       }
     } catch (e) {
       this.report('stop_tts_error', 'ttsStop', e);
@@ -1110,7 +1094,7 @@ export class ExpandedSummaryPageState {
       if (result === 1 && this.mounted) {
         this.ttsState = 'playing';
         this.speechIcon = SpeechIcon.speaking;
-        this.rebuild();
+        this.changed();
       }
       void this.deps.logger?.logTtsSummary(text.length, language);
     } catch (e) {

@@ -1,3 +1,5 @@
+import { ChangeNotifier } from '../../../../../core/util/change-notifier';
+
 /** What the language pack card needs of the on-device translator and the app. */
 export interface LanguagePackDeps {
   listDownloaded: () => Promise<string[]>;
@@ -13,31 +15,17 @@ export type PackIcon = 'downloaded' | 'download';
  * The card that fetches a missing translation model. `downloaded` is null until the list of models on the
  * device has been read (the card is empty until then).
  */
-export class LanguagePackState {
+export class LanguagePackState extends ChangeNotifier {
   downloading = false;
   downloaded: string[] | null = null;
   shown = true;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
 
   constructor(
     readonly language: string,
     private readonly deps: LanguagePackDeps,
     private readonly onDownloaded: () => void,
-  ) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getVersion = (): number => this.version;
-
-  private rebuild(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
+  ) {
+    super();
   }
 
   /** The pivot of the round trip: "af" for English, English for every other language. */
@@ -56,7 +44,7 @@ export class LanguagePackState {
       this.deps.report('get_packs_error', 'PacksGet', e);
       this.downloaded = [];
     }
-    if (this.shown) this.rebuild();
+    if (this.shown) this.changed();
   }
 
   /** Fetches the card's language, or the round-trip language when that one is already there. */
@@ -65,7 +53,7 @@ export class LanguagePackState {
     this.deps.warnOffline();
     if (!this.shown) return;
     this.downloading = true;
-    this.rebuild();
+    this.changed();
     let present: string[];
     try {
       present = await this.deps.listDownloaded();
@@ -97,7 +85,7 @@ export class LanguagePackState {
     }
     if (this.isGone()) return;
     this.downloading = false;
-    this.rebuild();
+    this.changed();
     this.onDownloaded();
   }
 

@@ -1,5 +1,6 @@
 import type { AnalyticsLogger } from '../../../../../core/analytics/analytics-logger';
 import { reportError } from '../../../../../core/analytics/error-guard';
+import { ChangeNotifier } from '../../../../../core/util/change-notifier';
 import type { KvBox } from '../../../../../platform/kv-box/kv-box';
 import { isWebAddress } from '../../../data/import/web-address';
 import type { SummaryState } from '../../controller/summary-states';
@@ -18,26 +19,23 @@ export interface InputPanelDeps {
   timers?: { set: (fn: () => void, ms: number) => unknown; clear: (handle: unknown) => void };
 }
 
-type Listener = () => void;
-
 /**
  * The input panel's text: restored from the box at start, stored 5 s after the last change and at once
  * when the page is hidden or closed, refreshed from each new result.
  */
-export class InputPanelState {
+export class InputPanelState extends ChangeNotifier {
   /** The field's text. */
   text = '';
   /** The text the panel last put into the field itself (decides the link style). */
   lastSetText = '';
   loadingSeen = false;
-  version = 0;
   private saveTimer: unknown = null;
   private pending: string | null = null;
   private shown = true;
-  private readonly listeners = new Set<Listener>();
   private readonly timers: NonNullable<InputPanelDeps['timers']>;
 
   constructor(private readonly deps: InputPanelDeps) {
+    super();
     this.timers = deps.timers ?? {
       set: (fn, ms) => setTimeout(fn, ms),
       clear: (h) => {
@@ -46,19 +44,9 @@ export class InputPanelState {
     };
   }
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getVersion = (): number => this.version;
-
-  private changed(): void {
-    if (!this.shown) return;
-    this.version++;
-    for (const l of [...this.listeners]) l();
+  /** Tells nothing once the panel is gone. */
+  protected override changed(): void {
+    if (this.shown) super.changed();
   }
 
   /** The field holds text: Clear in the corner and the summary button. */

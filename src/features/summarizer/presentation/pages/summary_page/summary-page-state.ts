@@ -1,6 +1,7 @@
 import type { AnalyticsLogger } from '../../../../../core/analytics/analytics-logger';
 import { reportError } from '../../../../../core/analytics/error-guard';
 import type { ControllerLike } from '../../../../../core/app/controller-context';
+import { ChangeNotifier } from '../../../../../core/util/change-notifier';
 import type { SettingsValue } from '../../../domain/settings-records';
 import type { Summary } from '../../../domain/summary';
 import {
@@ -32,49 +33,35 @@ export interface SummaryPageDeps {
   setCrashKey: (key: string, value: unknown) => void;
 }
 
-type Listener = () => void;
-
 /**
  * The summary page's data and operations: the result area by controller state, the time-saved line and
  * the history of past summaries (kept in memory, written whole after each change).
  */
-export class SummaryPageState {
+export class SummaryPageState extends ChangeNotifier {
   settings: SettingsValue;
   result: Summary | null = null;
   resultView: ResultView = { kind: 'none' };
   timeSavedText = '0';
   loadingSeen = true;
   history: HistoryRecord[] = [];
-  /** Bumped on every change, so the component knows when to render. */
-  version = 0;
   private shown = true;
   private unsubscribe: (() => void) | null = null;
   private historyRead: Promise<void> = Promise.resolve();
   /** History changes run one after another, after the stored list has been read. */
   private historyQueue: Promise<void> = Promise.resolve();
-  private readonly listeners = new Set<Listener>();
   private scrollToTop: (() => void) | null = null;
 
   constructor(
     private readonly deps: SummaryPageDeps,
     settings: SettingsValue,
   ) {
+    super();
     this.settings = settings;
   }
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getVersion = (): number => this.version;
-
-  private changed(): void {
-    if (!this.shown) return;
-    this.version++;
-    for (const l of [...this.listeners]) l();
+  /** Tells nothing while the page is not shown. */
+  protected override changed(): void {
+    if (this.shown) super.changed();
   }
 
   /** Starts following the controller and reads the stored history. */
