@@ -68,7 +68,8 @@ async function relay(req, res, url) {
     return;
   }
   const headers = {};
-  for (const name of ['content-type', 'charset', 'apikey', 'accept']) {
+  // "authorization" carries the signed-in user of the callable cloud functions.
+  for (const name of ['content-type', 'charset', 'apikey', 'accept', 'authorization']) {
     const v = req.headers[name];
     if (typeof v === 'string') headers[name] = v;
   }

@@ -63,6 +63,23 @@ describe('static server', () => {
     expect(status).toBe(403);
   });
 
+  it('relay passes the user header of the callable functions on to the target', async () => {
+    const { createServer } = await import('node:http');
+    const target = createServer((req, res) => {
+      res.writeHead(200, { 'content-type': 'text/plain' }).end(String(req.headers.authorization ?? 'none'));
+    });
+    await new Promise<void>((r) => target.listen(0, '127.0.0.1', r));
+    try {
+      const address = target.address() as { port: number };
+      const relayed = (headers: Record<string, string>) =>
+        fetch(`${url}/__relay?url=${encodeURIComponent(`http://127.0.0.1:${address.port}/fn`)}`, { method: 'POST', body: '{}', headers });
+      expect(await (await relayed({ authorization: 'Bearer u-1' })).text()).toBe('Bearer u-1');
+      expect(await (await relayed({})).text()).toBe('none');
+    } finally {
+      target.close();
+    }
+  });
+
   it('relay forwards an http request on loopback', async () => {
     const res = await fetch(`${url}/__relay?url=${encodeURIComponent(url + '/')}`);
     expect(res.status).toBe(200);

@@ -17,7 +17,9 @@ import { themeMode } from '../theme/theme-mode';
 import { ProgressBar } from '../widgets/progress-bar';
 import { requestAppAdConsent } from '../../features/engagement/consent/app-consent';
 import { SummaryPage } from '../../features/summarizer/presentation/pages/summary_page/summary-page';
+import { cloudAuth } from '../../platform/auth/cloud-auth';
 import { platformInfo } from '../../platform/device/device';
+import { signInForCloudCalls } from './cloud-sign-in';
 import { startRecognizerWarmUp } from './warm-up';
 import { SplashPageState } from './splash-state';
 import './splash.css';
@@ -64,9 +66,7 @@ export function SplashPage() {
           if (sl.isRegistered(Keys.NetworkInfo)) sl.get(Keys.NetworkInfo).checkAndWarnOffline(true);
         },
         remoteBool,
-        // No cloud authentication service is reachable from the browser build; the callable functions
-        // go without a signed-in user there.
-        signInForCloudCalls: () => Promise.resolve(),
+        signInForCloudCalls: () => signInForCloudCalls(cloudAuth, loggerOrNull()),
         os: () => platformInfo().os,
         isTrackingPromptSupported: appIsTrackingPromptSupported,
         requestTrackingIfNeeded: appRequestTrackingIfNeeded,

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeController } from '../../features/summarizer/presentation/pages/summary_page/fake-controller.test-support';
 import { LanguageLoaded, SettingsLoaded, SummaryError, summaryEmpty } from '../../features/summarizer/presentation/controller/summary-states';
+import { MemoryCloudAuth } from '../../platform/auth/cloud-auth';
+import { signInForCloudCalls } from './cloud-sign-in';
 import { SplashPageState, type SplashDeps } from './splash-state';
 
 function setup(over: Partial<SplashDeps> & { remote?: Record<string, boolean> } = {}) {
@@ -96,13 +98,25 @@ describe('SplashPageState', () => {
   });
 
   it.each([
-    [{}, false],
-    [{ useGoogleCloud: true }, true],
-    [{ useTranslateAPI: true }, true],
-  ])('remote flags %j → cloud sign-in %s', async (remote, signIn) => {
-    const { state, steps } = setup({ remote });
+    [{}, 0],
+    [{ useGoogleCloud: false, useParaphrasePro: false, useTranslateAPI: false }, 0],
+    [{ useGoogleCloud: true }, 1],
+    [{ useParaphrasePro: true }, 1],
+    [{ useTranslateAPI: true }, 1],
+    [{ useGoogleCloud: true, useParaphrasePro: true, useTranslateAPI: true }, 1],
+  ])('remote flags %j → %i anonymous sign-ins', async (remote, signIns) => {
+    const auth = new MemoryCloudAuth();
+    const { state } = setup({ remote, signInForCloudCalls: () => signInForCloudCalls(auth, null) });
     await state.runPostFrameInit();
-    expect(steps.includes('signIn')).toBe(signIn);
+    expect(auth.signIns).toBe(signIns);
+    expect(auth.currentUserId() !== null).toBe(signIns > 0);
+  });
+
+  it('does not wait for the sign-in to follow the controller', async () => {
+    const { controller, state } = setup({ remote: { useGoogleCloud: true }, signInForCloudCalls: () => new Promise(() => undefined) });
+    await state.runPostFrameInit();
+    expect(state.ready).toBe(true);
+    expect(controller.events.map((e) => e.type)).toEqual(['LoadLanguage']);
   });
 
   it('on iOS 14.5+ shows the tracking prompt and tells the consent flow', async () => {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { MemoryCloudAuth } from '../auth/cloud-auth';
 import { FetchHttpClient } from '../http/http-client';
 import { startLocalServer, type LocalServer } from '../http/local-test-server';
 import { CloudFunctionError, HttpCloudFunctions, MemoryCloudFunctions, type CloudFunctions } from './cloud-functions';
@@ -43,6 +44,21 @@ describe('HttpCloudFunctions', () => {
     const req = server.received.at(-1)!;
     expect([req.method, req.path, req.headers['content-type']]).toEqual(['POST', '/echo', 'application/json']);
     expect(JSON.parse(req.body.toString())).toEqual({ data: { text: 'hi' } });
+  });
+
+  it('sends the signed-in user as a bearer token, and no such header before the sign-in', async () => {
+    const auth = new MemoryCloudAuth('anon-42');
+    const signedCalls = new HttpCloudFunctions(new FetchHttpClient(), server.url, { user: auth });
+    await signedCalls.call('echo', 1);
+    expect(server.received.at(-1)!.headers.authorization).toBeUndefined();
+    await auth.signInAnonymously();
+    await signedCalls.call('echo', 2);
+    expect(server.received.at(-1)!.headers.authorization).toBe('Bearer anon-42');
+  });
+
+  it('sends no user header without an authentication client', async () => {
+    await functions().call('echo', 1);
+    expect(server.received.at(-1)!.headers.authorization).toBeUndefined();
   });
 
   it.each([

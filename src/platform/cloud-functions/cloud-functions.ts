@@ -1,3 +1,4 @@
+import type { CloudUser } from '../auth/cloud-auth';
 import type { HttpClient } from '../http/http-client';
 
 /** Time-out of every callable function. */
@@ -20,25 +21,42 @@ export interface CloudFunctions {
   call(name: string, data: unknown): Promise<unknown>;
 }
 
+export interface HttpCloudFunctionsOptions {
+  /** Whose id goes with each call; calls go without one while nobody is signed in. */
+  readonly user?: CloudUser | null;
+  readonly timeoutMs?: number;
+}
+
 /**
  * The callable-function HTTP protocol: POST {"data": …} as JSON to the base address + "/" + the function's
- * name; the answer is {"result": …} or {"error": {"message", "status"}}.
+ * name, with "Authorization: Bearer <user id>" once a user is signed in; the answer is {"result": …} or
+ * {"error": {"message", "status"}}.
  */
 export class HttpCloudFunctions implements CloudFunctions {
+  private readonly user: CloudUser | null;
+  private readonly timeoutMs: number;
+
   constructor(
     private readonly http: HttpClient,
     private readonly baseAddress: string,
-    private readonly timeoutMs: number = CALLABLE_TIMEOUT_MS,
-  ) {}
+    options: HttpCloudFunctionsOptions = {},
+  ) {
+    this.user = options.user ?? null;
+    this.timeoutMs = options.timeoutMs ?? CALLABLE_TIMEOUT_MS;
+  }
 
   async call(name: string, data: unknown): Promise<unknown> {
     if (this.baseAddress === '') throw new CloudFunctionError('No cloud-functions address is configured.', 'UNAVAILABLE');
     const url = `${this.baseAddress.replace(/\/+$/, '')}/${encodeURIComponent(name)}`;
+    // Read at each call: the sign-in runs alongside start-up and may finish after this client was made.
+    const userId = this.user?.currentUserId() ?? null;
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (userId !== null) headers.authorization = `Bearer ${userId}`;
     let status: number;
     let body: Uint8Array;
     try {
       const response = await this.http.post(url, JSON.stringify({ data: data ?? null }), {
-        headers: { 'content-type': 'application/json' },
+        headers,
         timeoutMs: this.timeoutMs,
       });
       status = response.status;

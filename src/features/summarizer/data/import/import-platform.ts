@@ -1,5 +1,6 @@
 import type { AnalyticsLogger } from '../../../../core/analytics/analytics-logger';
 import { cloudFunctionsBaseUrl, ocrServiceEndpoint, ocrServiceKey } from '../../../../core/config/build-settings';
+import { cloudAuth } from '../../../../platform/auth/cloud-auth';
 import { HttpCloudFunctions, type CloudFunctions } from '../../../../platform/cloud-functions/cloud-functions';
 import { fileStore, type FileStore } from '../../../../platform/files/file-store';
 import type { HttpClient } from '../../../../platform/http/http-client';
@@ -67,7 +68,7 @@ export class ImportPlatform {
   }
 
   cloudFunctions(): CloudFunctions {
-    return new HttpCloudFunctions(this.http(), cloudFunctionsBaseUrl);
+    return new HttpCloudFunctions(this.http(), cloudFunctionsBaseUrl, { user: cloudAuth });
   }
 
   ocr(logger: AnalyticsLogger | null): OcrWebServiceClient {
