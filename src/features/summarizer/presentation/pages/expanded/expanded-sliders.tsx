@@ -1,42 +1,30 @@
 import { useState } from 'react';
-import * as Slider from '@radix-ui/react-slider';
 import { reportError } from '../../../../../core/analytics/error-guard';
 import { loggerOrNull } from '../../../../../core/app/app-services';
 import { useT } from '../../../../../core/app/use-t';
+import { PercentSlider } from '../../../../../core/widgets/percent-slider';
 
-interface PercentSliderProps {
+interface SliderRowProps {
   value: number;
   dataKey: string;
   onRelease: (value: number) => void;
 }
 
-function PercentSlider({ value: given, dataKey, onRelease }: PercentSliderProps) {
+function SliderRow({ value: given, dataKey, onRelease }: SliderRowProps) {
   const t = useT();
   // The parent gives a new key when the value it hands in changes, which starts the slider over.
   const [value, setValue] = useState(given);
   return (
     <div className="exp-slider-row" data-key={dataKey}>
-      <Slider.Root
+      <PercentSlider
         className="exp-slider"
-        min={1}
-        max={100}
-        step={0.1}
-        value={[value]}
-        onValueChange={(v) => {
-          setValue(v[0] ?? value);
-        }}
-        onValueCommit={(v) => {
-          onRelease(v[0] ?? value);
-        }}
-      >
-        <Slider.Track className="exp-slider-track">
-          <Slider.Range className="exp-slider-range" />
-        </Slider.Track>
-        <Slider.Thumb className="exp-slider-thumb" aria-label={t('number')} data-key={`${dataKey}Thumb`} />
-      </Slider.Root>
-      <span className="exp-slider-label" data-key={`${dataKey}Label`}>
-        {Math.round(value)}%
-      </span>
+        value={value}
+        onChange={setValue}
+        onRelease={onRelease}
+        thumbLabel={t('number')}
+        thumbKey={`${dataKey}Thumb`}
+        labelKey={`${dataKey}Label`}
+      />
     </div>
   );
 }
@@ -44,7 +32,7 @@ function PercentSlider({ value: given, dataKey, onRelease }: PercentSliderProps)
 /** Re-selects the summary's sentences at another size when a drag ends. */
 export function SummarySizeSlider({ size, onSizeChanged }: { size: number; onSizeChanged: (value: number) => void }) {
   return (
-    <PercentSlider
+    <SliderRow
       value={size}
       dataKey="sizeSlider"
       onRelease={(value) => {
@@ -62,7 +50,7 @@ export function SummarySizeSlider({ size, onSizeChanged }: { size: number; onSiz
 /** Sets how many keywords the cloud shows; starts in the middle. */
 export function KeywordCountSlider({ onCountChanged }: { onCountChanged: (value: number) => void }) {
   return (
-    <PercentSlider
+    <SliderRow
       value={50}
       dataKey="keywordSlider"
       onRelease={(value) => {

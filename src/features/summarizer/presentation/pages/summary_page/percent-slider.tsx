@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import * as Slider from '@radix-ui/react-slider';
 import { toast } from 'sonner';
 import { reportError } from '../../../../../core/analytics/error-guard';
 import { setCrashKey } from '../../../../../core/analytics/crash';
@@ -7,6 +6,7 @@ import { loggerOrNull } from '../../../../../core/app/app-services';
 import type { ControllerLike } from '../../../../../core/app/controller-context';
 import { useT } from '../../../../../core/app/use-t';
 import { currentLocale } from '../../../../../core/i18n/i18n';
+import { PercentSlider } from '../../../../../core/widgets/percent-slider';
 import { SaveSettingsEvent } from '../../controller/summary-events';
 import { shownValueOfSize, sizeOfShownValue } from './slider-mapping';
 import './summary-page.css';
@@ -53,28 +53,16 @@ export function SummaryPercentSlider({ sizePercent, controller }: { sizePercent:
 
   return (
     <div className="brv-slider-row" data-key="percentSlider" role="group" aria-label={t('percent')}>
-      <Slider.Root
+      <PercentSlider
         dir={currentLocale() === 'ar' ? 'rtl' : 'ltr'}
         className="brv-slider"
-        min={1}
-        max={100}
-        step={0.1}
-        value={[value]}
-        onValueChange={(v) => {
-          setValue(v[0] ?? value);
-        }}
-        onValueCommit={(v) => {
-          onRelease(v[0] ?? value);
-        }}
-      >
-        <Slider.Track className="brv-slider-track">
-          <Slider.Range className="brv-slider-range" />
-        </Slider.Track>
-        <Slider.Thumb className="brv-slider-thumb" aria-label={t('percent')} data-key="percentThumb" />
-      </Slider.Root>
-      <span className="brv-slider-label" data-key="percentLabel">
-        {Math.round(value)}%
-      </span>
+        value={value}
+        onChange={setValue}
+        onRelease={onRelease}
+        thumbLabel={t('percent')}
+        thumbKey="percentThumb"
+        labelKey="percentLabel"
+      />
       <span style={{ width: 5 }} />
     </div>
   );
