@@ -13,27 +13,42 @@ function DialogHead({ icon, title, franklin }: { icon: string; title: string; fr
   );
 }
 
+interface DialogAction {
+  dataKey: string;
+  label: string;
+  onClick: () => void;
+}
+
+/** The row of two buttons at the foot of a dialog: the outlined one first, then the filled one. */
+function DialogActions({ outlined, filled }: { outlined: DialogAction; filled: DialogAction }) {
+  return (
+    <div className="brv-dialog-actions">
+      <button type="button" className="brv-dialog-button brv-outlined" data-key={outlined.dataKey} onClick={outlined.onClick}>
+        {outlined.label}
+      </button>
+      <button type="button" className="brv-dialog-button" data-key={filled.dataKey} onClick={filled.onClick}>
+        {filled.label}
+      </button>
+    </div>
+  );
+}
+
 export function ConnectionProblemDialog({ onFaq, onTry }: { onFaq: () => void; onTry: () => Promise<void> }) {
   const t = useT();
   return (
     <div className="brv-dialog neu-raised-3" data-key="connectionDialog">
       <DialogHead icon="wifi_off" title={t('dialog.connection')} franklin />
       <p className="brv-dialog-body brv-franklin">{t('dialog.check')}</p>
-      <div className="brv-dialog-actions">
-        <button type="button" className="brv-dialog-button brv-outlined" data-key="dialogFaq" onClick={onFaq}>
-          {t('faq.faq')}
-        </button>
-        <button
-          type="button"
-          className="brv-dialog-button"
-          data-key="dialogTry"
-          onClick={() => {
+      <DialogActions
+        outlined={{ dataKey: 'dialogFaq', label: t('faq.faq'), onClick: onFaq }}
+        filled={{
+          dataKey: 'dialogTry',
+          label: t('dialog.try'),
+          onClick: () => {
             void onTry();
-          }}
-        >
-          {t('dialog.try')}
-        </button>
-      </div>
+          },
+        }}
+      />
     </div>
   );
 }
@@ -52,14 +67,10 @@ export function PermissionNeededDialog({
     <div className="brv-dialog neu-raised-3" data-key="permissionDialog">
       <DialogTitle className="brv-dialog-title">{t('dialog.permission.needed')}</DialogTitle>
       <p className="brv-dialog-body">{message}</p>
-      <div className="brv-dialog-actions">
-        <button type="button" className="brv-dialog-button brv-outlined" data-key="dialogCancel" onClick={onCancel}>
-          {t('dialog.cancel')}
-        </button>
-        <button type="button" className="brv-dialog-button" data-key="dialogSettings" onClick={onOpenSettings}>
-          {t('dialog.open.settings')}
-        </button>
-      </div>
+      <DialogActions
+        outlined={{ dataKey: 'dialogCancel', label: t('dialog.cancel'), onClick: onCancel }}
+        filled={{ dataKey: 'dialogSettings', label: t('dialog.open.settings'), onClick: onOpenSettings }}
+      />
     </div>
   );
 }
@@ -69,14 +80,10 @@ export function StorageUnavailableDialog({ onFaq, onTry }: { onFaq: () => void; 
   return (
     <div className="brv-dialog neu-raised-3" data-key="storageDialog">
       <DialogHead icon="sd_card_alert" title={t('phone.storage.unavailable')} />
-      <div className="brv-dialog-actions">
-        <button type="button" className="brv-dialog-button brv-outlined" data-key="dialogFaq" onClick={onFaq}>
-          {t('faq.faq')}
-        </button>
-        <button type="button" className="brv-dialog-button" data-key="dialogTry" onClick={onTry}>
-          {t('dialog.try')}
-        </button>
-      </div>
+      <DialogActions
+        outlined={{ dataKey: 'dialogFaq', label: t('faq.faq'), onClick: onFaq }}
+        filled={{ dataKey: 'dialogTry', label: t('dialog.try'), onClick: onTry }}
+      />
     </div>
   );
 }
