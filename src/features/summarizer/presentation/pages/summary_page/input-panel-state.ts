@@ -110,15 +110,19 @@ export class InputPanelState extends ChangeNotifier {
     }, SAVE_DELAY_MS);
   }
 
+  private cancelSave(): void {
+    if (this.saveTimer !== null) {
+      this.timers.clear(this.saveTimer);
+      this.saveTimer = null;
+    }
+  }
+
   /**
    * Stores a pending change now. Called when the page is hidden or closed, so text typed just before
    * leaving the app is not lost to the 5 s delay.
    */
   flush(): void {
-    if (this.saveTimer !== null) {
-      this.timers.clear(this.saveTimer);
-      this.saveTimer = null;
-    }
+    this.cancelSave();
     const text = this.pending;
     this.pending = null;
     if (text !== null) void this.storeInputText(text);
@@ -137,10 +141,7 @@ export class InputPanelState extends ChangeNotifier {
     this.text = text.slice(0, MAX_FIELD_LENGTH);
     this.lastSetText = this.text;
     this.pending = null;
-    if (this.saveTimer !== null) {
-      this.timers.clear(this.saveTimer);
-      this.saveTimer = null;
-    }
+    this.cancelSave();
     this.changed();
   }
 
