@@ -1,54 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './harness';
+import { REGISTRATION_ORDER } from '../support/registration-order';
 
 import type { BrivelTestHook } from '../../src/core/startup/test-hook';
 
 type Hook = BrivelTestHook;
 
-// The registry's final order; rows that are not registered yet are skipped, but none may come out of order.
-const REGISTRATION_ORDER = [
-  'GetLanguageUseCase',
-  'SaveLanguageUseCase',
-  'SummarizeTextUseCase',
-  'SummarizeFileUseCase',
-  'SummarizeImagesUseCase',
-  'GetCachedSummaryUseCase',
-  'GetSettingsUseCase',
-  'SaveSettingsUseCase',
-  'RebuildSummaryUseCase',
-  'SetParaphraseUseCase',
-  'EditKeywordUseCase',
-  'GenerateParaphraseUseCase',
-  'SummaryController',
-  'SummaryRepositoryContract',
-  'LanguageRepositoryContract',
-  'SettingsRepositoryContract',
-  'LanguageLocalSource',
-  'WebPageSource',
-  'RemoteSource',
-  'ParaphraseSource',
-  'OfflineSummarizer',
-  'ImageTextRecognizer',
-  'SummaryCacheSource',
-  'PdfTextReader',
-  'EpubTextReader',
-  'DocxTextReader',
-  'PptxTextReader',
-  'OdtTextReader',
-  'TxtTextReader',
-  'SettingsLocalSource',
-  'InputConverter',
-  'NetworkInfo',
-  'Preferences',
-  'HttpClient',
-  'PreferenceStore',
-  'StatsCounterService',
-  'AnalyticsLogger',
-  'RemoteConfig',
-  'WorkerPool',
-  'LocalNotifications',
-];
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -131,11 +89,7 @@ describe('start-up', () => {
     s = await openApp();
     await started(s.page);
     const names = await s.page.evaluate(() => (window.__brivel as Hook).registeredServices());
-    expect(names.filter((n) => !REGISTRATION_ORDER.includes(n))).toEqual([]);
-    expect(names).toEqual(REGISTRATION_ORDER.filter((n) => names.includes(n)));
-    for (const row of ['Preferences', 'PreferenceStore', 'AnalyticsLogger', 'RemoteConfig', 'LocalNotifications']) {
-      expect(names).toContain(row);
-    }
+    expect(names).toEqual(REGISTRATION_ORDER);
   });
 
   it('stores a version-4 "uuid" on the first start and keeps it on later starts', async () => {

@@ -18,6 +18,7 @@ import {
   SummarizeTextEvent,
   type SummaryEvent,
 } from './summary-events';
+import { REGISTRATION_ORDER } from '../../../../../tests/support/registration-order';
 
 let crash: MemoryCrashClient;
 let previous: CrashClient;
@@ -89,34 +90,7 @@ describe('the summarizer rows of the registry', () => {
   it('register the use cases, the controller, the repositories and the own sources in their fixed order', async () => {
     const sl = await registry();
     const names = sl.registeredNames();
-    const order = [
-      'GetLanguageUseCase',
-      'SaveLanguageUseCase',
-      'SummarizeTextUseCase',
-      'SummarizeFileUseCase',
-      'SummarizeImagesUseCase',
-      'GetCachedSummaryUseCase',
-      'GetSettingsUseCase',
-      'SaveSettingsUseCase',
-      'RebuildSummaryUseCase',
-      'SetParaphraseUseCase',
-      'EditKeywordUseCase',
-      'GenerateParaphraseUseCase',
-      'SummaryController',
-      'SummaryRepositoryContract',
-      'LanguageRepositoryContract',
-      'SettingsRepositoryContract',
-      'LanguageLocalSource',
-      'OfflineSummarizer',
-      'SummaryCacheSource',
-      'SettingsLocalSource',
-      'InputConverter',
-      'Preferences',
-      'PreferenceStore',
-      'StatsCounterService',
-      'AnalyticsLogger',
-    ];
-    expect(names.filter((n) => order.includes(n))).toEqual(order);
+    expect(names).toEqual(REGISTRATION_ORDER);
   });
 
   it('hands out a new controller per lookup and one instance of everything else', async () => {
