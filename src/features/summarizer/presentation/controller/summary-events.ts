@@ -1,3 +1,4 @@
+import type { RebuildSummaryParams } from '../../domain/repository-contracts';
 import type { Summary } from '../../domain/summary';
 
 export class SummarizeTextEvent {
@@ -51,19 +52,8 @@ export class SummarizeFileEvent implements SummarizeFileFields {
   }
 }
 
-export interface RebuildSummaryFields {
-  readonly fullText: string;
-  /** The summary text to keep. */
-  readonly shortText: string;
-  readonly original: string[];
-  readonly order: number[];
-  readonly keyWords: string[];
-  readonly paraphrased: string[];
-  readonly language: string;
-  readonly maximumLength: number;
-  readonly size: number;
-  readonly limit: boolean;
-}
+/** The fields of a rebuild request: the same ten the repository's rebuild takes. */
+export type RebuildSummaryFields = RebuildSummaryParams;
 
 export class RebuildSummaryEvent implements RebuildSummaryFields {
   readonly type = 'RebuildSummary';
