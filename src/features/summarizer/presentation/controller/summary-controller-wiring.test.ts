@@ -25,25 +25,37 @@ let previous: CrashClient;
 let prefs: MemoryPreferences;
 let analytics: MemoryAnalyticsClient;
 
-/** Sources whose rows belong to other parts of the app; stood in for where those rows are not there yet. */
-const SOURCE_KEYS: Key<unknown>[] = [
-  SummarizerKeys.WebPageSource,
-  SummarizerKeys.RemoteSource,
-  SummarizerKeys.ParaphraseSource,
-  SummarizerKeys.ImageTextRecognizer,
-  SummarizerKeys.PdfTextReader,
-  SummarizerKeys.EpubTextReader,
-  SummarizerKeys.DocxTextReader,
-  SummarizerKeys.PptxTextReader,
-  SummarizerKeys.OdtTextReader,
-  SummarizerKeys.TxtTextReader,
+/** Records the name of each lazy service as its producer starts, so that what a lookup makes can be seen. */
+class RecordingLocator extends ServiceLocator {
+  readonly made: string[] = [];
+
+  override registerLazySingleton<T>(k: Key<T>, make: () => T): void {
+    super.registerLazySingleton(k, () => {
+      this.made.push(k.name);
+      return make();
+    });
+  }
+}
+
+/** The summary repository's sources in the order it looks them up; the remote source looks the HTTP client up. */
+const REPOSITORY_SOURCES = [
+  'SummaryCacheSource',
+  'RemoteSource',
+  'HttpClient',
+  'OfflineSummarizer',
+  'ParaphraseSource',
+  'ImageTextRecognizer',
+  'PdfTextReader',
+  'EpubTextReader',
+  'TxtTextReader',
+  'WebPageSource',
+  'DocxTextReader',
+  'OdtTextReader',
+  'PptxTextReader',
 ];
 
-let made: string[];
-let standIns: string[];
-
-async function registry(): Promise<ServiceLocator> {
-  const sl = new ServiceLocator();
+async function registry(): Promise<RecordingLocator> {
+  const sl = new RecordingLocator();
   const platform: PlatformServices = {
     loadPreferences: () => Promise.resolve(prefs),
     analytics,
@@ -52,15 +64,6 @@ async function registry(): Promise<ServiceLocator> {
     makeUuid: () => 'test-id',
   };
   await registerServices(sl, platform);
-  for (const k of SOURCE_KEYS) {
-    if (!sl.isRegistered(k)) {
-      standIns.push(k.name);
-      sl.registerLazySingleton(k, () => {
-        made.push(k.name);
-        return {};
-      });
-    }
-  }
   return sl;
 }
 
@@ -78,8 +81,6 @@ beforeEach(() => {
   previous = useCrashClient(crash);
   prefs = new MemoryPreferences();
   analytics = new MemoryAnalyticsClient();
-  made = [];
-  standIns = [];
 });
 
 afterEach(() => {
@@ -100,13 +101,15 @@ describe('the summarizer rows of the registry', () => {
     expect(sl.get(Keys.StatsCounterService)).toBe(sl.get(Keys.StatsCounterService));
   });
 
-  it('makes every source once at the first lookup of the summary repository', async () => {
+  it('makes the twelve sources and the HTTP client, each once, at the first lookup of the summary repository', async () => {
     const sl = await registry();
-    expect(made).toEqual([]);
+    const sources = () => sl.made.filter((name) => REPOSITORY_SOURCES.includes(name));
+    expect(sources()).toEqual([]);
     const repository = sl.get(SummarizerKeys.SummaryRepositoryContract);
-    expect([...made].sort()).toEqual([...standIns].sort());
+    expect(sources()).toEqual(REPOSITORY_SOURCES);
+    const madeAfterFirst = sl.made.length;
     expect(sl.get(SummarizerKeys.SummaryRepositoryContract)).toBe(repository);
-    expect([...made].sort()).toEqual([...standIns].sort());
+    expect(sl.made).toHaveLength(madeAfterFirst);
   });
 
   it('loads the language and stores the settings through a registered controller', async () => {
