@@ -1,14 +1,16 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryCloudFunctions, type RecordedCall } from '../../../../platform/cloud-functions/cloud-functions';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { HttpCloudFunctions, MemoryCloudFunctions, type RecordedCall } from '../../../../platform/cloud-functions/cloud-functions';
 import { MemoryFileStore } from '../../../../platform/files/file-store';
+import { FetchHttpClient } from '../../../../platform/http/http-client';
+import { startLocalServer, type LocalServer } from '../../../../platform/http/local-test-server';
 import { engineRecognizerFactory, MemoryTextRecognizer } from '../../../../platform/ocr/text-recognizer';
 import { TextRecognitionFailure } from './exceptions';
 import { NodeImageOps, textPicture } from './fixtures/node-image-ops';
 import { nodeTesseractEngine } from './fixtures/node-recognizer';
 import { observed, type Observed } from './fixtures/test-kit';
 import { ImageFileRecognizer, type ImageRecognitionDeps } from './image-text-recognizer';
-import type { OcrWebService } from './ocr-web-service';
+import { OcrWebServiceClient, type OcrWebService } from './ocr-web-service';
 
 let obs: Observed;
 let files: MemoryFileStore;
@@ -260,5 +262,72 @@ describe('ImageFileRecognizer with the real engine', () => {
       new ImageFileRecognizer({ ...d, recognizers: engineRecognizerFactory(engine) }).recognizeImages(paths, false),
     ).rejects.toBeInstanceOf(TextRecognitionFailure);
     expect(ocrCalls).toHaveLength(1);
+  });
+});
+
+describe('ImageFileRecognizer against the cloud function and the OCR service over HTTP', () => {
+  type Reply = { status: number; body: unknown };
+  let server: LocalServer;
+  let replies: Record<string, Reply>;
+  beforeAll(async () => {
+    server = await startLocalServer((req, res) => {
+      const reply = replies[req.path] ?? { status: 404, body: {} };
+      res.writeHead(reply.status, { 'content-type': 'application/json' }).end(JSON.stringify(reply.body));
+    });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  const cloudText = (text: string): Reply => ({ status: 200, body: { result: [{ fullTextAnnotation: { text } }] } });
+  const cloudDown: Reply = { status: 500, body: { error: { message: 'quota', status: 'RESOURCE_EXHAUSTED' } } };
+  const ocrText = (text: string): Reply => ({ status: 200, body: { ParsedResults: [{ ParsedText: text }], IsErroredOnProcessing: false } });
+  const ocrNothing: Reply = { status: 200, body: { ParsedResults: [] } };
+  const ocrError: Reply = { status: 200, body: { IsErroredOnProcessing: true, ErrorMessage: ['Invalid key'] } };
+
+  it.each<[string, Reply, string, Reply, string | null, string[], string[]]>([
+    ['the cloud text', cloudText('cloud words'), 'never', ocrText('never'), 'cloud words', ['/annotateImage'], ['cloud_vision_event']],
+    ['the device text when the function fails', cloudDown, 'device words', ocrText('never'), 'device words', ['/annotateImage'], ['vision_recognition_error']],
+    [
+      'the service text when the device reads nothing',
+      cloudDown,
+      ' ',
+      ocrText('service words'),
+      'service words',
+      ['/annotateImage', '/parse/image'],
+      ['vision_recognition_error', 'vision_recognition2_error', 'use_ocr_api'],
+    ],
+    [
+      'a failure when the service reads nothing either',
+      cloudDown,
+      ' ',
+      ocrNothing,
+      null,
+      ['/annotateImage', '/parse/image'],
+      ['vision_recognition_error', 'vision_recognition2_error', 'use_ocr_api'],
+    ],
+    [
+      'a failure when the service reports an error',
+      cloudDown,
+      ' ',
+      ocrError,
+      null,
+      ['/annotateImage', '/parse/image'],
+      ['vision_recognition_error', 'vision_recognition2_error', 'use_ocr_api', 'ocr_api2_error'],
+    ],
+  ])('in cloud mode gives %s, stopping at the first recogniser with text', async (_l, cloud, device, ocr, expected, paths, events) => {
+    replies = { '/annotateImage': cloud, '/parse/image': ocr };
+    server.received.length = 0;
+    const http = new FetchHttpClient();
+    const recognizer = new ImageFileRecognizer({
+      ...deps({ device: new MemoryTextRecognizer(() => device) }).deps,
+      cloud: new HttpCloudFunctions(http, server.url),
+      ocr: new OcrWebServiceClient(http, files, passThroughImages(), { endpoint: server.url, key: 'k0123456789abcd' }, obs.logger),
+    });
+    const result = recognizer.recognizeImages(await putAll(fake(1)), true);
+    if (expected === null) await expect(result).rejects.toBeInstanceOf(TextRecognitionFailure);
+    else expect((await result).text).toBe(expected);
+    expect(server.received.map((r) => r.path)).toEqual(paths);
+    expect(obs.events()).toEqual(events);
   });
 });

@@ -2,7 +2,7 @@ import { createCanvas } from '@napi-rs/canvas';
 import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore } from '../../../../../platform/files/file-store';
-import { FetchHttpClient } from '../../../../../platform/http/http-client';
+import { FetchHttpClient, MemoryHttpClient } from '../../../../../platform/http/http-client';
 import { startLocalServer, type LocalServer } from '../../../../../platform/http/local-test-server';
 import { engineRecognizerFactory, MemoryTextRecognizer, type TextRecognizerFactory } from '../../../../../platform/ocr/text-recognizer';
 import { FileReadFailure, InvalidUrlFailure, PdfPathFailure } from '../exceptions';
@@ -187,6 +187,18 @@ describe('PdfFileReader from an address', () => {
     expect(text).toBe('device page');
     expect(server.received.length - before).toBe(1);
     expect([...files.files.keys()]).toEqual([]);
+  });
+
+  it.each([
+    ['a.example/files/report.pdf', 'https://a.example/files/report.pdf'],
+    ['a.example/http-guide/report.pdf', 'https://a.example/http-guide/report.pdf'],
+    ['http://a.example/report.pdf', 'http://a.example/report.pdf'],
+    ['HTTPS://A.example/report.pdf', 'https://a.example/report.pdf'],
+  ])('downloads %s as %s, given up after 30 s', async (address, fetched) => {
+    const http = new MemoryHttpClient(() => ({ status: 200, headers: {}, body: TEXT_PDF }));
+    const pdfReader = new PdfFileReader({ files, http, engine, recognizers: () => new MemoryTextRecognizer(() => ''), ocr, logger: obs.logger });
+    expect((await pdfReader.textOfPdfUrl(address)).text).toBe('Downloaded words.');
+    expect(http.requests.map((r) => [r.method, r.url, r.options.timeoutMs])).toEqual([['GET', fetched, 30_000]]);
   });
 
   it('throws InvalidUrlFailure for an empty address', async () => {
