@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AnalyticsLogger } from '../../../core/analytics/analytics-logger';
 import { useCrashClient } from '../../../core/analytics/crash';
+import { reportError } from '../../../core/analytics/error-guard';
 import { PreferenceStore } from '../../../core/preferences/preference-store';
 import { MemoryAnalyticsClient } from '../../../platform/analytics/analytics-client';
 import { CloudFunctionError } from '../../../platform/cloud-functions/cloud-functions';
@@ -29,6 +30,7 @@ import {
 import {
   EditKeywordUseCase,
   GenerateParaphraseUseCase,
+  GetCachedSummaryUseCase,
   RebuildSummaryUseCase,
 } from '../domain/use-cases/summary-edit-use-cases';
 import {
@@ -288,6 +290,31 @@ describe('the summary cache', () => {
     );
     const result = await repo.guardSummaryCall(() => repo.summarizeTextOrUrl('Text.', 30, MAX));
     expect(summaryOf(result).fullText).toBe('Text.');
+  });
+});
+
+describe('the cached summary', () => {
+  const cachedUseCase = (repo: SummaryRepositoryImpl) =>
+    new GetCachedSummaryUseCase(repo, (event, reason, error) => {
+      reportError(new AnalyticsLogger(analytics, 'id'), event, reason, error);
+    });
+
+  it('gives back the summary the cache holds, with no report', async () => {
+    const summary = new SummaryModel({ ...plain(), fullText: 'Kept.' });
+    cached.push(summary);
+    expect(summaryOf(await cachedUseCase(repository()).call({}))).toBe(summary);
+    expect([analytics.events, crash.records]).toEqual([[], []]);
+  });
+
+  it('turns a failing cache read into the unexpected failure with the pair ("get_cache_error", "cacheGet")', async () => {
+    const repo = new SummaryRepositoryImpl(
+      { ...sources(), cache: { cacheSummary: () => Promise.resolve(), readCachedSummary: () => Promise.reject(new Error('box gone')) } },
+      { preferences: prefs, counters: { addTotalMinutes: () => Promise.resolve(1), addTodayMinutes: () => Promise.resolve(), incrementTotalSummaries: () => Promise.resolve(1) }, logger: () => null },
+    );
+    const result = await cachedUseCase(repo).call({});
+    expect(failureOf(result)).toBeInstanceOf(UnexpectedFailure);
+    expect(analytics.named('get_cache_error').map((e) => e.params.error)).toEqual(['Error: box gone']);
+    expect(crash.reasons()).toEqual(['cacheGet']);
   });
 });
 
