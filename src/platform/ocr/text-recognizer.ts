@@ -1,4 +1,5 @@
 import type { Worker as TesseractWorker } from 'tesseract.js';
+import { checkDeclaredSize } from '../image/image-ops';
 
 /** An on-device text recogniser for Latin script: one per use, closed at the end. */
 export interface TextRecognizer {
@@ -64,6 +65,12 @@ export class TesseractEngine {
 
   /** One image at a time: the engine's worker works on one job anyway. */
   recognize(image: Uint8Array): Promise<string> {
+    // The engine decodes the file itself, so a file that claims a huge size is refused here before it can.
+    try {
+      checkDeclaredSize(image);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
     const run = this.queue.then(async () => {
       const worker = await this.load();
       const input = typeof Blob !== 'undefined' && typeof window !== 'undefined' ? new Blob([image as BlobPart]) : Buffer.from(image);
