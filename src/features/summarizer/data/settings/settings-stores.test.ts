@@ -92,6 +92,13 @@ describe('the settings store', () => {
     expect(prefs.getInt('CACHED_SETTINGS')).toBe(45);
   });
 
+  it('reports a stored value of the wrong type and reads 31', async () => {
+    prefs = new MemoryPreferences({ CACHED_SETTINGS: 'forty' });
+    expect(await settingsUseCases().get.call(noParams)).toEqual(right({ value: 31 }));
+    expect(analytics.named('get_settings_error')).toHaveLength(1);
+    expect(crash.reasons()).toEqual(['settingsGet']);
+  });
+
   it('reports a failed write and reads back what is stored', async () => {
     prefs.failWritesWith = new Error('storage full');
     expect(await settingsUseCases().save.call({ size: 45 })).toEqual(right({ value: 31 }));
