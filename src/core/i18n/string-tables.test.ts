@@ -41,6 +41,27 @@ describe('string tables', () => {
     }
   });
 
+  // Brand names, "OK" and a few loan words may stay as in English; a table that is mostly English is not a translation.
+  it('are translations: few texts read as the English ones, and the non-Latin languages are in their own script', () => {
+    const english = table('en');
+    const scripts: Partial<Record<string, RegExp>> = {
+      ar: /\p{Script=Arabic}/u,
+      ja: /[\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Han}]/u,
+      ru: /\p{Script=Cyrillic}/u,
+      zh: /\p{Script=Han}/u,
+    };
+    for (const code of SUPPORTED_LOCALES.filter((c) => c !== 'en')) {
+      const texts = Object.entries(table(code)).map(([key, value]) => [key, String(value)] as const);
+      const asEnglish = texts.filter(([key, value]) => value === english[key]).map(([key]) => key);
+      expect(asEnglish.length, `${code} keeps English texts: ${asEnglish.join(', ')}`).toBeLessThanOrEqual(texts.length / 10);
+      const script = scripts[code];
+      if (script) {
+        const outside = texts.filter(([, value]) => !script.test(value)).map(([key]) => key);
+        expect(outside.length, `${code} texts without its script: ${outside.join(', ')}`).toBeLessThanOrEqual(texts.length / 10);
+      }
+    }
+  });
+
   it('hold every key that the code uses', () => {
     const known = new Set(Object.keys(table('en')));
     const missing = sourceFiles('src').flatMap((file) =>
