@@ -59,6 +59,8 @@ describe('SummaryCacheSourceImpl', () => {
       keyWords: ['TWO', 'ONE'],
     });
     expect(box.entries.get('fullText')).toBe('One. Two. Three.');
+    // The part writes start in this order (a fresh box keeps its keys in the order they were put).
+    expect([...box.entries.keys()]).toEqual(['short', 'fullText', 'original', 'paraphrased']);
     const read = await cache().readCachedSummary();
     expect(read.equals(summary)).toBe(true);
     expect(crash.records).toEqual([]);
