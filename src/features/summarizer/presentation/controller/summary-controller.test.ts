@@ -190,6 +190,88 @@ describe('SummaryController state sequences', () => {
   });
 });
 
+describe('the parameters each event hands to its use case', () => {
+  const fields = {
+    fullText: 'Full text.',
+    shortText: 'Kept.',
+    original: ['Full text.', 'Kept.'],
+    order: [1, 0],
+    keyWords: ['KEPT'],
+    paraphrased: ['Held.'],
+    language: 'de',
+    maximumLength: 500,
+    size: 44,
+    limit: true,
+  };
+
+  /** Use cases that keep what each call was given. */
+  function capturing(received: [string, unknown][]): SummaryUseCases {
+    const take =
+      <T>(name: string, result: T) =>
+      (params: unknown) => {
+        received.push([name, params]);
+        return Promise.resolve(result);
+      };
+    const summary = right(summaryOf('x'));
+    return {
+      summarizeText: { call: take('summarizeText', summary) },
+      summarizeImages: { call: take('summarizeImages', summary) },
+      summarizeFile: { call: take('summarizeFile', summary) },
+      rebuildSummary: { call: take('rebuildSummary', summary) },
+      getCachedSummary: { call: take('getCachedSummary', summary) },
+      editKeyword: { call: take('editKeyword', summary) },
+      setParaphrase: { call: take('setParaphrase', summary) },
+      generateParaphrase: { call: take('generateParaphrase', summary) },
+      getSettings: { call: take('getSettings', right({ value: 1 })) },
+      saveSettings: { call: take('saveSettings', right({ value: 1 })) },
+      getLanguage: { call: take('getLanguage', right({ name: 'English' })) },
+      saveLanguage: { call: take('saveLanguage', right({ name: 'English' })) },
+    };
+  }
+
+  it.each<[string, SummaryEvent, string, unknown]>([
+    ['a text', new SummarizeTextEvent('T.', '40', 500), 'summarizeText', { text: 'T.', size: 40, maximumLength: 500 }],
+    [
+      'images',
+      new SummarizeImagesEvent(['a.jpg', 'b.png'], '41', 501, true),
+      'summarizeImages',
+      { imagePaths: ['a.jpg', 'b.png'], size: 41, maximumLength: 501, cloudRecognitionEnabled: true },
+    ],
+    [
+      'a file',
+      new SummarizeFileEvent({ filePath: '/f.bin', pdfPassword: 'pw', fileType: 'pdf', sizeText: '42', maximumLength: 502, cloudRecognitionEnabled: true }),
+      'summarizeFile',
+      { filePath: '/f.bin', pdfPassword: 'pw', fileType: 'pdf', size: 42, maximumLength: 502, cloudRecognitionEnabled: true },
+    ],
+    ['a rebuild', new RebuildSummaryEvent(fields), 'rebuildSummary', fields],
+    ['a keyword edit', new EditKeywordEvent(held, 'old', 'new'), 'editKeyword', { summary: held, oldKeyword: 'old', newKeyword: 'new' }],
+    ['a set paraphrase', new SetParaphraseEvent(held, 'P.'), 'setParaphrase', { summary: held, text: 'P.' }],
+    [
+      'a paraphrase by the service',
+      new GenerateParaphraseEvent(held, 2, true, false),
+      'generateParaphrase',
+      { summary: held, sentenceIndex: 2, useParaphraseService: true, useTranslationService: false },
+    ],
+    [
+      'a paraphrase by translation',
+      new GenerateParaphraseEvent(held, 0, false, true),
+      'generateParaphrase',
+      { summary: held, sentenceIndex: 0, useParaphraseService: false, useTranslationService: true },
+    ],
+    ['the cached summary', new LoadCachedSummaryEvent(), 'getCachedSummary', {}],
+    ['the settings', new LoadSettingsEvent(), 'getSettings', {}],
+    ['a saved setting', new SaveSettingsEvent(45), 'saveSettings', { size: 45 }],
+    ['the language', new LoadLanguageEvent(), 'getLanguage', {}],
+    ['a saved language', new SaveLanguageEvent('Deutsch'), 'saveLanguage', { name: 'Deutsch' }],
+  ])('%s', async (_label, event, useCase, params) => {
+    const received: [string, unknown][] = [];
+    const c = new SummaryController(capturing(received), new InputConverter(), translate, { development: true });
+    c.add(event);
+    await c.idle();
+    expect(received).toEqual([[useCase, params]]);
+  });
+});
+
 describe('SummaryController', () => {
   it('summarizes an empty size text at size 0', async () => {
     await statesOf([text('Alpha', ''), images(['a.jpg'], 'abc'), file('a.pdf', '3.5')]);
