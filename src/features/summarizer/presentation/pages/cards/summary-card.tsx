@@ -1,6 +1,7 @@
 import { useRef, useState, type PointerEvent } from 'react';
 import { useT } from '../../../../../core/app/use-t';
 import type { Summary } from '../../../domain/summary';
+import { joinLines } from '../expanded/expanded-text';
 import './cards.css';
 
 interface SummaryCardProps {
@@ -87,7 +88,7 @@ export function SummaryCard({ summary, onExpand, onDelete }: SummaryCardProps) {
         }}
       >
         <div className="brv-card-text" data-key="results">
-          {summary.short.join('\n')}
+          {joinLines(summary.short)}
         </div>
         {chip && <span className="brv-card-chip">{chip}</span>}
         <button

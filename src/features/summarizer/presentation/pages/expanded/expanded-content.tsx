@@ -3,7 +3,7 @@ import { useT } from '../../../../../core/app/use-t';
 import { MessageCard, WaitingCard } from '../cards/result-cards';
 import { PARAPHRASE_LANGUAGES, type ExpandedSummaryPageState } from './expanded-page-state';
 import type { CloudCapture } from './cloud-layout';
-import { cssColour, highlightSentences } from './expanded-text';
+import { cssColour, highlightSentences, joinLines } from './expanded-text';
 import { KeywordCloudTab } from './keyword-cloud-tab';
 import { ParaphraseTab } from './paraphrase-tab';
 
@@ -136,7 +136,7 @@ export function ExpandedContent({ page, dark, capture }: ContentProps) {
             )}
             {summary.short.length > 0 ? (
               <p className="exp-text-block" data-key="summaryText" dir="auto">
-                {page.summaryLines.join('\n')}
+                {joinLines(page.summaryLines)}
               </p>
             ) : (
               fallback

@@ -341,6 +341,26 @@ describe('edit mode', () => {
     expect(h.controller.events.filter((e) => e instanceof RebuildSummaryEvent)).toHaveLength(1);
   });
 
+  it.each([
+    ['the shown summary', null],
+    ['a text of one sentence a line', 'Mine first.\nMine second.\n Mine third.'],
+  ])('%s saved on tab 1 comes back from the rebuild as it was typed', async (_name, typed) => {
+    const h = setUp();
+    h.page.initExpanded();
+    await h.settle();
+    h.page.startEdit();
+    const text = typed ?? h.page.editText;
+    h.page.setEditText(text);
+    h.page.saveEdit();
+    const rebuild = h.controller.events.find((e): e is RebuildSummaryEvent => e instanceof RebuildSummaryEvent)!;
+    // The repository keeps the sentences of the short text as the summarizer cuts them.
+    h.controller.emit(new SummaryLoaded(new Summary({ ...fieldsOf(h.page.summary), short: engineTextOps.splitSentences(rebuild.shortText) })));
+    await h.settle();
+    expect(h.page.summary.short).toEqual(engineTextOps.splitSentences(text));
+    expect(h.page.shownSummaryText).toBe(text);
+    expect(h.page.tabText()).toBe(text);
+  });
+
   it('"Close" leaves edit mode and sends nothing', async () => {
     const h = setUp();
     h.page.initExpanded();

@@ -18,7 +18,7 @@ import {
   type SummaryEvent,
 } from '../../controller/summary-events';
 import { ParaphraseLoaded, SummaryError, SummaryLoaded, type SummaryState } from '../../controller/summary-states';
-import { cutForSpeech, keywordCountFor, SENTENCE_MARKS, sentenceCountForPercent } from './expanded-text';
+import { cutForSpeech, joinLines, keywordCountFor, SENTENCE_MARKS, sentenceCountForPercent } from './expanded-text';
 import { loadPdfFontAndBuild, sharePdf, type PdfExportDeps } from './pdf-export';
 
 export const MAXIMUM_LENGTH = 1_000_000;
@@ -318,7 +318,7 @@ export class ExpandedSummaryPageState extends ChangeNotifier {
   private compose(summary: Summary, reuseEdited: boolean): string {
     const lines = this.deps.text.composeSummaryLines(summary, reuseEdited);
     this.summaryLines = lines;
-    return lines.join('\n');
+    return joinLines(lines);
   }
 
   sentenceCountForPercent(percent: number): number {
@@ -733,7 +733,7 @@ export class ExpandedSummaryPageState extends ChangeNotifier {
     this.deps.controller.add(
       new RebuildSummaryEvent({
         fullText: s.fullText,
-        shortText: kept.join('\n'),
+        shortText: joinLines(kept),
         original: s.original,
         order: s.order,
         keyWords: s.keyWords,
@@ -744,7 +744,7 @@ export class ExpandedSummaryPageState extends ChangeNotifier {
         limit: s.limit,
       }),
     );
-    this.shownSummaryText = kept.join('\n');
+    this.shownSummaryText = joinLines(kept);
     this.paraphraseProgress = 0;
     this.paraphraseEdited = false;
     this.changed();
@@ -785,7 +785,7 @@ export class ExpandedSummaryPageState extends ChangeNotifier {
   /** The text of the selected tab: the summary on tab 1, the paraphrase on tab 2, nothing elsewhere. */
   tabText(): string {
     if (this.selectedTab === 1) return this.shownSummaryText;
-    if (this.selectedTab === 2) return this.paraphraseLines.join('\n');
+    if (this.selectedTab === 2) return joinLines(this.paraphraseLines);
     return '';
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Summary } from '../../../domain/summary';
 import { composeSummaryLines } from './text-ops';
-import { cutForSpeech, GREY_400, GREY_800, highlightSentences, isSummaryEdited, sentenceCountForPercent, YELLOW_SHADES } from './expanded-text';
+import { cutForSpeech, GREY_400, joinLines, GREY_800, highlightSentences, isSummaryEdited, sentenceCountForPercent, YELLOW_SHADES } from './expanded-text';
 
 function tenSentences(size: number, order = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], short: string[] = []): Summary {
   const original = Array.from({ length: 10 }, (_, i) => `Sentence ${i}.`);
@@ -69,6 +69,20 @@ describe('composition of the summary lines', () => {
     expect(isSummaryEdited(edited)).toBe(true);
     expect(composeSummaryLines(edited, true)).toEqual(['Mine.']);
     expect(composeSummaryLines(edited, false)).toEqual(['Sentence 1.', 'Sentence 3.', 'Sentence 6.']);
+  });
+});
+
+describe('joining sentence lines', () => {
+  it.each([
+    [['A.', ' B.'], 'A.\n B.'],
+    // Cut from "A.\n B.": the second sentence brings its own line feed.
+    [['A.', '\n B.'], 'A.\n B.'],
+    [['A.', '\n\nB.'], 'A.\n\nB.'],
+    [['\nA.', 'B.'], '\nA.\nB.'],
+    [['Only.'], 'Only.'],
+    [[], ''],
+  ])('%j gives %j', (lines, text) => {
+    expect(joinLines(lines)).toBe(text);
   });
 });
 

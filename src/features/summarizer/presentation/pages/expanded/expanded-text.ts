@@ -16,6 +16,14 @@ export function isSummaryEdited(summary: Summary): boolean {
   return summary.short.some((s) => !originals.has(s));
 }
 
+/**
+ * Sentence lines as one text, a line feed between two lines. A sentence cut from an edited text keeps the line feed
+ * that stood before it, and gets no second one: an edit saved unchanged shows as it was typed, with no blank line.
+ */
+export function joinLines(lines: readonly string[]): string {
+  return lines.map((line, i) => (i > 0 && line.startsWith('\n') ? line.slice(1) : line)).join('\n');
+}
+
 /** The yellow scale, darkest first: the shades 900 down to 100. */
 export const YELLOW_SHADES = [
   0xfff57f17, 0xfff9a825, 0xfffbc02d, 0xfffdd835, 0xffffeb3b, 0xffffee58, 0xfffff176, 0xfffff59d, 0xfffff9c4,

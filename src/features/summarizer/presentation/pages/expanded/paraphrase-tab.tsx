@@ -3,6 +3,7 @@ import * as Switch from '@radix-ui/react-switch';
 import { useT } from '../../../../../core/app/use-t';
 import { ProgressBar } from '../../../../../core/widgets/progress-bar';
 import type { ExpandedSummaryPageState } from './expanded-page-state';
+import { joinLines } from './expanded-text';
 import { LanguagePackCard } from './language-pack-card';
 import type { ReactNode } from 'react';
 
@@ -49,7 +50,7 @@ export function ParaphraseTab({ page, fallback }: { page: ExpandedSummaryPageSta
     <div className="exp-paraphrase">
       {page.paraphraseVisible ? (
         <p className="exp-text-block" data-key="paraphraseText" dir="auto">
-          {page.paraphraseLines.join('\n')}
+          {joinLines(page.paraphraseLines)}
         </p>
       ) : (
         fallback

@@ -49,6 +49,10 @@ describe('cutting lines', () => {
   it('splits lines that hold line breaks', () => {
     expect(pdfLines(['a\nb', 'c'])).toEqual(['a', 'b', 'c']);
   });
+
+  it('makes no empty paragraph of a sentence that brings its own line feed', () => {
+    expect(pdfLines(['First.', '\n Second.'])).toEqual(['First.', ' Second.']);
+  });
 });
 
 describe('the exported document', () => {

@@ -1,5 +1,6 @@
 import type { PdfBlock } from '../../../../../platform/pdf/pdf-writer';
 import type { ShareService } from '../../../../../platform/share/share';
+import { joinLines } from './expanded-text';
 
 /** 5 mm in points: the space under every paragraph. */
 export const PARAGRAPH_GAP_PT = 14.173228346456694;
@@ -17,7 +18,7 @@ export interface PdfExportDeps {
 
 /** Every line of the result holds no line break: the lines are joined and split at "\n" again. */
 export function pdfLines(lines: readonly string[]): string[] {
-  return lines.join('\n').split('\n');
+  return joinLines(lines).split('\n');
 }
 
 /** Title, store line, then one justified paragraph per line. */
