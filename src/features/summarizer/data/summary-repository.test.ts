@@ -421,6 +421,41 @@ describe('files', () => {
   });
 });
 
+describe('every road', () => {
+  it.each<[string, () => Promise<Either<Failure, Summary>>, string]>([
+    ['a web page', () => textUseCase().call({ text: 'https://example.com/a', size: 45, maximumLength: 700 }), 'Page text.'],
+    ['a PDF address', () => textUseCase().call({ text: 'https://example.com/a.pdf', size: 45, maximumLength: 700 }), 'Pdf web text.'],
+    [
+      'a document',
+      () =>
+        new SummarizeFileUseCase(repository()).call({
+          filePath: '/d/a.odt',
+          pdfPassword: '',
+          fileType: 'odt',
+          size: 45,
+          maximumLength: 700,
+          cloudRecognitionEnabled: false,
+        }),
+      'Odt text.',
+    ],
+    [
+      'images',
+      () =>
+        new SummarizeImagesUseCase(repository()).call({
+          imagePaths: ['/a.jpg'],
+          size: 45,
+          maximumLength: 700,
+          cloudRecognitionEnabled: false,
+        }),
+      'Seen text.',
+    ],
+  ])('hands the size and the maximum of %s to the summary worker', async (_label, run, text) => {
+    const summary = summaryOf(await run());
+    expect(calls.filter((c) => c.startsWith('worker:') || c.startsWith('here:'))).toEqual([`worker:${text}|700|de|45`]);
+    expect(summary.fullText).toBe(text);
+  });
+});
+
 describe('images', () => {
   it('gives the no-images failure for an empty list without recognising anything', async () => {
     const result = await new SummarizeImagesUseCase(repository()).call({
