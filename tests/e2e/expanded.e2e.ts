@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { byKey, type AppSession } from './harness';
-import { storedPref } from './shell-support';
-import { analyticsEvents, openExpandedApp, summarize, summaryShown, TEN_SENTENCE_TEXT, TEN_SENTENCES, pageShot } from './expanded-support';
+import { byKey, openApp, type AppSession } from './harness';
+import { seedScript, storedPref } from './shell-support';
+import { analyticsEvents, doublesScript, openExpandedApp, summarize, summaryShown, TEN_SENTENCE_TEXT, TEN_SENTENCES, pageShot } from './expanded-support';
 
 let s: AppSession | undefined;
 afterEach(async () => {
@@ -128,5 +128,49 @@ describe('size change', () => {
     await expect.poll(() => byKey(page, 'cloudWords').locator('li').count()).toBeGreaterThan(0);
     expect(await byKey(page, 'cloudWords').locator('li').count()).toBeLessThanOrEqual(await chips.count());
     await pageShot(page, 'expanded-keyword-slider-light');
+  });
+});
+
+describe('long labels on a narrow phone', () => {
+  it.each([
+    ['de-DE', 'light'],
+    ['ru-RU', 'dark'],
+  ] as const)('in %s the tab cards and the cloud switch label stay on screen and clear of the buttons', async (locale, colorScheme) => {
+    s = await openApp({
+      locale,
+      colorScheme,
+      initScript: seedScript({ prefs: { seen: true }, remote: { useParaphrasePro: true } }) + doublesScript({ models: ['en', 'af'] }),
+    });
+    const { page } = s;
+    await page.setViewportSize({ width: 360, height: 740 });
+    await byKey(page, 'summaryPage').waitFor({ timeout: 30_000 });
+    await summarize(page, TEN_SENTENCE_TEXT);
+    await summaryShown(page);
+    await byKey(page, 'tabParaphrase').click();
+    await byKey(page, 'paraphraseProSwitch').waitFor();
+    const overflow = await page.evaluate(() => {
+      const boxes = [...document.querySelectorAll('[role="tab"]')].map((tab) => {
+        const r = tab.getBoundingClientRect();
+        const label = tab.querySelector<HTMLElement>('.exp-tab-label')!;
+        return { left: r.left, right: r.right, labelOverflows: label.scrollWidth > label.clientWidth };
+      });
+      const label = document.querySelector<HTMLElement>('[data-key="paraphraseProSwitch"] .exp-pro-label')!;
+      const firstRound = document.querySelector('[data-key="voices"]')!.getBoundingClientRect();
+      return {
+        boxes,
+        labelRight: label.getBoundingClientRect().right,
+        labelOverflows: label.scrollWidth > label.clientWidth,
+        roundLeft: firstRound.left,
+      };
+    });
+    expect(overflow.boxes).toHaveLength(4);
+    for (const box of overflow.boxes) {
+      expect(box.left).toBeGreaterThanOrEqual(0);
+      expect(box.right).toBeLessThanOrEqual(360);
+      expect(box.labelOverflows).toBe(false);
+    }
+    expect(overflow.labelRight).toBeLessThanOrEqual(overflow.roundLeft);
+    expect(overflow.labelOverflows).toBe(false);
+    await pageShot(page, `expanded-narrow-${locale}-${colorScheme}`);
   });
 });
