@@ -206,3 +206,22 @@ describe('right-to-left', () => {
     await expect.poll(() => byKey(s!.page, 'onboarding').getAttribute('data-page')).toBe('interests');
   });
 });
+
+describe('onboarding on a narrow phone', () => {
+  it('the preview tabs show their whole German labels', async () => {
+    s = await openApp({ locale: 'de-DE' });
+    const { page } = s;
+    await page.setViewportSize({ width: 360, height: 740 });
+    await byKey(page, 'onboarding').waitFor();
+    await byKey(page, 'intro_next').click();
+    await expect.poll(() => byKey(page, 'onboarding').getAttribute('data-page')).toBe('interests');
+    await byKey(page, 'interestChips').getByRole('button', { name: 'Schlagwortwolke' }).click();
+    await byKey(page, 'interestPreview').waitFor();
+    const tabs = await byKey(page, 'interestPreview')
+      .locator('.brv-preview-tab')
+      .evaluateAll((els) => els.map((e) => ({ text: e.textContent, cut: e.scrollWidth > e.clientWidth || e.scrollHeight > e.clientHeight })));
+    expect(tabs).toEqual(['Markiert', 'Zusammenfassung', 'Umschreibung', 'Wortwolke'].map((text) => ({ text, cut: false })));
+    await page.waitForTimeout(700);
+    await screenshot(page, 'shell-onboarding-preview-de-narrow');
+  });
+});
