@@ -174,3 +174,31 @@ describe('long labels on a narrow phone', () => {
     await pageShot(page, `expanded-narrow-${locale}-${colorScheme}`);
   });
 });
+
+describe('a long word or web address', () => {
+  it('breaks at the edge of the summary, the highlighted text, its keyword chip and the history card', async () => {
+    s = await openExpandedApp({ seed: { prefs: { CACHED_SETTINGS: 60 } } });
+    const { page } = s;
+    await page.setViewportSize({ width: 360, height: 740 });
+    const word = 'Donaudampfschifffahrtsgesellschaftskapitänsmützenabzeichen';
+    await summarize(
+      page,
+      `The ${word} lies in the harbour. The ${word} is old. Read https://www.example.com/a/very/long/path/that/never/ends/article-about-the-river.html for more. The ${word} is sought after. The harbour is big.`,
+    );
+    await summaryShown(page);
+    // Whether an element's content runs past its own box, or the box past the screen.
+    const overflows = (selector: string) =>
+      page.locator(selector).first().evaluate((e) => e.scrollWidth > e.clientWidth || e.getBoundingClientRect().right > window.innerWidth);
+    expect(await overflows('[data-key="summaryText"]')).toBe(false);
+    await byKey(page, 'tabHighlighted').click();
+    await byKey(page, 'highlightedText').waitFor();
+    expect(await overflows('[data-key="highlightedText"]')).toBe(false);
+    await byKey(page, 'tabCloud').click();
+    const longChip = byKey(page, 'keywordChip').filter({ hasText: word.toUpperCase() });
+    await longChip.waitFor();
+    expect(await longChip.evaluate((e) => e.getBoundingClientRect().right <= window.innerWidth)).toBe(true);
+    await byKey(page, 'expandedBack').click();
+    await byKey(page, 'summaryCard').waitFor();
+    expect(await overflows('[data-key="summaryCard"] .brv-card-text')).toBe(false);
+  });
+});
