@@ -230,3 +230,21 @@ describe('looks', () => {
     await screenshot(page, `summary-page-clear-dialog-${scheme}`);
   });
 });
+
+describe('text direction', () => {
+  it('in the Arabic interface an English text and its card read left to right; the empty field keeps the hint right to left', async () => {
+    s = await openApp({ locale: 'ar-EG', initScript: seedScript({ prefs: { seen: true } }) });
+    const { page } = s;
+    await byKey(page, 'summaryPage').waitFor({ timeout: 30_000 });
+    const direction = (key: string) => byKey(page, key).first().evaluate((e) => getComputedStyle(e).direction);
+    expect(await direction('textField')).toBe('rtl');
+    await byKey(page, 'textField').fill(textA);
+    await expect.poll(() => direction('textField')).toBe('ltr');
+    await byKey(page, 'summaryBtn').click();
+    await page.locator('[data-route="/expanded"]').waitFor({ state: 'attached', timeout: 30_000 });
+    await page.goBack();
+    await byKey(page, 'summaryCard').waitFor();
+    expect(await direction('results')).toBe('ltr');
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  });
+});

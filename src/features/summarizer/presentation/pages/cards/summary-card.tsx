@@ -87,7 +87,7 @@ export function SummaryCard({ summary, onExpand, onDelete }: SummaryCardProps) {
           onExpand();
         }}
       >
-        <div className="brv-card-text" data-key="results">
+        <div className="brv-card-text" data-key="results" dir="auto">
           {joinLines(summary.short)}
         </div>
         {chip && <span className="brv-card-chip">{chip}</span>}

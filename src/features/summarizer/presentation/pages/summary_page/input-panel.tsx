@@ -87,6 +87,9 @@ export function InputPanel({ panel, controller, navigator, sizePercent, fieldRef
           <textarea
             ref={fieldRef}
             data-key="textField"
+            // A text takes its own direction (an English text in the Arabic interface keeps its full stops on the right);
+            // the empty field keeps the page's, so that the hint reads in the interface's direction.
+            dir={panel.hasText ? 'auto' : undefined}
             aria-label={t('textfield.text')}
             className={panel.isLink ? 'brv-field brv-field-link' : 'brv-field'}
             rows={lines}
