@@ -1,23 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryAnalyticsClient } from '../../platform/analytics/analytics-client';
-import { MemoryCrashClient, type CrashClient } from '../../platform/crash/crash-client';
-import { AnalyticsLogger } from './analytics-logger';
-import { useCrashClient } from './crash';
+import { observed, type Observed } from './observed-reporting';
+import type { MemoryAnalyticsClient } from '../../platform/analytics/analytics-client';
+import type { MemoryCrashClient } from '../../platform/crash/crash-client';
+import type { AnalyticsLogger } from './analytics-logger';
 import { guard, guardSync, reportError } from './error-guard';
 
 let crash: MemoryCrashClient;
-let previous: CrashClient;
+let reporting: Observed;
 let analytics: MemoryAnalyticsClient;
 let logger: AnalyticsLogger;
 
 beforeEach(() => {
-  crash = new MemoryCrashClient();
-  previous = useCrashClient(crash);
-  analytics = new MemoryAnalyticsClient();
-  logger = new AnalyticsLogger(analytics, 'u');
+  reporting = observed('u');
+  ({ crash, analytics, logger } = reporting);
 });
 afterEach(() => {
-  useCrashClient(previous);
+  reporting.restore();
 });
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -1,29 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryAnalyticsClient } from '../../platform/analytics/analytics-client';
-import { MemoryCrashClient, type CrashClient } from '../../platform/crash/crash-client';
+import { observed, type Observed } from '../analytics/observed-reporting';
+import type { MemoryAnalyticsClient } from '../../platform/analytics/analytics-client';
+import type { MemoryCrashClient } from '../../platform/crash/crash-client';
 import { MemoryRemoteConfigClient } from '../../platform/remote-config/remote-config';
-import { AnalyticsLogger } from '../analytics/analytics-logger';
-import { useCrashClient } from '../analytics/crash';
+import type { AnalyticsLogger } from '../analytics/analytics-logger';
 import { loadRemoteConfig } from './load-remote-config';
 import { REMOTE_CONFIG_DEFAULTS } from './remote-config-defaults';
 
 let crash: MemoryCrashClient;
-let previous: CrashClient;
+let reporting: Observed;
 let analytics: MemoryAnalyticsClient;
 let logger: AnalyticsLogger;
 let client: MemoryRemoteConfigClient;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  crash = new MemoryCrashClient();
-  previous = useCrashClient(crash);
-  analytics = new MemoryAnalyticsClient();
-  logger = new AnalyticsLogger(analytics, 'u');
+  reporting = observed('u');
+  ({ crash, analytics, logger } = reporting);
   client = new MemoryRemoteConfigClient();
 });
 afterEach(() => {
   vi.useRealTimers();
-  useCrashClient(previous);
+  reporting.restore();
 });
 
 const never = () => new Promise<boolean>(() => undefined);

@@ -1,24 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryAnalyticsClient } from '../../platform/analytics/analytics-client';
+import { observed, type Observed } from '../analytics/observed-reporting';
+import type { MemoryAnalyticsClient } from '../../platform/analytics/analytics-client';
 import { CloudAuthError, MemoryCloudAuth } from '../../platform/auth/cloud-auth';
-import { MemoryCrashClient, type CrashClient } from '../../platform/crash/crash-client';
-import { AnalyticsLogger } from '../analytics/analytics-logger';
-import { useCrashClient } from '../analytics/crash';
+import type { MemoryCrashClient } from '../../platform/crash/crash-client';
+import type { AnalyticsLogger } from '../analytics/analytics-logger';
 import { signInForCloudCalls } from './cloud-sign-in';
 
 let crash: MemoryCrashClient;
-let previous: CrashClient;
+let reporting: Observed;
 let analytics: MemoryAnalyticsClient;
 let logger: AnalyticsLogger;
 
 beforeEach(() => {
-  crash = new MemoryCrashClient();
-  previous = useCrashClient(crash);
-  analytics = new MemoryAnalyticsClient();
-  logger = new AnalyticsLogger(analytics, 'u');
+  reporting = observed('u');
+  ({ crash, analytics, logger } = reporting);
 });
 afterEach(() => {
-  useCrashClient(previous);
+  reporting.restore();
 });
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
