@@ -17,6 +17,7 @@ function setup(stored?: string) {
     readClipboard: async () => 'from clipboard',
     setCrashKey: () => undefined,
     afterFrame: (w) => frames.push(w),
+    wait: async () => undefined,
     timers: {
       set: (fn, ms) => {
         const t = { fn, ms, cleared: false };
@@ -82,7 +83,7 @@ describe('InputPanelState', () => {
     await panel.restore();
     await panel.clear();
     expect([panel.text, box.entries.get('fullText')]).toEqual(['', '']);
-    await panel.paste();
+    await panel.pasteClipboardText();
     expect([panel.text, box.entries.get('fullText')]).toEqual(['from clipboard', 'from clipboard']);
   });
 
