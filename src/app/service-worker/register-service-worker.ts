@@ -1,4 +1,4 @@
-import { pushPublicKey } from '../../core/config/build-settings';
+import { pushPublicKey } from '../../platform/build-settings/build-settings';
 import { subscribeToPush } from '../../platform/push/push';
 
 /**

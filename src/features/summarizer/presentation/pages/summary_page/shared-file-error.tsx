@@ -1,5 +1,5 @@
 import { toast } from 'sonner';
-import { loggerOrNull } from '../../../../../core/app/app-services';
+import { loggerOrNull } from '../../../../../app/app-services';
 import { reportError } from '../../../../../core/analytics/error-guard';
 import { t } from '../../../../../core/i18n/i18n';
 import './summary-page.css';

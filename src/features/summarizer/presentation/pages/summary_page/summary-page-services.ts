@@ -1,4 +1,4 @@
-import { androidStoreUrl, iosStoreUrl } from '../../../../../core/config/build-settings';
+import { androidStoreUrl, iosStoreUrl } from '../../../../../platform/build-settings/build-settings';
 import { BrowserClipboardService } from '../../../../../platform/clipboard/clipboard';
 import { platformInfo } from '../../../../../platform/device/device';
 import { fileStore, keepFile } from '../../../../../platform/files/file-store';

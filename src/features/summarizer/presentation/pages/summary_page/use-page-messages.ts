@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { loggerOrNull } from '../../../../../core/app/app-services';
-import type { ControllerLike } from '../../../../../core/app/controller-context';
+import { loggerOrNull } from '../../../../../app/app-services';
+import type { ControllerLike } from '../../../../../app/controller-context';
 import { DialogHelper } from '../../../../../core/dialogs/dialog-helper';
 import { t as translate } from '../../../../../core/i18n/i18n';
 import type { Navigator } from '../../../../../core/navigation/navigator';
