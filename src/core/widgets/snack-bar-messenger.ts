@@ -14,7 +14,7 @@ export interface SnackBarPresenter {
  */
 export class SnackBarMessenger {
   private readonly waiting: SnackBar[] = [];
-  private current: { readonly handle: unknown; readonly bar: SnackBar } | null = null;
+  private current: Slot | null = null;
   private closed = false;
 
   constructor(private readonly presenter: SnackBarPresenter) {}
@@ -48,19 +48,22 @@ export class SnackBarMessenger {
   private next(): void {
     const bar = this.waiting.shift();
     if (!bar) return;
-    const state = { done: false };
-    const entry = {
-      bar,
-      handle: this.presenter.present(bar, () => {
-        if (state.done) return;
-        state.done = true;
-        if (this.current === entry) this.current = null;
-        this.next();
-      }),
-    };
-    // A presenter may call `gone` before `present` returns; the bar is then already over.
-    if (!state.done) this.current = entry;
+    const slot: Slot = { bar, handle: null, over: false };
+    this.current = slot;
+    // A presenter may call `gone` before `present` returns; the next bar then follows at once.
+    slot.handle = this.presenter.present(bar, () => {
+      if (slot.over) return;
+      slot.over = true;
+      if (this.current === slot) this.current = null;
+      this.next();
+    });
   }
+}
+
+interface Slot {
+  readonly bar: SnackBar;
+  handle: unknown;
+  over: boolean;
 }
 
 /** Test double: shows every bar it is given and lets tests end them. */
