@@ -10,7 +10,7 @@ import { MemoryPreferences } from '../../../../../platform/preferences/preferenc
 import { BrowserShareService } from '../../../../../platform/share/share';
 import { BrowserSpeechService } from '../../../../../platform/speech/speech';
 import { downloadTranslationModel, listDownloadedTranslationModels } from '../../../data/translation/on-device-translation';
-import type { ControllerPort, ExpandedPageDeps } from './expanded-page-state';
+import type { ControllerPort, ExpandedPageDeps } from './expanded-types';
 import { showExpandedNotice } from './expanded-notice';
 import type { LanguagePackDeps } from './language-pack-state';
 import { reportError } from '../../../../../core/analytics/error-guard';
