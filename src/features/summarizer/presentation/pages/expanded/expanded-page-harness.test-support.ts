@@ -8,11 +8,12 @@ import { MemoryCrashClient, type CrashClient } from '../../../../../platform/cra
 import { MemoryPreferences } from '../../../../../platform/preferences/preferences';
 import { MemoryShareService } from '../../../../../platform/share/share';
 import { MemorySpeechService } from '../../../../../platform/speech/speech';
-import { Summary, type SummaryFields } from '../../../domain/summary';
+import { Summary, summaryFields, type SummaryFields } from '../../../domain/summary';
 import { GenerateParaphraseEvent, type SummaryEvent } from '../../controller/summary-events';
 import { ParaphraseLoaded, paraphraseLoading, summaryEmpty, SummaryError, type SummaryState } from '../../controller/summary-states';
 import { ExpandedSummaryPageState } from './expanded-page-state';
-import type { ControllerPort, ExpandedPageDeps, Notice } from './expanded-types';
+import type { ControllerPort } from '../../controller/controller-port';
+import type { ExpandedPageDeps, Notice } from './expanded-types';
 import { engineTextOps } from './text-ops';
 
 export const TRANSLATIONS: Record<string, string> = {
@@ -90,20 +91,9 @@ export const appendingRepository: Responder = (event, c) => {
   c.emit(new ParaphraseLoaded(new Summary({ ...fieldsOf(s), paraphrased: [...s.paraphrased, `P(${sentence})`] })));
 };
 
+/** The fields of a summary, to build a changed copy. */
 export function fieldsOf(s: Summary): SummaryFields {
-  return {
-    fullText: s.fullText,
-    original: s.original,
-    short: s.short,
-    order: s.order,
-    keyWords: s.keyWords,
-    paraphrased: s.paraphrased,
-    language: s.language,
-    size: s.size,
-    timestamp: s.timestamp,
-    limit: s.limit,
-    timeSaved: s.timeSaved,
-  };
+  return summaryFields(s);
 }
 
 export interface Harness {

@@ -1,26 +1,10 @@
 import { reportError } from '../../../../../core/analytics/error-guard';
-import { Summary, type SummaryFields } from '../../../domain/summary';
+import { Summary, summaryFields, type SummaryFields } from '../../../domain/summary';
 import { Pref, type ExpandedPageDeps } from './expanded-types';
 import { joinLines, sentenceCountForPercent } from './expanded-text';
 
-function fieldsOf(s: Summary): SummaryFields {
-  return {
-    fullText: s.fullText,
-    original: s.original,
-    short: s.short,
-    order: s.order,
-    keyWords: s.keyWords,
-    paraphrased: s.paraphrased,
-    language: s.language,
-    size: s.size,
-    timestamp: s.timestamp,
-    limit: s.limit,
-    timeSaved: s.timeSaved,
-  };
-}
-
 export function withFields(summary: Summary, fields: Partial<SummaryFields>): Summary {
-  return new Summary({ ...fieldsOf(summary), ...fields });
+  return new Summary(summaryFields(summary, fields));
 }
 
 /**

@@ -109,6 +109,23 @@ describe('tab bar visibility on scroll', () => {
   });
 });
 
+describe('the failure kind an error carries', () => {
+  it.each([
+    { name: 'a paraphrase failure in any words retries on the device', error: new SummaryError('Anders formuliert', 'ParaphraseFailure'), fallback: { kind: 'waiting' }, retries: 1 },
+    { name: 'another failure in the words of the paraphrase failure is shown', error: new SummaryError('Paraphrase failed', 'WebPageReadFailure'), fallback: { kind: 'error', message: 'Paraphrase failed' }, retries: 0 },
+    { name: 'an unsupported language in any words opens the chooser', error: new SummaryError('Sprache fehlt', 'UnsupportedParaphraseLanguage'), fallback: { kind: 'languageChooser' }, retries: 0 },
+    { name: 'the words of the unsupported language with another kind are shown', error: new SummaryError('Language not supported', 'UnexpectedFailure'), fallback: { kind: 'error', message: 'Language not supported' }, retries: 0 },
+  ])('$name', async ({ error, fallback, retries }) => {
+    const h = setUp();
+    h.page.initExpanded();
+    await h.settle();
+    h.controller.emit(error);
+    expect(h.page.fallback).toEqual(fallback);
+    await h.settle();
+    expect(h.controller.paraphraseRequests()).toHaveLength(retries);
+  });
+});
+
 describe('states that only change the fallback', () => {
   it('goes back to waiting on settings states', () => {
     const h = setUp();

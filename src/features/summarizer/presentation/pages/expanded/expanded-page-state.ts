@@ -243,7 +243,7 @@ export class ExpandedSummaryPageState extends ChangeNotifier {
     void setCrashKey('bloc_state', state.name);
     this.paraphrase.trackFlight(state);
     this.fallback = { kind: 'waiting' };
-    if (state instanceof SummaryError) this.onError(state.message);
+    if (state instanceof SummaryError) this.onError(state);
     else if (state instanceof ParaphraseLoaded) this.paraphrase.onParaphraseLoaded(state.summary);
     else if (state instanceof SummaryLoaded) this.onLoaded(state.summary);
     else if (state.name === 'Loading') {
@@ -260,12 +260,11 @@ export class ExpandedSummaryPageState extends ChangeNotifier {
     this.paraphrase.sendPendingRequest();
   }
 
-  private onError(message: string): void {
-    if (message === this.deps.translate('paraphrase.failure.title')) {
+  private onError({ kind, message }: SummaryError): void {
+    if (kind === 'ParaphraseFailure') {
       if (this.paraphrase.onParaphraseFailure()) this.fallback = { kind: 'error', message };
     } else {
-      this.fallback =
-        message === this.deps.translate('paraphrase.language.supported') ? { kind: 'languageChooser' } : { kind: 'error', message };
+      this.fallback = kind === 'UnsupportedParaphraseLanguage' ? { kind: 'languageChooser' } : { kind: 'error', message };
     }
     if (this.model.summary.short.length === 0) {
       this.model.afterFrame(() => {

@@ -4,11 +4,8 @@ import type { Preferences } from '../../../../../platform/preferences/preference
 import type { ShareService } from '../../../../../platform/share/share';
 import type { SpeechService } from '../../../../../platform/speech/speech';
 import type { Summary } from '../../../domain/summary';
-import type { SummaryEvent } from '../../controller/summary-events';
-import type { SummaryState } from '../../controller/summary-states';
+import type { ControllerPort } from '../../controller/controller-port';
 import type { PdfExportDeps } from './pdf-export';
-
-export const MAXIMUM_LENGTH = 1_000_000;
 
 /** The languages a paraphrase can be made in, in the order the text-language chooser lists them. */
 export const PARAPHRASE_LANGUAGES: readonly string[] = [
@@ -48,12 +45,6 @@ export interface TextOps {
   isSummaryEdited(summary: Summary): boolean;
   /** The shown sentences for the summary's size (kept as edited when `reuseEdited` and the summary was edited). */
   composeSummaryLines(summary: Summary, composition: Composition): string[];
-}
-
-export interface ControllerPort {
-  getState(): SummaryState;
-  subscribe(listener: (state: SummaryState) => void): () => void;
-  add(event: SummaryEvent): void;
 }
 
 /** Everything the expanded page takes from outside, in one record. */

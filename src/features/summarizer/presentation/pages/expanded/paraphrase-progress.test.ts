@@ -149,7 +149,7 @@ describe('on-device paraphrase progression', () => {
     await h.page.selectTab(2);
     const error = h.controller.events.find((e): e is ShowErrorEvent => e instanceof ShowErrorEvent);
     expect(error?.message).toBe('Language not supported');
-    h.controller.emit(new SummaryError('Language not supported'));
+    h.controller.emit(new SummaryError('Language not supported', 'UnsupportedParaphraseLanguage'));
     expect(h.page.fallback).toEqual({ kind: 'languageChooser' });
     h.page.rebuild.chooseTextLanguage('fr');
     h.page.rebuild.confirmTextLanguage();
@@ -166,11 +166,11 @@ describe('cloud paraphrase', () => {
       c.emit(paraphraseLoading);
       if (event.useParaphraseService && failures > 0) {
         failures--;
-        c.emit(new SummaryError('Paraphrase failed'));
+        c.emit(new SummaryError('Paraphrase failed', 'ParaphraseFailure'));
         return;
       }
       if (!event.useParaphraseService && fail > 1) {
-        c.emit(new SummaryError('Paraphrase failed'));
+        c.emit(new SummaryError('Paraphrase failed', 'ParaphraseFailure'));
         return;
       }
       const s = event.summary;

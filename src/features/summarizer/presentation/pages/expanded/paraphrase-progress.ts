@@ -128,7 +128,9 @@ export class ParaphraseProgress extends ChangeNotifier {
       if ((!model.translateApi || retried) && !skipChecks) {
         this.onDeviceParaphrase = true;
         if (!PARAPHRASE_LANGUAGES.includes(summary.language)) {
-          this.deps.controller.add(new ShowErrorEvent(this.deps.translate('paraphrase.language.supported')));
+          this.deps.controller.add(
+            new ShowErrorEvent(this.deps.translate('paraphrase.language.supported'), 'UnsupportedParaphraseLanguage'),
+          );
           void this.deps.logger?.logError('paraphrase_language_error', summary.language);
           return;
         }

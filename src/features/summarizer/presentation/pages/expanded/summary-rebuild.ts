@@ -2,7 +2,8 @@ import { ChangeNotifier } from '../../../../../core/util/change-notifier';
 import type { Summary } from '../../../domain/summary';
 import { RebuildSummaryEvent } from '../../controller/summary-events';
 import { withFields, type ExpandedPageModel } from './expanded-page-model';
-import { MAXIMUM_LENGTH, PARAPHRASE_LANGUAGES } from './expanded-types';
+import { MAX_TEXT_LENGTH } from '../../../domain/text-limits';
+import { PARAPHRASE_LANGUAGES } from './expanded-types';
 import { joinLines } from './expanded-text';
 import type { ParaphraseProgress } from './paraphrase-progress';
 
@@ -19,7 +20,7 @@ export function rebuildEvent(
     keyWords: summary.keyWords,
     paraphrased: change.paraphrased,
     language: change.language ?? summary.language,
-    maximumLength: MAXIMUM_LENGTH,
+    maximumLength: MAX_TEXT_LENGTH,
     size: change.size ?? summary.size,
     limit: summary.limit,
   });
