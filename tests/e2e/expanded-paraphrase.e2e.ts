@@ -9,6 +9,10 @@ afterEach(async () => {
   s = undefined;
 });
 
+// Latin: the language identifier answers a code outside the paraphrase languages.
+const LATIN_TEXT =
+  'Gallia est omnis divisa in partes tres, quarum unam incolunt Belgae, aliam Aquitani, tertiam qui ipsorum lingua Celtae, nostra Galli appellantur. Hi omnes lingua, institutis, legibus inter se differunt. Gallos ab Aquitanis Garumna flumen, a Belgis Matrona et Sequana dividit. Horum omnium fortissimi sunt Belgae, propterea quod a cultu atque humanitate provinciae longissime absunt.';
+
 const outbound = async (page: AppSession['page']) => (await recorded(page)).translations.filter(([, target]) => target === 'af');
 
 describe('paraphrase on the device', () => {
@@ -37,11 +41,7 @@ describe('paraphrase on the device', () => {
   it('shows the text-language chooser for a language that cannot be paraphrased', async () => {
     s = await openExpandedApp({ doubles: { models: ['en', 'af', 'fr'] } });
     const { page } = s;
-    // Latin: the language identifier answers a code outside the paraphrase languages.
-    await summarize(
-      page,
-      'Gallia est omnis divisa in partes tres, quarum unam incolunt Belgae, aliam Aquitani, tertiam qui ipsorum lingua Celtae, nostra Galli appellantur. Hi omnes lingua, institutis, legibus inter se differunt. Gallos ab Aquitanis Garumna flumen, a Belgis Matrona et Sequana dividit. Horum omnium fortissimi sunt Belgae, propterea quod a cultu atque humanitate provinciae longissime absunt.',
-    );
+    await summarize(page, LATIN_TEXT);
     await summaryShown(page);
     await byKey(page, 'tabParaphrase').click();
     const chooser = byKey(page, 'textLanguageChooser');
@@ -50,6 +50,23 @@ describe('paraphrase on the device', () => {
     await byKey(page, 'textLanguageSelect').selectOption('fr');
     await byKey(page, 'textLanguageOk').click();
     await expect.poll(async () => (await analyticsEvents(page)).some((e) => e.name === 'language_select_event')).toBe(true);
+  });
+});
+
+describe('the text language chosen for a paraphrase', () => {
+  it('rebuilds the summary in that language in place of its history card', async () => {
+    s = await openExpandedApp({ seed: { remote: { maxHistorySize: 5 } }, doubles: { models: ['en', 'af', 'fr'] } });
+    const { page } = s;
+    await summarize(page, LATIN_TEXT);
+    await summaryShown(page);
+    await byKey(page, 'tabParaphrase').click();
+    await byKey(page, 'textLanguageSelect').selectOption('fr');
+    await byKey(page, 'textLanguageOk').click();
+    await expect.poll(async () => (await analyticsEvents(page)).filter((e) => e.name === 'add_summary_history').length).toBe(2);
+    await byKey(page, 'expandedBack').click();
+    const cards = byKey(page, 'history').locator('[data-key="summaryCard"]');
+    await cards.first().waitFor();
+    expect(await cards.count()).toBe(1);
   });
 });
 

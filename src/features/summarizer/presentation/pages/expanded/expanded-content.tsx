@@ -51,8 +51,16 @@ function TextLanguageChooser({ rebuild }: { rebuild: SummaryRebuild }) {
   );
 }
 
-function Fallback({ page }: { page: ExpandedSummaryPageState }) {
+function WaitingView() {
   const t = useT();
+  return (
+    <div style={{ paddingTop: 20 }}>
+      <WaitingCard message={t('message.extracting.summary')} />
+    </div>
+  );
+}
+
+function Fallback({ page }: { page: ExpandedSummaryPageState }) {
   const view = page.fallback;
   if (view.kind === 'languageChooser') return <TextLanguageChooser rebuild={page.rebuild} />;
   if (view.kind === 'error') return <MessageCard message={view.message} />;
@@ -63,9 +71,7 @@ function Fallback({ page }: { page: ExpandedSummaryPageState }) {
         page.model.report('expanded_wait_error', 'waitExpanded', e);
       }}
     >
-      <div style={{ paddingTop: 20 }}>
-        <WaitingCard message={t('message.extracting.summary')} />
-      </div>
+      <WaitingView />
     </GuardedView>
   );
 }
