@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { loggerOrNull } from '../../../../../app/app-services';
-import type { ControllerLike } from '../../../../../app/controller-context';
+import type { ControllerPort } from '../../controller/controller-port';
 import { DialogHelper } from '../../../../../core/dialogs/dialog-helper';
 import { t as translate } from '../../../../../core/i18n/i18n';
 import type { Navigator } from '../../../../../core/navigation/navigator';
@@ -17,7 +17,7 @@ import { summaryPageServices as services } from './summary-page-services';
 export interface PageMessagesInput {
   page: SummaryPageState;
   panel: InputPanelState;
-  controller: ControllerLike;
+  controller: ControllerPort;
   navigator: Navigator;
   maxLength: number;
   cloudRecognitionOffered: boolean;
