@@ -80,7 +80,8 @@ export function pwa() {
       scope: './',
       display: 'standalone',
       orientation: 'portrait',
-      theme_color: '#741969',
+      // The page sets its own colour by theme once it runs (white, or the dark background).
+      theme_color: '#ffffff',
       background_color: '#741969',
       icons: [
         { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },

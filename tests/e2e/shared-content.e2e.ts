@@ -98,3 +98,29 @@ describe('offline', () => {
     await expect.poll(() => count(s!.page, 'add_summary_history')).toBe(1);
   });
 });
+
+describe('what the worker keeps', () => {
+  it('the shell at install; the recogniser and pdf.js files when first used; never the relay', async () => {
+    s = await openControlledApp();
+    const cached = () =>
+      s!.page.evaluate(async () => {
+        const urls: string[] = [];
+        for (const name of await caches.keys()) for (const r of await (await caches.open(name)).keys()) urls.push(new URL(r.url).pathname);
+        return urls;
+      });
+    await s.page.evaluate(() => navigator.serviceWorker.ready);
+    const atInstall = await cached();
+    expect(atInstall).toContain('/index.html');
+    expect(atInstall.some((u) => u.includes('/assets/') && u.endsWith('.woff2'))).toBe(true);
+    expect(atInstall.filter((u) => u.startsWith('/tesseract/') || u.startsWith('/pdfjs/'))).toEqual([]);
+
+    await s.page.evaluate(async () => {
+      await fetch('tesseract/lang/eng.traineddata.gz');
+      await fetch('pdfjs/cmaps/Adobe-Japan1-UCS2.bcmap');
+      await fetch('__relay?url=' + encodeURIComponent('http://127.0.0.1:9/'));
+    });
+    const after = await cached();
+    expect(after).toEqual(expect.arrayContaining(['/tesseract/lang/eng.traineddata.gz', '/pdfjs/cmaps/Adobe-Japan1-UCS2.bcmap']));
+    expect(after.filter((u) => u.includes('__relay'))).toEqual([]);
+  });
+});
