@@ -102,14 +102,17 @@ describe('offline', () => {
 describe('what the worker keeps', () => {
   it('the shell at install; the recogniser and pdf.js files when first used; never the relay', async () => {
     s = await openControlledApp();
-    const cached = () =>
-      s!.page.evaluate(async () => {
+    const cached = (which: 'install' | 'used') =>
+      s!.page.evaluate(async (w) => {
         const urls: string[] = [];
-        for (const name of await caches.keys()) for (const r of await (await caches.open(name)).keys()) urls.push(new URL(r.url).pathname);
+        for (const name of await caches.keys()) {
+          if (name.includes('precache') !== (w === 'install')) continue;
+          for (const r of await (await caches.open(name)).keys()) urls.push(new URL(r.url).pathname);
+        }
         return urls;
-      });
+      }, which);
     await s.page.evaluate(() => navigator.serviceWorker.ready);
-    const atInstall = await cached();
+    const atInstall = await cached('install');
     expect(atInstall).toContain('/index.html');
     expect(atInstall.some((u) => u.includes('/assets/') && u.endsWith('.woff2'))).toBe(true);
     expect(atInstall.filter((u) => u.startsWith('/tesseract/') || u.startsWith('/pdfjs/'))).toEqual([]);
@@ -119,8 +122,11 @@ describe('what the worker keeps', () => {
       await fetch('pdfjs/cmaps/Adobe-Japan1-UCS2.bcmap');
       await fetch('__relay?url=' + encodeURIComponent('http://127.0.0.1:9/'));
     });
-    const after = await cached();
-    expect(after).toEqual(expect.arrayContaining(['/tesseract/lang/eng.traineddata.gz', '/pdfjs/cmaps/Adobe-Japan1-UCS2.bcmap']));
-    expect(after.filter((u) => u.includes('__relay'))).toEqual([]);
+    // The worker writes the cache after it has answered.
+    await expect
+      .poll(() => cached('used'))
+      .toEqual(expect.arrayContaining(['/tesseract/lang/eng.traineddata.gz', '/pdfjs/cmaps/Adobe-Japan1-UCS2.bcmap']));
+    const everything = [...(await cached('install')), ...(await cached('used'))];
+    expect(everything.filter((u) => u.includes('__relay'))).toEqual([]);
   });
 });
