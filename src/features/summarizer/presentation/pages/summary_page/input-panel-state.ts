@@ -28,6 +28,8 @@ export class InputPanelState extends ChangeNotifier {
   text = '';
   /** The text the panel last put into the field itself (decides the link style). */
   lastSetText = '';
+  /** Counts the texts the panel put into the field itself; the view copies the text into the field when it changes. */
+  fieldVersion = 0;
   loadingSeen = false;
   private saveTimer: unknown = null;
   private pending: string | null = null;
@@ -74,6 +76,7 @@ export class InputPanelState extends ChangeNotifier {
       if (typeof stored === 'string' && this.text === '') {
         this.text = stored.slice(0, MAX_FIELD_LENGTH);
         this.lastSetText = this.text;
+        this.fieldVersion++;
         this.changed();
       }
     } catch (e) {
@@ -140,6 +143,7 @@ export class InputPanelState extends ChangeNotifier {
   setFieldText(text: string): void {
     this.text = text.slice(0, MAX_FIELD_LENGTH);
     this.lastSetText = this.text;
+    this.fieldVersion++;
     this.pending = null;
     this.cancelSave();
     this.changed();
