@@ -1,9 +1,12 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useT } from '../../../../../core/app/use-t';
 import { MessageCard, WaitingCard } from '../cards/result-cards';
 import { PARAPHRASE_LANGUAGES, type ExpandedSummaryPageState } from './expanded-page-state';
 import type { CloudCapture } from './cloud-layout';
+import { directionOfText } from '../../../../../core/util/text-direction';
+import type { Summary } from '../../../domain/summary';
 import { cssColour, highlightSentences, joinLines } from './expanded-text';
+import { groupSentences } from './highlight-groups';
 import { KeywordCloudTab } from './keyword-cloud-tab';
 import { ParaphraseTab } from './paraphrase-tab';
 
@@ -59,27 +62,42 @@ function Fallback({ page }: { page: ExpandedSummaryPageState }) {
   );
 }
 
-function HighlightedText({ page, dark }: { page: ExpandedSummaryPageState; dark: boolean }) {
-  const rows = highlightSentences(page.summary, dark);
+/** Height a group of this many characters takes before it was ever laid out (21 px text, 1.8 lines, a phone's width). */
+const estimatedHeight = (chars: number) => Math.ceil(chars / 30) * 38;
+
+/**
+ * The whole text, its sentences marked by rank. The sentences go in groups that the browser lays out only near
+ * the screen: a book of a million characters would otherwise take the better part of a second to show.
+ */
+const HighlightedText = memo(function HighlightedText({ summary, dark }: { summary: Summary; dark: boolean }) {
+  const groups = groupSentences(highlightSentences(summary, dark));
   return (
-    <div className="exp-highlighted" data-key="highlightedText" dir="auto">
-      {rows.map((row, i) => (
-        <span
-          key={i}
-          className="exp-sentence"
-          data-rank={row.rank ?? undefined}
-          style={{
-            background: row.background === null ? undefined : cssColour(row.background),
-            // Dark grey text would vanish on the dark card; it stays on the yellow marks only.
-            color: dark && row.background === null ? 'var(--brv-text-strong)' : cssColour(row.colour),
-          }}
+    <div className="exp-highlighted" data-key="highlightedText" dir={directionOfText(summary.fullText)}>
+      {groups.map((group) => (
+        <div
+          key={group.first}
+          className="exp-sentence-group"
+          style={{ containIntrinsicSize: `auto ${String(estimatedHeight(group.chars))}px` }}
         >
-          {row.text}
-        </span>
+          {group.rows.map((row, i) => (
+            <span
+              key={i}
+              className="exp-sentence"
+              data-rank={row.rank ?? undefined}
+              style={{
+                background: row.background === null ? undefined : cssColour(row.background),
+                // Dark grey text would vanish on the dark card; it stays on the yellow marks only.
+                color: dark && row.background === null ? 'var(--brv-text-strong)' : cssColour(row.colour),
+              }}
+            >
+              {row.text}
+            </span>
+          ))}
+        </div>
       ))}
     </div>
   );
-}
+});
 
 function EditField({ page }: { page: ExpandedSummaryPageState }) {
   const t = useT();
@@ -122,7 +140,7 @@ export function ExpandedContent({ page, dark, capture }: ContentProps) {
   let body: ReactNode;
   switch (page.selectedTab) {
     case 0:
-      body = summary.original.length > 0 ? <HighlightedText page={page} dark={dark} /> : fallback;
+      body = summary.original.length > 0 ? <HighlightedText summary={summary} dark={dark} /> : fallback;
       break;
     case 1:
       if (page.editMode && summary.original.length > 0) body = <EditField page={page} />;

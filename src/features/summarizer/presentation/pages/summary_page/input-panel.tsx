@@ -85,7 +85,9 @@ export function InputPanel({ panel, controller, navigator, sizePercent, fieldRef
     );
   };
 
-  const lines = typeof window !== 'undefined' && window.innerHeight >= 600 ? 7 : 3;
+  // A media query, not window.innerHeight: reading that forces a layout, which with a book in the field costs
+  // the better part of a second on every rebuild.
+  const lines = typeof window !== 'undefined' && window.matchMedia('(min-height: 600px)').matches ? 7 : 3;
   return (
     <section className="brv-input-panel">
       <div className="brv-input-card neu-raised-3">

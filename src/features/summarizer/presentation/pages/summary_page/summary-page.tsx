@@ -15,6 +15,7 @@ import { HistoryStore } from '../../../data/history/history-store';
 import type { SettingsValue } from '../../../domain/settings-records';
 import { LoadSettingsEvent } from '../../controller/summary-events';
 import { LoadingCard, MessageCard, WaitingCard } from '../cards/result-cards';
+import { HistoryList } from '../cards/history-list';
 import { SummaryCard } from '../cards/summary-card';
 import { afterNextFrame, ExpandedPageOpener, pushExpandedPage } from '../expanded-page-opener';
 import { InputPanel } from './input-panel';
@@ -170,7 +171,6 @@ export function SummaryPage({ settings, maxLength, flags }: SummaryPageProps) {
     });
   };
 
-  const cards = page.cards();
   return (
     <div
       className="brv-summary-page"
@@ -209,24 +209,29 @@ export function SummaryPage({ settings, maxLength, flags }: SummaryPageProps) {
           <div className="brv-result-area" data-key="resultArea" aria-live="polite">
             <ResultArea view={page.resultView} />
           </div>
-          {cards.length > 0 && (
-            <div className="brv-history" data-key="history" role="feed">
-              {cards.map(({ summary, index, record }) => (
-                <SummaryCard
-                  key={`${String(record.timestamp)}-${summary.short.join(" ").slice(0, 80)}`}
-                  summary={summary}
-                  onExpand={() => {
-                    void loggerOrNull()?.logExpandSummary(summary.short.length).catch(() => undefined);
-                    controller.add(new LoadSettingsEvent());
-                    void page.moveHistoryEntryToEnd(index);
-                    void pushExpandedPage(nav, summary, expandedValues);
-                  }}
-                  onDelete={() => {
-                    void page.onCardDismissed(index);
-                  }}
-                />
-              ))}
-            </div>
+          {page.history.length > 0 && (
+            <HistoryList
+              count={page.history.length}
+              scroller={listRef}
+              renderCard={(position) => {
+                const { summary, index, record } = page.cardAt(position);
+                return (
+                  <SummaryCard
+                    key={`${String(record.timestamp)}-${summary.short.join(' ').slice(0, 80)}`}
+                    summary={summary}
+                    onExpand={() => {
+                      void loggerOrNull()?.logExpandSummary(summary.short.length).catch(() => undefined);
+                      controller.add(new LoadSettingsEvent());
+                      void page.moveHistoryEntryToEnd(index);
+                      void pushExpandedPage(nav, summary, expandedValues);
+                    }}
+                    onDelete={() => {
+                      void page.onCardDismissed(index);
+                    }}
+                  />
+                );
+              }}
+            />
           )}
           <div style={{ height: 24 }} />
         </div>
