@@ -57,6 +57,16 @@ async function settle(page: Page, predicate: string, timeout = 60_000): Promise<
   });
 }
 
+/** Time from the navigation to the frame that shows what the predicate waits for, and the long tasks until then. */
+async function startFigure(page: Page, predicate: string): Promise<{ ms: number; longTasks: number[] }> {
+  await page.waitForFunction(predicate, undefined, { polling: 'raf', timeout: 60_000 });
+  return page.evaluate(async () => {
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    const w = window as unknown as { __benchLong: { start: number; duration: number }[] };
+    return { ms: performance.now(), longTasks: w.__benchLong.map((t) => Math.round(t.duration)) };
+  });
+}
+
 async function tap(page: Page, key: string): Promise<void> {
   await page.locator(sel(key)).first().click({ timeout: 30_000 });
 }
@@ -125,7 +135,7 @@ async function oneRun(browser: Browser, baseURL: string, big: string, small: str
   await context.addInitScript(INIT);
   const page = await context.newPage();
   await page.goto('/');
-  await page.locator(sel('summaryPage')).waitFor({ timeout: 30_000 });
+  figures.push({ name: 'Start with an empty history', ...(await startFigure(page, shown('summaryPage'))) });
 
   await pasteText(page, big, figures);
   await measure(figures, 'Summary of 1,000,000 characters', page, 'summaryBtn', shown('summaryText'));
@@ -144,13 +154,7 @@ async function oneRun(browser: Browser, baseURL: string, big: string, small: str
 
   await seedHistory(page, HISTORY_RECORDS);
   await page.goto('/');
-  await page.waitForFunction(shown('summaryCard'), undefined, { polling: 'raf', timeout: 60_000 });
-  const start = await page.evaluate(async () => {
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    const w = window as unknown as { __benchLong: { start: number; duration: number }[] };
-    return { ms: performance.now(), longTasks: w.__benchLong.map((t) => Math.round(t.duration)) };
-  });
-  figures.push({ name: `Start with ${HISTORY_RECORDS.toLocaleString('en')} history records`, ...start });
+  figures.push({ name: `Start with ${HISTORY_RECORDS.toLocaleString('en')} history records`, ...(await startFigure(page, shown('summaryCard'))) });
   await context.close();
   return figures;
 }
