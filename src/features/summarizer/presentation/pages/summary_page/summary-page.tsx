@@ -10,6 +10,7 @@ import { useNavigator } from '../../../../../core/navigation/navigator-outlet';
 import { Keys } from '../../../../../app/service-keys';
 import { sl } from '../../../../../app/service-locator';
 import type { StartUpFlags } from '../../../../../app/splash/splash-state';
+import { draftCopy } from '../../../../../platform/draft-copy/draft-copy';
 import { kvBox } from '../../../../../platform/kv-box/kv-box';
 import { HistoryStore } from '../../../data/history/history-store';
 import type { SettingsValue } from '../../../domain/settings-records';
@@ -85,6 +86,7 @@ export function SummaryPage({ settings, maxLength, flags }: SummaryPageProps) {
     () =>
       new InputPanelState({
         box: kvBox,
+        draft: draftCopy,
         logger: loggerOrNull,
         readClipboard: () => navigator.clipboard.readText(),
         setCrashKey: setKey,
@@ -102,10 +104,10 @@ export function SummaryPage({ settings, maxLength, flags }: SummaryPageProps) {
     });
     void panel.restore();
     const onHidden = () => {
-      if (document.visibilityState === 'hidden') panel.flush();
+      if (document.visibilityState === 'hidden') panel.keepDraft();
     };
     const onPageHide = () => {
-      panel.flush();
+      panel.keepDraft();
     };
     document.addEventListener('visibilitychange', onHidden);
     window.addEventListener('pagehide', onPageHide);
