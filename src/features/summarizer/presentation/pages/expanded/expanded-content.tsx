@@ -1,19 +1,23 @@
 import { memo, type ReactNode } from 'react';
 import { useT } from '../../../../../core/i18n/use-t';
 import { MessageCard, WaitingCard } from '../cards/result-cards';
-import { PARAPHRASE_LANGUAGES, type ExpandedSummaryPageState } from './expanded-page-state';
+import type { ExpandedSummaryPageState } from './expanded-page-state';
 import type { CloudCapture } from './cloud-layout';
 import { directionOfText } from '../../../../../core/util/text-direction';
 import type { Summary } from '../../../domain/summary';
-import { cssColour, highlightSentences, joinLines } from './expanded-text';
+import type { EditModeState } from './edit-mode-state';
+import { cssColour } from './expanded-text';
+import { PARAPHRASE_LANGUAGES } from './expanded-types';
+import { GuardedView } from './guarded-view';
 import { groupSentences } from './highlight-groups';
+import type { SummaryRebuild } from './summary-rebuild';
 import { KeywordCloudTab } from './keyword-cloud-tab';
 import { ParaphraseTab } from './paraphrase-tab';
 
 /** The text-language chooser that replaces a paraphrase the summary's language cannot have. */
-function TextLanguageChooser({ page }: { page: ExpandedSummaryPageState }) {
+function TextLanguageChooser({ rebuild }: { rebuild: SummaryRebuild }) {
   const t = useT();
-  const chosen = PARAPHRASE_LANGUAGES.includes(page.chosenTextLanguage) ? page.chosenTextLanguage : '';
+  const chosen = PARAPHRASE_LANGUAGES.includes(rebuild.chosenTextLanguage) ? rebuild.chosenTextLanguage : '';
   return (
     <div className="exp-chooser neu-raised-3" data-key="textLanguageChooser">
       <p className="exp-chooser-title">{t('select.text.language')}</p>
@@ -23,7 +27,7 @@ function TextLanguageChooser({ page }: { page: ExpandedSummaryPageState }) {
         aria-label={t('select.text.language')}
         value={chosen}
         onChange={(e) => {
-          page.chooseTextLanguage(e.target.value);
+          rebuild.chooseTextLanguage(e.target.value);
         }}
       >
         <option value="" disabled>
@@ -41,7 +45,7 @@ function TextLanguageChooser({ page }: { page: ExpandedSummaryPageState }) {
         data-key="textLanguageOk"
         disabled={chosen === ''}
         onClick={() => {
-          page.confirmTextLanguage();
+          rebuild.confirmTextLanguage();
         }}
       >
         {t('dialog.ok')}
@@ -50,15 +54,28 @@ function TextLanguageChooser({ page }: { page: ExpandedSummaryPageState }) {
   );
 }
 
-function Fallback({ page }: { page: ExpandedSummaryPageState }) {
+function WaitingView() {
   const t = useT();
-  const view = page.fallback;
-  if (view.kind === 'languageChooser') return <TextLanguageChooser page={page} />;
-  if (view.kind === 'error') return <MessageCard message={view.message} />;
   return (
     <div style={{ paddingTop: 20 }}>
       <WaitingCard message={t('message.extracting.summary')} />
     </div>
+  );
+}
+
+function Fallback({ page }: { page: ExpandedSummaryPageState }) {
+  const view = page.fallback;
+  if (view.kind === 'languageChooser') return <TextLanguageChooser rebuild={page.rebuild} />;
+  if (view.kind === 'error') return <MessageCard message={view.message} />;
+  return (
+    <GuardedView
+      resetKey={page.getVersion()}
+      onError={(e) => {
+        page.model.report('expanded_wait_error', 'waitExpanded', e);
+      }}
+    >
+      <WaitingView />
+    </GuardedView>
   );
 }
 
@@ -67,10 +84,13 @@ const estimatedHeight = (chars: number) => Math.ceil(chars / 30) * 38;
 
 /**
  * The whole text, its sentences marked by rank. The sentences go in groups that the browser lays out only near
- * the screen: a book of a million characters would otherwise take the better part of a second to show.
+ * the screen: a book of a million characters would otherwise take the better part of a second to show. Drawn
+ * again only for another summary or theme, not on every change of the page (a scroll, the bars).
  */
-const HighlightedText = memo(function HighlightedText({ summary, dark }: { summary: Summary; dark: boolean }) {
-  const groups = groupSentences(highlightSentences(summary, dark));
+const HighlightedText = memo(function HighlightedText({ page, summary, dark }: { page: ExpandedSummaryPageState; summary: Summary; dark: boolean }) {
+  const rows = page.highlightedRows(dark);
+  if (rows === null) return null;
+  const groups = groupSentences(rows);
   return (
     <div className="exp-highlighted" data-key="highlightedText" dir={directionOfText(summary.fullText)}>
       {groups.map((group) => (
@@ -99,7 +119,7 @@ const HighlightedText = memo(function HighlightedText({ summary, dark }: { summa
   );
 });
 
-function EditField({ page }: { page: ExpandedSummaryPageState }) {
+function EditField({ edit }: { edit: EditModeState }) {
   const t = useT();
   return (
     <textarea
@@ -107,15 +127,15 @@ function EditField({ page }: { page: ExpandedSummaryPageState }) {
       dir="auto"
       data-key="textFieldOutput"
       aria-label={t('expanded.action.edit')}
-      value={page.editText}
+      value={edit.editText}
       onChange={(e) => {
-        page.setEditText(e.target.value);
+        edit.setEditText(e.target.value);
       }}
       onKeyDown={(e) => {
         // The phone keyboard's "done" key: Enter with a modifier submits, a plain Enter breaks the line.
         if (e.key === 'Enter' && (e.ctrlKey || e.metaKey)) {
           e.preventDefault();
-          page.saveEdit();
+          edit.saveEdit();
         }
       }}
     />
@@ -140,10 +160,10 @@ export function ExpandedContent({ page, dark, capture }: ContentProps) {
   let body: ReactNode;
   switch (page.selectedTab) {
     case 0:
-      body = summary.original.length > 0 ? <HighlightedText summary={summary} dark={dark} /> : fallback;
+      body = summary.original.length > 0 ? <HighlightedText page={page} summary={summary} dark={dark} /> : fallback;
       break;
     case 1:
-      if (page.editMode && summary.original.length > 0) body = <EditField page={page} />;
+      if (page.edit.editMode && summary.original.length > 0) body = <EditField edit={page.edit} />;
       else
         body = (
           <>
@@ -154,7 +174,7 @@ export function ExpandedContent({ page, dark, capture }: ContentProps) {
             )}
             {summary.short.length > 0 ? (
               <p className="exp-text-block" data-key="summaryText" dir="auto">
-                {joinLines(page.summaryLines)}
+                {page.model.summaryText()}
               </p>
             ) : (
               fallback
@@ -165,21 +185,28 @@ export function ExpandedContent({ page, dark, capture }: ContentProps) {
       break;
     case 2:
       body =
-        page.editMode && page.summaryLines.length > 0 ? (
-          <EditField page={page} />
+        page.edit.editMode && page.summaryLines.length > 0 ? (
+          <EditField edit={page.edit} />
         ) : (
           <>
-            <ParaphraseTab page={page} fallback={fallback} />
+            <ParaphraseTab paraphrase={page.paraphrase} language={summary.language} fallback={fallback} />
             <TabEnd />
           </>
         );
       break;
     default:
-      body = summary.short.length > 0 ? <KeywordCloudTab page={page} capture={capture} background={dark ? '#3d4046' : '#ffffff'} /> : fallback;
+      body = summary.short.length > 0 ? <KeywordCloudTab cloud={page.cloud} editMode={page.edit.editMode} keywords={summary.keyWords} capture={capture} background={dark ? '#3d4046' : '#ffffff'} /> : fallback;
   }
   return (
     <div className="exp-card" data-key={`expandedTabPage${page.selectedTab}`}>
-      {body}
+      <GuardedView
+        resetKey={page.getVersion()}
+        onError={(e) => {
+          page.model.report('expanded_container_error', 'containerExpanded', e);
+        }}
+      >
+        {body}
+      </GuardedView>
     </div>
   );
 }
