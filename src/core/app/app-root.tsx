@@ -10,6 +10,7 @@ import { Navigator, connectBrowserBack, pageRoute } from '../navigation/navigato
 import { NavigatorOutlet, NavigatorProvider } from '../navigation/navigator-outlet';
 import { StartGate } from '../start-gate/start-gate';
 import { resolveDarkMode, storedDarkMode, systemPrefersDark, themeMode } from '../theme/theme-mode';
+import { appExit } from '../../platform/app-exit/app-exit';
 import { preferencesOrNull } from './app-services';
 import { ControllerProvider, type ControllerLike } from './controller-context';
 import './app-root.css';
@@ -61,7 +62,9 @@ export function AppRoot({ controller: given }: AppRootProps) {
     [controller, given],
   );
 
-  useEffect(() => connectBrowserBack(navigator), [navigator]);
+  useEffect(() => connectBrowserBack(navigator, window, () => {
+    appExit.leave();
+  }), [navigator]);
 
   useLayoutEffect(() => {
     document.title = APP_TITLE;

@@ -15,7 +15,6 @@ import { showExpandedNotice } from './expanded-notice';
 import type { LanguagePackDeps } from './language-pack-state';
 import { reportError } from '../../../../../core/analytics/error-guard';
 import { engineTextOps } from './text-ops';
-import { startExpandedHelp } from './expanded-help';
 
 /** Starts the connectivity check with the offline warning, when the check is registered. */
 export function warnOffline(): void {
@@ -87,7 +86,6 @@ export function browserExpandedDeps(controller: ControllerPort, popToFirst: () =
       });
     },
     screen: () => ({ width: window.innerWidth, height: window.innerHeight }),
-    showHelp: startExpandedHelp,
   };
 }
 
