@@ -1,4 +1,4 @@
-import { loggerOrNull, preferencesOrNull, remoteBool } from '../../../core/app/app-services';
+import { loggerOrNull, preferencesOrNull, remoteBool } from '../../../app/app-services';
 import { t } from '../../../core/i18n/i18n';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { DriverCoachMarkOverlay } from '../../../platform/coach-marks/driver-overlay';

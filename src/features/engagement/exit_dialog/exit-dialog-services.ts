@@ -1,10 +1,10 @@
-import { loggerOrNull } from '../../../core/app/app-services';
+import { loggerOrNull } from '../../../app/app-services';
 import {
   exitDialogAdUnitAndroid,
   exitDialogAdUnitIos,
   otherAppAndroidStoreUrl,
   otherAppIosStoreUrl,
-} from '../../../core/config/build-settings';
+} from '../../../platform/build-settings/build-settings';
 import { adsClient } from '../../../platform/ads/ads';
 import { platformInfo } from '../../../platform/device/device';
 import { urlLauncher } from '../../../platform/url-launcher/url-launcher';

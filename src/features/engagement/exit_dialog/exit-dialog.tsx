@@ -1,5 +1,5 @@
 import { Drawer } from 'vaul';
-import { useT } from '../../../core/app/use-t';
+import { useT } from '../../../core/i18n/use-t';
 import { sheetRoute, type Navigator, type RouteHandle } from '../../../core/navigation/navigator';
 import { AdSlot } from './ad-slot';
 import type { ExitDialogServices } from './exit-dialog-services';

@@ -1,5 +1,5 @@
 import icon from '../../../../assets/images/icon_scv.png';
-import { useT } from '../../../core/app/use-t';
+import { useT } from '../../../core/i18n/use-t';
 import { FitText } from '../../../core/widgets/fit-text';
 import { openStorePage, type PromotionDeps } from './other-app-promotion-state';
 

@@ -1,4 +1,4 @@
-import { useT } from '../../../core/app/use-t';
+import { useT } from '../../../core/i18n/use-t';
 import { DialogTitle } from '../../../core/navigation/navigator-outlet';
 import type { RateDialogResult } from './rate-prompt';
 import './rating.css';

@@ -1,6 +1,6 @@
 import { currentStack, filterStackTrace, recordCrash } from '../../../core/analytics/crash';
-import { loggerOrNull, preferencesOrNull } from '../../../core/app/app-services';
-import { androidApplicationId, androidStoreUrl, iosAppStoreId, iosStoreUrl } from '../../../core/config/build-settings';
+import { loggerOrNull, preferencesOrNull } from '../../../app/app-services';
+import { androidApplicationId, androidStoreUrl, iosAppStoreId, iosStoreUrl } from '../../../platform/build-settings/build-settings';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { systemClock } from '../../../platform/clock/clock';
 import { platformInfo } from '../../../platform/device/device';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useT } from '../../../core/app/use-t';
+import { useT } from '../../../core/i18n/use-t';
 import { DialogTitle } from '../../../core/navigation/navigator-outlet';
 import type { StarDialogResult, StarSubmit } from './rate-prompt';
 import './rating.css';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useT } from '../../../core/app/use-t';
+import { useT } from '../../../core/i18n/use-t';
 import { DialogTitle } from '../../../core/navigation/navigator-outlet';
 import { ChoiceChipGroup } from '../../../core/widgets/choice-chip-group';
 import { InAppSurveyState, SURVEY_FIELD_MAX, type StepKind, type SurveyDeps } from './survey-state';

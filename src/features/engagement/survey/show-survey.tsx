@@ -1,6 +1,6 @@
 import { toast } from 'sonner';
-import { loggerOrNull } from '../../../core/app/app-services';
-import { contactEmail } from '../../../core/config/build-settings';
+import { loggerOrNull } from '../../../app/app-services';
+import { contactEmail } from '../../../platform/build-settings/build-settings';
 import { t } from '../../../core/i18n/i18n';
 import { dialogRoute, type Navigator } from '../../../core/navigation/navigator';
 import { BrowserClipboardService } from '../../../platform/clipboard/clipboard';

@@ -1,6 +1,6 @@
-import { loggerOrNull } from '../../../core/app/app-services';
+import { loggerOrNull } from '../../../app/app-services';
 import { reportError } from '../../../core/analytics/error-guard';
-import { contactEmail } from '../../../core/config/build-settings';
+import { contactEmail } from '../../../platform/build-settings/build-settings';
 import { t } from '../../../core/i18n/i18n';
 import { urlLauncher } from '../../../platform/url-launcher/url-launcher';
 

@@ -1,20 +1,22 @@
 import fontUrl from '../../../../../../assets/fonts/times-new-roman.ttf?url';
-import { loggerOrNull, preferencesOrNull, remoteBool } from '../../../../../core/app/app-services';
+import { loggerOrNull, preferencesOrNull, remoteBool } from '../../../../../app/app-services';
 import { currentLocale, t } from '../../../../../core/i18n/i18n';
-import { Keys } from '../../../../../core/service-keys';
-import { sl } from '../../../../../core/service-locator';
-import { androidStoreUrl, iosStoreUrl } from '../../../../../core/config/build-settings';
+import { Keys } from '../../../../../app/service-keys';
+import { sl } from '../../../../../app/service-locator';
+import { androidStoreUrl, iosStoreUrl } from '../../../../../platform/build-settings/build-settings';
 import { BrowserClipboardService } from '../../../../../platform/clipboard/clipboard';
 import { deviceLocale, platformInfo } from '../../../../../platform/device/device';
 import { MemoryPreferences } from '../../../../../platform/preferences/preferences';
 import { BrowserShareService } from '../../../../../platform/share/share';
 import { BrowserSpeechService } from '../../../../../platform/speech/speech';
 import { downloadTranslationModel, listDownloadedTranslationModels } from '../../../data/translation/on-device-translation';
-import type { ControllerPort, ExpandedPageDeps } from './expanded-page-state';
+import type { ControllerPort } from '../../controller/controller-port';
+import type { ExpandedPageDeps } from './expanded-page-state';
 import { showExpandedNotice } from './expanded-notice';
 import type { LanguagePackDeps } from './language-pack-state';
 import { reportError } from '../../../../../core/analytics/error-guard';
 import { engineTextOps } from './text-ops';
+import { afterNextFrame } from '../../../../../core/util/after-next-frame';
 
 /** Starts the connectivity check with the offline warning, when the check is registered. */
 export function warnOffline(): void {
@@ -80,11 +82,7 @@ export function browserExpandedDeps(controller: ControllerPort, popToFirst: () =
     notify: showExpandedNotice,
     localeTag: () => interfaceLocaleTag(),
     popToFirst,
-    afterFrame: (step) => {
-      requestAnimationFrame(() => {
-        setTimeout(step, 0);
-      });
-    },
+    afterFrame: afterNextFrame,
     screen: () => ({ width: window.innerWidth, height: window.innerHeight }),
   };
 }
