@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { byKey, screenshot, type AppSession } from './harness';
+import { byKey, type AppSession } from './harness';
 import { openExpandedApp, summarize, summaryShown, TEN_SENTENCE_TEXT } from './expanded-support';
-import { events, litTarget } from './prompts-support';
+import { events, litTarget, shot } from './prompts-support';
 
 let s: AppSession | undefined;
 afterEach(async () => {
@@ -17,7 +17,7 @@ async function stepThrough(page: import('playwright-core').Page, shotPrefix: str
     seen.push(lit);
     if (shotPrefix) {
       await page.waitForTimeout(700);
-      await screenshot(page, `${shotPrefix}-${lit.toLowerCase()}`);
+      await shot(page, `${shotPrefix}-${lit.toLowerCase()}`);
     }
     // A tap on the shadow next to the bottom edge moves on.
     await page.mouse.click(380, 830);

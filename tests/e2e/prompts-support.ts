@@ -8,7 +8,7 @@ export const DAY_MS = 24 * 60 * 60 * 1000;
  * Opens the summary page past onboarding. `clockOffsetKey` names a localStorage entry the init script reads at
  * every load, so a test can move the app's clock between reloads (a start days later).
  */
-export async function openPromptsApp(seed: Seed = {}, colorScheme: 'light' | 'dark' = 'light'): Promise<AppSession> {
+export async function openPromptsApp(seed: Seed = {}, colorScheme: 'light' | 'dark' = 'light', fromBlank = false): Promise<AppSession> {
   const platform = seed.platform ? `platform: ${JSON.stringify(seed.platform)},` : '';
   const clock = `(() => {
     window.__brivel = { ${platform} clockOffsetMs: Number(localStorage.getItem('e2e.clockOffset') ?? 0) };
@@ -16,7 +16,13 @@ export async function openPromptsApp(seed: Seed = {}, colorScheme: 'light' | 'da
   const session = await openApp({
     colorScheme,
     initScript: seedScript({ tours: true, ...seed, platform: undefined, prefs: { seen: true, ...seed.prefs } }) + clock,
+    path: fromBlank ? null : '/',
   });
+  if (fromBlank) {
+    // A page before the app, so that leaving the app has somewhere to go.
+    await session.page.goto('about:blank');
+    await session.page.goto(session.baseURL + '/');
+  }
   await byKey(session.page, 'summaryPage').waitFor({ timeout: 30_000 });
   return session;
 }
@@ -47,4 +53,13 @@ export async function crashReasons(page: Page): Promise<string[]> {
 /** The identifier of the lit coach-mark target, null without a tour. */
 export async function litTarget(page: Page): Promise<string | null> {
   return page.evaluate(() => document.querySelector<HTMLElement>('[data-key="coachMarks"]')?.dataset.target ?? null);
+}
+
+/** A screenshot without the notice bars (the offline warning of this machine would cover the sheet's buttons). */
+export async function shot(page: Page, name: string): Promise<void> {
+  const style = await page.addStyleTag({ content: '[data-sonner-toaster] { display: none !important; }' });
+  await page.screenshot({ path: `tests/e2e/screenshots/${name}.png` });
+  await style.evaluate((el) => {
+    (el as HTMLElement).remove();
+  });
 }

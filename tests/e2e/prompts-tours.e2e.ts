@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { byKey, screenshot, type AppSession } from './harness';
+import { byKey, type AppSession } from './harness';
 import { storedPref } from './shell-support';
-import { events, litTarget, openPromptsApp } from './prompts-support';
+import { events, litTarget, openPromptsApp, shot } from './prompts-support';
 
 let s: AppSession | undefined;
 afterEach(async () => {
@@ -18,7 +18,7 @@ describe('coach-mark tours of the summary page', () => {
     expect(await storedPref(page, 'is_ftu')).toBe(false);
     expect(await storedPref(page, 'handwriting_saw')).toBeNull();
     await page.waitForTimeout(800);
-    await screenshot(page, 'tour-size-light');
+    await shot(page, 'tour-size-light');
     await byKey(page, 'coachSkip').click();
     await expect.poll(() => litTarget(page)).toBeNull();
   });
@@ -33,7 +33,7 @@ describe('tours with the advanced recognition offered', () => {
     await page.mouse.click(195, 780);
     await expect.poll(() => litTarget(page)).toBe('Handwriting');
     await page.waitForTimeout(800);
-    await screenshot(page, 'tour-handwriting-light');
+    await shot(page, 'tour-handwriting-light');
     await page.mouse.click(195, 780);
     await expect.poll(() => litTarget(page)).toBeNull();
     await page.reload();
@@ -48,7 +48,7 @@ describe('tours with the advanced recognition offered', () => {
     const page = s.page;
     await expect.poll(() => litTarget(page), { timeout: 10_000 }).toBe('Handwriting');
     await page.waitForTimeout(800);
-    await screenshot(page, 'tour-recognition-dark');
+    await shot(page, 'tour-recognition-dark');
     await expect.poll(async () => (await events(page)).map((e) => e.name)).toContain('handwriting_tutorial_event');
     await expect.poll(() => storedPref(page, 'handwriting_saw')).toBe(true);
   });

@@ -17,7 +17,11 @@ interface ExitWindow {
  * (the app opened the tab), closing is tried as well; browsers allow it only for tabs opened by a script.
  */
 export class BrowserAppExit implements AppExit {
-  constructor(private readonly win: ExitWindow = window) {}
+  constructor(private readonly given?: ExitWindow) {}
+
+  private get win(): ExitWindow {
+    return this.given ?? window;
+  }
 
   leave(): void {
     if (this.isInstalled()) {

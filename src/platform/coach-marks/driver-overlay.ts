@@ -47,7 +47,7 @@ function blockElement(block: ContentBlock): HTMLElement {
 }
 
 function selectorOf(target: CoachMarkTarget): string {
-  return `[data-key="${CSS.escape(target.keyTarget)}"]`;
+  return `[data-key="${target.keyTarget.replace(/["\\]/g, '\\$&')}"]`;
 }
 
 /**

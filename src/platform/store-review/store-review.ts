@@ -27,8 +27,12 @@ export class BrowserStoreReview implements StoreReview {
   constructor(
     private readonly pages: Readonly<Record<OsName, string>>,
     private readonly os: () => OsName,
-    private readonly win: StoreWindow = window,
+    private readonly given?: StoreWindow,
   ) {}
+
+  private get win(): StoreWindow {
+    return this.given ?? window;
+  }
 
   isAvailable(): Promise<boolean> {
     return Promise.resolve(false);

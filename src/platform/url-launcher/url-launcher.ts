@@ -18,7 +18,12 @@ interface LaunchWindow {
  * document's location, which hands them to the mail application without leaving the app.
  */
 export class BrowserUrlLauncher implements UrlLauncher {
-  constructor(private readonly win: LaunchWindow = window) {}
+  /** The window is looked up at each call, so the module loads where there is none (Node). */
+  constructor(private readonly given?: LaunchWindow) {}
+
+  private get win(): LaunchWindow {
+    return this.given ?? window;
+  }
 
   canLaunch(url: string): Promise<boolean> {
     try {
