@@ -100,3 +100,6 @@ export const otherAppAndroidStoreUrl = setting(
   'https://play.google.com/store/apps/details?id=app.scrivlo',
 );
 export const otherAppIosStoreUrl = setting('VITE_OTHER_APP_IOS_STORE_URL', 'https://apps.apple.com/app/scrivlo');
+
+/** Public key (VAPID) of the push service the app subscribes to; empty means the app does not subscribe. */
+export const pushPublicKey = setting('VITE_PUSH_PUBLIC_KEY');

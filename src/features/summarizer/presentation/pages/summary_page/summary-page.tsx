@@ -22,6 +22,9 @@ import { InputPanel } from './input-panel';
 import { InputPanelState } from './input-panel-state';
 import { summarizeCurrentText, TapDebounce } from './summarize-request';
 import { SummaryPageState, type ResultView } from './summary-page-state';
+import { summaryPageServices } from './summary-page-services';
+import { showSharedFileError } from './shared-file-error';
+import { usePageMessages } from './use-page-messages';
 import { formatMinutesSaved } from './time-saved';
 import { useSummaryPagePrompts } from './summary-page-prompts';
 import { showExitDialog } from '../../../../engagement/exit_dialog/exit-dialog';
@@ -93,7 +96,7 @@ export function SummaryPage({ settings, maxLength, flags, route }: SummaryPagePr
       new InputPanelState({
         box: kvBox,
         logger: loggerOrNull,
-        readClipboard: () => navigator.clipboard.readText(),
+        readClipboard: () => summaryPageServices.clipboard.readText(),
         setCrashKey: setKey,
         afterFrame: afterNextFrame,
       }),
@@ -108,7 +111,6 @@ export function SummaryPage({ settings, maxLength, flags, route }: SummaryPagePr
     const unsubscribePanel = controller.subscribe((state) => {
       panel.onState(state);
     });
-    void panel.restore();
     const onHidden = () => {
       if (document.visibilityState === 'hidden') panel.flush();
     };
@@ -155,8 +157,8 @@ export function SummaryPage({ settings, maxLength, flags, route }: SummaryPagePr
     },
   };
 
-  const summarize = () => {
-    void summarizeCurrentText({
+  const summarizeNow = () =>
+    summarizeCurrentText({
       controller,
       logger: loggerOrNull,
       text: () => panel.text,
@@ -173,7 +175,20 @@ export function SummaryPage({ settings, maxLength, flags, route }: SummaryPagePr
       translate,
       openExpanded: (action) => new ExpandedPageOpener(nav, expandedValues).run(action),
     });
+  const summarize = () => {
+    void summarizeNow();
   };
+  usePageMessages({
+    page,
+    panel,
+    controller,
+    navigator: nav,
+    maxLength,
+    cloudRecognitionOffered: flags.cloudRecognitionOffered,
+    expandedValues,
+    summarize: summarizeNow,
+    showFileLoadingError: showSharedFileError,
+  });
 
   const cards = page.cards();
   return (
