@@ -1,12 +1,11 @@
 import type { AnalyticsLogger } from '../../../core/analytics/analytics-logger';
 import { ACCEPT_ANALYTICS_KEY } from '../../../core/analytics/analytics-consent';
 import { reportError } from '../../../core/analytics/error-guard';
-import type { ControllerLike } from '../../../core/app/controller-context';
 import { DARK_MODE_KEY } from '../../../core/theme/theme-mode';
 import { ChangeNotifier } from '../../../core/util/change-notifier';
 import type { Preferences } from '../../../platform/preferences/preferences';
 import type { TrackingStatus } from '../../../platform/tracking/tracking';
-import { SaveLanguageEvent } from '../../summarizer/presentation/controller/summary-events';
+import { SaveLanguageEvent, type SummaryEvent } from '../../summarizer/presentation/controller/summary-events';
 import type { SummaryState } from '../../summarizer/presentation/controller/summary-states';
 import {
   countryOfDisplayName,
@@ -32,7 +31,7 @@ export interface DrawerCounters {
 export interface AppDrawerDeps {
   logger: () => AnalyticsLogger | null;
   preferences: Preferences;
-  controller: ControllerLike;
+  controller: { add(event: SummaryEvent): void };
   counters: DrawerCounters;
   /** Switches the whole app's theme. */
   setDarkTheme: (dark: boolean) => void;

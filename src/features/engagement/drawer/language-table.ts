@@ -1,4 +1,24 @@
-import { LANGUAGE_DISPLAY_NAMES, languageOfDisplayName } from '../../../core/start-gate/language-names';
+/**
+ * The interface languages by display name, with language and country. The display name is what the language
+ * setting stores, exactly as earlier versions wrote it: Russian begins with a Latin capital P, and a few names
+ * are country names.
+ */
+const LANGUAGE_TABLE: Readonly<Record<string, readonly [language: string, country: string]>> = {
+  English: ['en', 'US'],
+  Español: ['es', 'ES'],
+  Deutsch: ['de', 'DE'],
+  Française: ['fr', 'FR'],
+  Italiano: ['it', 'IT'],
+  日本人: ['ja', 'JP'],
+  Portugues: ['pt', 'PT'],
+  Pусский: ['ru', 'RU'],
+  中文: ['zh', 'CN'],
+  Magyar: ['hu', 'HU'],
+  Română: ['ro', 'RO'],
+  Indonesia: ['id', 'ID'],
+  Türkiye: ['tr', 'TR'],
+  الأرجنتين: ['ar', 'EG'],
+};
 
 /**
  * The countries the language picker offers, by ISO code, with the English name that the country-name table is
@@ -84,12 +104,12 @@ export function countryOfLanguageCode(code: string): string {
 
 /** The country of a stored display name; "US" for a name the language table lacks. */
 export function countryOfDisplayName(name: string): string {
-  return languageOfDisplayName(name)[1];
+  return own(LANGUAGE_TABLE, name)?.[1] ?? 'US';
 }
 
 /** The language code of a display name, for the interface locale ("en" for an unknown name). */
 export function languageCodeOfDisplayName(name: string): string {
-  return languageOfDisplayName(name)[0];
+  return own(LANGUAGE_TABLE, name)?.[0] ?? 'en';
 }
 
 function byCodeUnits(a: string, b: string): number {
@@ -112,5 +132,5 @@ export function pickerCountries(): PickerCountry[] {
   return [...favourites, ...rest].map(pickerCountry);
 }
 
-/** Every display name of the language table, for checks that the two tables agree. */
-export const DISPLAY_NAMES: readonly string[] = Object.values(LANGUAGE_DISPLAY_NAMES);
+/** Every display name of the language table. */
+export const DISPLAY_NAMES: readonly string[] = Object.keys(LANGUAGE_TABLE);
