@@ -12,9 +12,14 @@ import { StartGate } from './start-gate/start-gate';
 import { resolveDarkMode, storedDarkMode, systemPrefersDark, themeMode } from '../core/theme/theme-mode';
 import { preferencesOrNull } from './app-services';
 import { ControllerProvider, type ControllerLike } from './controller-context';
+import { setFaqOpener } from '../core/dialogs/dialog-helper';
+import { pushFaqPage } from '../features/engagement/faq/faq-page';
 import './app-root.css';
 
 export const APP_TITLE = 'Brivel';
+
+// The common dialogs live in the kernel, below the FAQ page that their "faq.faq" button opens.
+setFaqOpener((navigator) => void pushFaqPage(navigator));
 
 function lookUpController(): ControllerLike {
   return sl.get(Keys.SummaryController);

@@ -8,7 +8,6 @@ let o: Observed;
 let clipboard: MemoryClipboardService;
 let share: MemoryShareService;
 let log: string[];
-let shown: boolean;
 
 function invite(overrides: Partial<InvitePageDeps> = {}): InvitePageState {
   return new InvitePageState({
@@ -17,7 +16,6 @@ function invite(overrides: Partial<InvitePageDeps> = {}): InvitePageState {
     share,
     storeLink: 'https://store.example/brivel',
     translate: (k) => (k === 'share.checkit' ? 'Check it out' : k),
-    isShown: () => shown,
     showSharingNotice: () => log.push('sharing'),
     showCopied: () => log.push('copied'),
     screen: () => ({ width: 390, height: 844 }),
@@ -30,7 +28,6 @@ beforeEach(() => {
   clipboard = new MemoryClipboardService();
   share = new MemoryShareService();
   log = [];
-  shown = true;
 });
 
 afterEach(() => {
@@ -73,8 +70,10 @@ describe('copying', () => {
   });
 
   it('logs only the snack when the page has been closed meanwhile', async () => {
-    shown = false;
-    await invite().copyStoreLink();
+    const page = invite();
+    const copying = page.copyStoreLink();
+    page.dispose();
+    await copying;
     expect(o.events()).toEqual(['invite_snack_event']);
     expect(log).toEqual([]);
   });

@@ -12,7 +12,6 @@ export interface InvitePageDeps {
   /** The app's store page on this platform. */
   storeLink: string;
   translate: (key: string) => string;
-  isShown: () => boolean;
   showSharingNotice: () => void;
   showCopied: () => void;
   screen: () => { width: number; height: number };
@@ -20,7 +19,18 @@ export interface InvitePageDeps {
 
 /** The invitation: the store link to copy, and a recommendation to share. */
 export class InvitePageState {
+  private shown = true;
+
   constructor(private readonly deps: InvitePageDeps) {}
+
+  /** The page has gone: later steps say nothing on screen. */
+  dispose(): void {
+    this.shown = false;
+  }
+
+  show(): void {
+    this.shown = true;
+  }
 
   get storeLink(): string {
     return this.deps.storeLink;
@@ -59,7 +69,7 @@ export class InvitePageState {
     }
     try {
       void d.logger()?.logEvent('invite_snack_event').catch(() => undefined);
-      if (!d.isShown()) return;
+      if (!this.shown) return;
       // Nothing was copied: saying so would be a lie, but the events still go out.
       if (copied) d.showCopied();
     } catch (e) {

@@ -22,6 +22,7 @@ import { InputPanelState } from './input-panel-state';
 import { summarizeCurrentText, TapDebounce } from './summarize-request';
 import { SummaryPageState, type ResultView } from './summary-page-state';
 import { formatMinutesSaved } from './time-saved';
+import { DrawerButton } from '../../../../engagement/drawer/drawer-button';
 import './summary-page.css';
 
 interface SummaryPageProps {
@@ -185,6 +186,7 @@ export function SummaryPage({ settings, maxLength, flags }: SummaryPageProps) {
       }}
     >
       <header className="brv-app-bar">
+        <DrawerButton navigator={nav} />
         <img src={titleWhite} alt="Brivel" className="brv-app-title" />
       </header>
       <div className="brv-header-band" aria-hidden="true" />
