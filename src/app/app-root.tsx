@@ -11,7 +11,8 @@ import { NavigatorOutlet, NavigatorProvider } from '../core/navigation/navigator
 import { StartGate } from './start-gate/start-gate';
 import { resolveDarkMode, storedDarkMode, systemPrefersDark, themeMode } from '../core/theme/theme-mode';
 import { preferencesOrNull } from './app-services';
-import { ControllerProvider, type ControllerLike } from './controller-context';
+import type { ControllerPort } from '../features/summarizer/presentation/controller/controller-port';
+import { ControllerProvider } from './controller-context';
 import { setFaqOpener } from '../core/dialogs/dialog-helper';
 import { pushFaqPage } from '../features/engagement/faq/faq-page';
 import './app-root.css';
@@ -21,11 +22,11 @@ export const APP_TITLE = 'Brivel';
 // The common dialogs live in the kernel, below the FAQ page that their "faq.faq" button opens.
 setFaqOpener((navigator) => void pushFaqPage(navigator));
 
-function lookUpController(): ControllerLike {
+function lookUpController(): ControllerPort {
   return sl.get(Keys.SummaryController);
 }
 
-function closeController(controller: ControllerLike): void {
+function closeController(controller: ControllerPort): void {
   const closable = controller as Partial<{ close: () => void }>;
   closable.close?.();
 }
@@ -47,7 +48,7 @@ function lockPortrait(): void {
 
 interface AppRootProps {
   /** The one summary controller of the tree; looked up in the registry when not given. */
-  controller?: ControllerLike;
+  controller?: ControllerPort;
 }
 
 /**
@@ -56,7 +57,7 @@ interface AppRootProps {
  * build fails. A restart builds a fresh one (new controller, new stack).
  */
 export function AppRoot({ controller: given }: AppRootProps) {
-  const [controller] = useState<ControllerLike>(() => given ?? lookUpController());
+  const [controller] = useState<ControllerPort>(() => given ?? lookUpController());
   const [navigator] = useState(() => new Navigator(pageRoute('/', () => <StartGate />)));
 
   useEffect(

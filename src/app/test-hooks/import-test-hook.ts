@@ -3,6 +3,7 @@ import type { ServiceLocator } from '../service-locator';
 import { keepFile, type FileStore } from '../../platform/files/file-store';
 import { SummarizeFileEvent, SummarizeImagesEvent, SummarizeTextEvent } from '../../features/summarizer/presentation/controller/summary-events';
 import type { SummaryState } from '../../features/summarizer/presentation/controller/summary-states';
+import { MAX_TEXT_LENGTH } from '../../features/summarizer/domain/text-limits';
 
 /** What a summarize request through the hook ended in. */
 export interface ImportOutcome {
@@ -57,7 +58,7 @@ export function installImportTestHook(target: Window, locator: ServiceLocator, f
           pdfPassword: password,
           fileType: '',
           sizeText: '30',
-          maximumLength: 1_000_000,
+          maximumLength: MAX_TEXT_LENGTH,
           cloudRecognitionEnabled: false,
         }),
       );
@@ -65,10 +66,10 @@ export function installImportTestHook(target: Window, locator: ServiceLocator, f
     async summarizeImages(images) {
       const paths: string[] = [];
       for (const image of images) paths.push(await keepFile(files(), image.name, bytesOf(image.base64)));
-      return run(new SummarizeImagesEvent(paths, '30', 1_000_000, false));
+      return run(new SummarizeImagesEvent(paths, '30', MAX_TEXT_LENGTH, false));
     },
     summarizeText(text) {
-      return run(new SummarizeTextEvent(text, '30', 1_000_000));
+      return run(new SummarizeTextEvent(text, '30', MAX_TEXT_LENGTH));
     },
   };
 }

@@ -10,6 +10,7 @@ import { drawerRoute, type Navigator, type RouteHandle } from '../../../core/nav
 import { useRouteStack } from '../../../core/navigation/navigator-outlet';
 import { DialogHelper } from '../../../core/dialogs/dialog-helper';
 import { themeMode } from '../../../core/theme/theme-mode';
+import { afterNextFrame } from '../../../core/util/after-next-frame';
 import { useIsDark } from '../../../core/theme/use-theme-mode';
 import { engagementServices } from '../engagement-services';
 import { pushContactPage } from '../contact/contact-page';
@@ -23,12 +24,6 @@ import './app-drawer.css';
 export interface AppDrawerOptions {
   /** Starts the summary page's coach-mark tour; the drawer closes first. */
   startHelp?: () => void;
-}
-
-function afterFrame(step: () => void): void {
-  requestAnimationFrame(() => {
-    setTimeout(step, 0);
-  });
 }
 
 /** Whether a page has been pushed above this entry (the drawer then waits, hidden, until it is popped). */
@@ -64,7 +59,7 @@ function AppDrawer({ handle, navigator, options }: { handle: RouteHandle; naviga
         if (!navigator.remove(handle.id)) throw new Error('The drawer is not on the route stack.');
       },
       startHelp: () => options.startHelp?.(),
-      afterFrame,
+      afterFrame: afterNextFrame,
     });
   });
   useSyncExternalStore(drawer.subscribe, drawer.getVersion, drawer.getVersion);

@@ -28,7 +28,8 @@ import {
   summaryLoading,
   type SummaryState,
 } from '../../controller/summary-states';
-import { ExpandedSummaryPageState, SpeechIcon, type ControllerPort, type ExpandedPageDeps, type Notice } from './expanded-page-state';
+import type { ControllerPort } from '../../controller/controller-port';
+import { ExpandedSummaryPageState, SpeechIcon, type ExpandedPageDeps, type Notice } from './expanded-page-state';
 import { engineTextOps } from './text-ops';
 
 const TRANSLATIONS: Record<string, string> = {

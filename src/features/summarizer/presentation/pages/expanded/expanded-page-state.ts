@@ -7,7 +7,9 @@ import type { ClipboardService } from '../../../../../platform/clipboard/clipboa
 import type { Preferences } from '../../../../../platform/preferences/preferences';
 import type { ShareService } from '../../../../../platform/share/share';
 import type { SpeechService } from '../../../../../platform/speech/speech';
-import { Summary, type SummaryFields } from '../../../domain/summary';
+import { Summary, summaryFields, type SummaryFields } from '../../../domain/summary';
+import { MAX_TEXT_LENGTH } from '../../../domain/text-limits';
+import type { ControllerPort } from '../../controller/controller-port';
 import {
   EditKeywordEvent,
   GenerateParaphraseEvent,
@@ -15,13 +17,10 @@ import {
   RebuildSummaryEvent,
   SetParaphraseEvent,
   ShowErrorEvent,
-  type SummaryEvent,
 } from '../../controller/summary-events';
 import { ParaphraseLoaded, SummaryError, SummaryLoaded, type SummaryState } from '../../controller/summary-states';
 import { cutForSpeech, joinLines, keywordCountFor, SENTENCE_MARKS, sentenceCountForPercent } from './expanded-text';
 import { loadPdfFontAndBuild, sharePdf, type PdfExportDeps } from './pdf-export';
-
-export const MAXIMUM_LENGTH = 1_000_000;
 
 /** The languages a paraphrase can be made in, in the order the text-language chooser lists them. */
 export const PARAPHRASE_LANGUAGES: readonly string[] = [
@@ -59,12 +58,6 @@ export interface TextOps {
   splitSentences(text: string): string[];
   /** The shown sentences for the summary's size (kept as edited when `reuseEdited` and the summary was edited). */
   composeSummaryLines(summary: Summary, reuseEdited: boolean): string[];
-}
-
-export interface ControllerPort {
-  getState(): SummaryState;
-  subscribe(listener: (state: SummaryState) => void): () => void;
-  add(event: SummaryEvent): void;
 }
 
 export interface ExpandedPageDeps {
@@ -107,24 +100,8 @@ export interface KeywordDialog {
 
 type ParaphraseFlight = 'idle' | 'queued' | 'running';
 
-function fieldsOf(s: Summary): SummaryFields {
-  return {
-    fullText: s.fullText,
-    original: s.original,
-    short: s.short,
-    order: s.order,
-    keyWords: s.keyWords,
-    paraphrased: s.paraphrased,
-    language: s.language,
-    size: s.size,
-    timestamp: s.timestamp,
-    limit: s.limit,
-    timeSaved: s.timeSaved,
-  };
-}
-
 function withFields(summary: Summary, fields: Partial<SummaryFields>): Summary {
-  return new Summary({ ...fieldsOf(summary), ...fields });
+  return new Summary(summaryFields(summary, fields));
 }
 
 /**
@@ -539,7 +516,7 @@ export class ExpandedSummaryPageState extends ChangeNotifier {
       if ((!this.translateApi || retried) && !skipChecks) {
         this.onDeviceParaphrase = true;
         if (!PARAPHRASE_LANGUAGES.includes(summary.language)) {
-          this.deps.controller.add(new ShowErrorEvent(this.deps.translate('paraphrase.language.supported')));
+          this.deps.controller.add(new ShowErrorEvent(this.deps.translate('paraphrase.language.supported'), 'UnsupportedParaphraseLanguage'));
           void this.deps.logger?.logError('paraphrase_language_error', summary.language);
           return;
         }
@@ -699,7 +676,7 @@ export class ExpandedSummaryPageState extends ChangeNotifier {
             keyWords: s.keyWords,
             paraphrased: this.paraphraseLines,
             language: s.language,
-            maximumLength: MAXIMUM_LENGTH,
+            maximumLength: MAX_TEXT_LENGTH,
             size: s.size,
             limit: s.limit,
           }),
@@ -739,7 +716,7 @@ export class ExpandedSummaryPageState extends ChangeNotifier {
         keyWords: s.keyWords,
         paraphrased: s.paraphrased,
         language: s.language,
-        maximumLength: MAXIMUM_LENGTH,
+        maximumLength: MAX_TEXT_LENGTH,
         size,
         limit: s.limit,
       }),
@@ -772,7 +749,7 @@ export class ExpandedSummaryPageState extends ChangeNotifier {
         keyWords: s.keyWords,
         paraphrased: this.paraphraseLines,
         language: code,
-        maximumLength: MAXIMUM_LENGTH,
+        maximumLength: MAX_TEXT_LENGTH,
         size: s.size,
         limit: s.limit,
       }),

@@ -10,12 +10,14 @@ import { MemoryPreferences } from '../../../../../platform/preferences/preferenc
 import { BrowserShareService } from '../../../../../platform/share/share';
 import { BrowserSpeechService } from '../../../../../platform/speech/speech';
 import { downloadTranslationModel, listDownloadedTranslationModels } from '../../../data/translation/on-device-translation';
-import type { ControllerPort, ExpandedPageDeps } from './expanded-page-state';
+import type { ControllerPort } from '../../controller/controller-port';
+import type { ExpandedPageDeps } from './expanded-page-state';
 import { showExpandedNotice } from './expanded-notice';
 import type { LanguagePackDeps } from './language-pack-state';
 import { reportError } from '../../../../../core/analytics/error-guard';
 import { engineTextOps } from './text-ops';
 import { startExpandedHelp } from './expanded-help';
+import { afterNextFrame } from '../../../../../core/util/after-next-frame';
 
 /** Starts the connectivity check with the offline warning, when the check is registered. */
 export function warnOffline(): void {
@@ -81,11 +83,7 @@ export function browserExpandedDeps(controller: ControllerPort, popToFirst: () =
     notify: showExpandedNotice,
     localeTag: () => interfaceLocaleTag(),
     popToFirst,
-    afterFrame: (step) => {
-      requestAnimationFrame(() => {
-        setTimeout(step, 0);
-      });
-    },
+    afterFrame: afterNextFrame,
     screen: () => ({ width: window.innerWidth, height: window.innerHeight }),
     showHelp: startExpandedHelp,
   };

@@ -4,10 +4,10 @@ import { ChangeNotifier } from '../../../../../core/util/change-notifier';
 import type { KvBox } from '../../../../../platform/kv-box/kv-box';
 import { isWebAddress } from '../../../data/import/web-address';
 import type { SummaryState } from '../../controller/summary-states';
+import { MAX_TEXT_LENGTH } from '../../../domain/text-limits';
 
 export const INPUT_TEXT_BOX_KEY = 'fullText';
 export const SAVE_DELAY_MS = 5_000;
-export const MAX_FIELD_LENGTH = 1_000_000;
 
 export interface InputPanelDeps {
   box: Pick<KvBox, 'get' | 'put'>;
@@ -72,7 +72,7 @@ export class InputPanelState extends ChangeNotifier {
     try {
       const stored = await this.deps.box.get(INPUT_TEXT_BOX_KEY);
       if (typeof stored === 'string' && this.text === '') {
-        this.text = stored.slice(0, MAX_FIELD_LENGTH);
+        this.text = stored.slice(0, MAX_TEXT_LENGTH);
         this.lastSetText = this.text;
         this.changed();
       }
@@ -89,7 +89,7 @@ export class InputPanelState extends ChangeNotifier {
   onTextChanged(text: string): void {
     if (!this.shown) return;
     try {
-      this.text = text.slice(0, MAX_FIELD_LENGTH);
+      this.text = text.slice(0, MAX_TEXT_LENGTH);
       this.changed();
     } catch (e) {
       reportError(this.deps.logger(), 'text_changed_error', 'changedText', e);
@@ -138,7 +138,7 @@ export class InputPanelState extends ChangeNotifier {
 
   /** Puts text into the field as the panel's own (paste, result refresh) and stores it. */
   setFieldText(text: string): void {
-    this.text = text.slice(0, MAX_FIELD_LENGTH);
+    this.text = text.slice(0, MAX_TEXT_LENGTH);
     this.lastSetText = this.text;
     this.pending = null;
     this.cancelSave();
@@ -181,7 +181,7 @@ export class InputPanelState extends ChangeNotifier {
         try {
           if (!this.shown) return;
           this.loadingSeen = false;
-          this.setFieldText(fullText.slice(0, MAX_FIELD_LENGTH));
+          this.setFieldText(fullText.slice(0, MAX_TEXT_LENGTH));
         } catch (e) {
           reportError(this.deps.logger(), 'update_field_error', 'fieldUpdate', e);
         }

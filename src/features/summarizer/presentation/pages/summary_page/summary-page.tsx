@@ -16,7 +16,7 @@ import type { SettingsValue } from '../../../domain/settings-records';
 import { LoadSettingsEvent } from '../../controller/summary-events';
 import { LoadingCard, MessageCard, WaitingCard } from '../cards/result-cards';
 import { SummaryCard } from '../cards/summary-card';
-import { afterNextFrame, ExpandedPageOpener, pushExpandedPage } from '../expanded-page-opener';
+import { ExpandedPageOpener, pushExpandedPage } from '../expanded-page-opener';
 import { InputPanel } from './input-panel';
 import { InputPanelState } from './input-panel-state';
 import { summarizeCurrentText, TapDebounce } from './summarize-request';
@@ -24,6 +24,7 @@ import { SummaryPageState, type ResultView } from './summary-page-state';
 import { formatMinutesSaved } from './time-saved';
 import { DrawerButton } from '../../../../engagement/drawer/drawer-button';
 import './summary-page.css';
+import { afterNextFrame } from '../../../../../core/util/after-next-frame';
 
 interface SummaryPageProps {
   settings: SettingsValue;
