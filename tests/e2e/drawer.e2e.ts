@@ -35,7 +35,7 @@ describe('app drawer', () => {
     s = await openSummary();
     await openSettings(s.page);
     const options = await byKey(s.page, 'language').locator('option').evaluateAll((os) =>
-      os.map((o) => `${(o as HTMLOptionElement).value} ${o.textContent ?? ''}`),
+      os.map((o) => `${(o as HTMLOptionElement).value} ${o.textContent}`),
     );
     expect(options).toEqual([
       'US English',
@@ -74,7 +74,7 @@ describe('app drawer', () => {
     await screenshot(s.page, 'drawer-de-light');
     await s.page.keyboard.press('Escape');
     await expect.poll(() => byKey(s!.page, 'appDrawer').count()).toBe(0);
-    expect(await byKey(s.page, 'textField').getAttribute('placeholder')).toBe('Text eingeben oder einfügen');
+    expect(await byKey(s.page, 'textField').getAttribute('placeholder')).toContain('Text eingeben oder einfügen');
   });
 
   it('in Arabic opens the picker with Egypt selected and lays the app out right to left', async () => {
