@@ -90,3 +90,6 @@ export const iosStoreUrl = setting('VITE_IOS_STORE_URL', 'https://apps.apple.com
 export const facebookPageUrl = setting('VITE_FACEBOOK_PAGE_URL', 'https://www.facebook.com/brivel.app');
 export const instagramPageUrl = setting('VITE_INSTAGRAM_PAGE_URL', 'https://www.instagram.com/brivel.app');
 export const twitterPageUrl = setting('VITE_TWITTER_PAGE_URL', 'https://twitter.com/brivel_app');
+
+/** Public key (VAPID) of the push service the app subscribes to; empty means the app does not subscribe. */
+export const pushPublicKey = setting('VITE_PUSH_PUBLIC_KEY');
