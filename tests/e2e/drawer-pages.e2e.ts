@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { byKey, screenshot, type AppSession } from './harness';
 import { analyticsEvents, openDrawer, openedLinks, openSummary, recordOpenedLinks, routePage } from './drawer-support';
+
+const english = JSON.parse(readFileSync('assets/langs/en.json', 'utf8')) as Record<string, string>;
 
 let s: AppSession | undefined;
 afterEach(async () => {
@@ -133,7 +136,7 @@ describe('pages of the drawer', () => {
     await byKey(s.page, 'invite').click();
     await expect
       .poll(() => s!.page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared))
-      .toEqual([{ text: `Check out this app: it summarizes long texts in seconds, right on your phone.\nBrivel ${link}`, title: 'Brivel' }]);
+      .toEqual([{ text: `${english['share.checkit']!}\nBrivel ${link}`, title: 'Brivel' }]);
     const names = (await analyticsEvents(s.page)).map((e) => e.name).filter((n) => n.startsWith('invite_'));
     expect(names).toEqual(['invite_snack_event', 'invite_copy_event', 'invite_share_event']);
   });
