@@ -9,9 +9,9 @@ import { deviceLocale, platformInfo } from '../../../../../platform/device/devic
 import { MemoryPreferences } from '../../../../../platform/preferences/preferences';
 import { BrowserShareService } from '../../../../../platform/share/share';
 import { BrowserSpeechService } from '../../../../../platform/speech/speech';
-import { downloadTranslationModel, listDownloadedTranslationModels } from '../../../data/translation/on-device-translation';
+import { listDownloadedTranslationModels, requestTranslationModel } from '../../../data/translation/on-device-translation';
 import type { ControllerPort } from '../../controller/controller-port';
-import type { ExpandedPageDeps } from './expanded-page-state';
+import type { ExpandedPageDeps } from './expanded-types';
 import { showExpandedNotice } from './expanded-notice';
 import type { LanguagePackDeps } from './language-pack-state';
 import { reportError } from '../../../../../core/analytics/error-guard';
@@ -92,7 +92,8 @@ export function browserExpandedDeps(controller: ControllerPort, popToFirst: () =
 export function browserLanguagePackDeps(): LanguagePackDeps {
   return {
     listDownloaded: () => listDownloadedTranslationModels(),
-    download: (model) => downloadTranslationModel(model),
+    // The card must learn of a refused download to end it, so it takes the request's own failure.
+    download: (model) => requestTranslationModel(model),
     warnOffline,
     report: (event, reason, error) => {
       reportError(loggerOrNull(), event, reason, error);
