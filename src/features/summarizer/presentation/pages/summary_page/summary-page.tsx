@@ -21,6 +21,9 @@ import { InputPanel } from './input-panel';
 import { InputPanelState } from './input-panel-state';
 import { summarizeCurrentText, TapDebounce } from './summarize-request';
 import { SummaryPageState, type ResultView } from './summary-page-state';
+import { summaryPageServices } from './summary-page-services';
+import { showSharedFileError } from './shared-file-error';
+import { usePageMessages } from './use-page-messages';
 import { formatMinutesSaved } from './time-saved';
 import './summary-page.css';
 import { afterNextFrame } from '../../../../../core/util/after-next-frame';
@@ -85,7 +88,7 @@ export function SummaryPage({ settings, maxLength, flags }: SummaryPageProps) {
       new InputPanelState({
         box: kvBox,
         logger: loggerOrNull,
-        readClipboard: () => navigator.clipboard.readText(),
+        readClipboard: () => summaryPageServices.clipboard.readText(),
         setCrashKey: setKey,
         afterFrame: afterNextFrame,
       }),
@@ -99,7 +102,6 @@ export function SummaryPage({ settings, maxLength, flags }: SummaryPageProps) {
     const unsubscribePanel = controller.subscribe((state) => {
       panel.onState(state);
     });
-    void panel.restore();
     const onHidden = () => {
       if (document.visibilityState === 'hidden') panel.flush();
     };
@@ -151,8 +153,8 @@ export function SummaryPage({ settings, maxLength, flags }: SummaryPageProps) {
     },
   };
 
-  const summarize = () => {
-    void summarizeCurrentText({
+  const summarizeNow = () =>
+    summarizeCurrentText({
       controller,
       logger: loggerOrNull,
       text: () => panel.text,
@@ -169,7 +171,20 @@ export function SummaryPage({ settings, maxLength, flags }: SummaryPageProps) {
       translate,
       openExpanded: (action) => new ExpandedPageOpener(nav, expandedValues).run(action),
     });
+  const summarize = () => {
+    void summarizeNow();
   };
+  usePageMessages({
+    page,
+    panel,
+    controller,
+    navigator: nav,
+    maxLength,
+    cloudRecognitionOffered: flags.cloudRecognitionOffered,
+    expandedValues,
+    summarize: summarizeNow,
+    showFileLoadingError: showSharedFileError,
+  });
 
   const cards = page.cards();
   return (
