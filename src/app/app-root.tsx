@@ -11,11 +11,15 @@ import { NavigatorOutlet, NavigatorProvider } from '../core/navigation/navigator
 import { StartGate } from './start-gate/start-gate';
 import { resolveDarkMode, storedDarkMode, systemPrefersDark, themeMode } from '../core/theme/theme-mode';
 import { preferencesOrNull } from './app-services';
+import { NOTICE_BOTTOM_PROPERTY } from '../core/widgets/notice-clearance';
 import type { ControllerPort } from '../features/summarizer/presentation/controller/controller-port';
 import { ControllerProvider } from './controller-context';
 import './app-root.css';
 
 export const APP_TITLE = 'Brivel';
+
+// A page with buttons along the bottom edge raises the notice bars above them (useNoticeClearance).
+const NOTICE_OFFSET = { top: 16, right: 16, left: 16, bottom: `var(${NOTICE_BOTTOM_PROPERTY}, 16px)` };
 
 function lookUpController(): ControllerPort {
   return sl.get(Keys.SummaryController);
@@ -110,7 +114,7 @@ export function AppRoot({ controller: given }: AppRootProps) {
             <NavigatorOutlet navigator={navigator} Boundary={ErrorBoundary} />
           </ErrorBoundary>
         </div>
-        <Toaster position="bottom-center" swipeDirections={['bottom']} offset={16} visibleToasts={2} />
+        <Toaster position="bottom-center" swipeDirections={['bottom']} offset={NOTICE_OFFSET} mobileOffset={NOTICE_OFFSET} visibleToasts={2} />
       </NavigatorProvider>
     </ControllerProvider>
   );
