@@ -14,6 +14,7 @@ import {
   type HistoryStore,
 } from '../../../data/history/history-store';
 import type { ErrorKind, SummaryState } from '../../controller/summary-states';
+import { onBackPressed } from '../../../../engagement/exit_dialog/back-press';
 
 /** What the result area shows; every kind but "none" has the same outer size. */
 const QUIET_KINDS: readonly ErrorKind[] = ['UnsupportedParaphraseLanguage', 'ParaphraseFailure'];
@@ -33,6 +34,10 @@ export interface SummaryPageDeps {
   formatDuration: (minutes: number) => string;
   translate: (key: string) => string;
   setCrashKey: (key: string, value: unknown) => void;
+  /** The remote flag "exit_dialog". */
+  exitDialogOn?: () => boolean;
+  /** Shows the exit dialog; undefined when it was dismissed without an answer. */
+  openExitDialog?: () => Promise<boolean | undefined>;
 }
 
 /**
@@ -100,12 +105,14 @@ export class SummaryPageState extends ChangeNotifier {
 
   /** The cards' summaries, newest first, each with its index in the history. */
   cards(): { summary: Summary; index: number; record: HistoryRecord }[] {
-    const out: { summary: Summary; index: number; record: HistoryRecord }[] = [];
-    for (let i = this.history.length - 1; i >= 0; i--) {
-      const record = this.history[i]!;
-      out.push({ summary: summaryFromRecord(record as unknown as Record<string, unknown>), index: i, record });
-    }
-    return out;
+    return this.history.map((_, position) => this.cardAt(position));
+  }
+
+  /** The card at a position of the list, 0 being the newest; only the cards on screen are asked for. */
+  cardAt(position: number): { summary: Summary; index: number; record: HistoryRecord } {
+    const index = this.history.length - 1 - position;
+    const record = this.history[index]!;
+    return { summary: summaryFromRecord(record as unknown as Record<string, unknown>), index, record };
   }
 
   /** The result area's reaction to one controller state (called once per emitted state). */
@@ -223,6 +230,18 @@ export class SummaryPageState extends ChangeNotifier {
       this.scrollToTop?.();
       await this.deps.history.write(this.history);
     });
+  }
+
+  /** The back button on this page: true lets the app close. */
+  onBackPressed(): Promise<boolean> {
+    return onBackPressed(
+      () => this.deps.exitDialogOn?.() ?? false,
+      () => this.showExitDialog(),
+    );
+  }
+
+  async showExitDialog(): Promise<boolean> {
+    return (await this.deps.openExitDialog?.()) === true;
   }
 
   /** A card was swiped away: delete it and report which one. */

@@ -2,19 +2,22 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import titleWhite from '../../../../../../assets/images/title_white.png';
 import { reportError } from '../../../../../core/analytics/error-guard';
 import { setCrashKey } from '../../../../../core/analytics/crash';
-import { loggerOrNull, preferencesOrNull, remoteInt } from '../../../../../app/app-services';
+import { loggerOrNull, remoteBool, remoteInt } from '../../../../../app/app-services';
 import { useSummaryController } from '../../../../../app/controller-context';
 import { useT } from '../../../../../core/i18n/use-t';
 import { currentLocale, t as translate } from '../../../../../core/i18n/i18n';
+import type { RouteHandle } from '../../../../../core/navigation/navigator';
 import { useNavigator } from '../../../../../core/navigation/navigator-outlet';
 import { Keys } from '../../../../../app/service-keys';
 import { sl } from '../../../../../app/service-locator';
 import type { StartUpFlags } from '../../../../../app/splash/splash-state';
+import { draftCopy } from '../../../../../platform/draft-copy/draft-copy';
 import { kvBox } from '../../../../../platform/kv-box/kv-box';
 import { HistoryStore } from '../../../data/history/history-store';
 import type { SettingsValue } from '../../../domain/settings-records';
 import { LoadSettingsEvent } from '../../controller/summary-events';
 import { LoadingCard, MessageCard, WaitingCard } from '../cards/result-cards';
+import { HistoryList } from '../cards/history-list';
 import { SummaryCard } from '../cards/summary-card';
 import { ExpandedPageOpener, pushExpandedPage } from '../expanded-page-opener';
 import { InputPanel } from './input-panel';
@@ -25,6 +28,9 @@ import { summaryPageServices } from './summary-page-services';
 import { showSharedFileError } from './shared-file-error';
 import { usePageMessages } from './use-page-messages';
 import { formatMinutesSaved } from './time-saved';
+import { useSummaryPagePrompts } from './summary-page-prompts';
+import { showExitDialog } from '../../../../engagement/exit_dialog/exit-dialog';
+import { browserExitDialogServices } from '../../../../engagement/exit_dialog/exit-dialog-services';
 import './summary-page.css';
 import { afterNextFrame } from '../../../../../core/util/after-next-frame';
 
@@ -32,6 +38,8 @@ interface SummaryPageProps {
   settings: SettingsValue;
   maxLength: number;
   flags: StartUpFlags;
+  /** This page's entry on the route stack, which takes the page's answer to the back button. */
+  route?: RouteHandle;
 }
 
 function readTotalMinutesSaved(): Promise<number> {
@@ -60,7 +68,7 @@ function connectivityText(): string {
 }
 
 /** The main screen: input panel, time saved, result area and the history cards. */
-export function SummaryPage({ settings, maxLength, flags }: SummaryPageProps) {
+export function SummaryPage({ settings, maxLength, flags, route }: SummaryPageProps) {
   const t = useT();
   const controller = useSummaryController();
   const nav = useNavigator();
@@ -79,6 +87,8 @@ export function SummaryPage({ settings, maxLength, flags }: SummaryPageProps) {
           formatDuration: (minutes) => formatMinutesSaved(minutes, currentLocale()),
           translate,
           setCrashKey: setKey,
+          exitDialogOn: () => remoteBool('exit_dialog'),
+          openExitDialog: () => showExitDialog(nav, browserExitDialogServices()),
         },
         settings,
       ),
@@ -87,6 +97,7 @@ export function SummaryPage({ settings, maxLength, flags }: SummaryPageProps) {
     () =>
       new InputPanelState({
         box: kvBox,
+        draft: draftCopy,
         logger: loggerOrNull,
         readClipboard: () => summaryPageServices.clipboard.readText(),
         setCrashKey: setKey,
@@ -94,6 +105,7 @@ export function SummaryPage({ settings, maxLength, flags }: SummaryPageProps) {
       }),
   );
   useSyncExternalStore(page.subscribe, page.getVersion, page.getVersion);
+  useSummaryPagePrompts(nav, route, page);
 
   useEffect(() => {
     page.initPage(() => {
@@ -103,10 +115,10 @@ export function SummaryPage({ settings, maxLength, flags }: SummaryPageProps) {
       panel.onState(state);
     });
     const onHidden = () => {
-      if (document.visibilityState === 'hidden') panel.flush();
+      if (document.visibilityState === 'hidden') panel.keepDraft();
     };
     const onPageHide = () => {
-      panel.flush();
+      panel.keepDraft();
     };
     document.addEventListener('visibilitychange', onHidden);
     window.addEventListener('pagehide', onPageHide);
@@ -118,11 +130,6 @@ export function SummaryPage({ settings, maxLength, flags }: SummaryPageProps) {
       window.addEventListener('offline', onConnectivity);
     } catch (e) {
       reportError(loggerOrNull(), 'connectivity_state_error', 'stateConnectivity', e);
-    }
-    try {
-      setKey('is_ftu', preferencesOrNull()?.getBool('is_ftu') ?? true);
-    } catch {
-      setKey('is_ftu', true);
     }
     let pool: { stop(): void } | null = null;
     try {
@@ -186,7 +193,6 @@ export function SummaryPage({ settings, maxLength, flags }: SummaryPageProps) {
     showFileLoadingError: showSharedFileError,
   });
 
-  const cards = page.cards();
   return (
     <div
       className="brv-summary-page"
@@ -225,24 +231,29 @@ export function SummaryPage({ settings, maxLength, flags }: SummaryPageProps) {
           <div className="brv-result-area" data-key="resultArea" aria-live="polite">
             <ResultArea view={page.resultView} />
           </div>
-          {cards.length > 0 && (
-            <div className="brv-history" data-key="history" role="feed">
-              {cards.map(({ summary, index, record }) => (
-                <SummaryCard
-                  key={`${String(record.timestamp)}-${summary.short.join(" ").slice(0, 80)}`}
-                  summary={summary}
-                  onExpand={() => {
-                    void loggerOrNull()?.logExpandSummary(summary.short.length).catch(() => undefined);
-                    controller.add(new LoadSettingsEvent());
-                    void page.moveHistoryEntryToEnd(index);
-                    void pushExpandedPage(nav, summary, expandedValues);
-                  }}
-                  onDelete={() => {
-                    void page.onCardDismissed(index);
-                  }}
-                />
-              ))}
-            </div>
+          {page.history.length > 0 && (
+            <HistoryList
+              count={page.history.length}
+              scroller={listRef}
+              renderCard={(position) => {
+                const { summary, index, record } = page.cardAt(position);
+                return (
+                  <SummaryCard
+                    key={`${String(record.timestamp)}-${summary.short.join(' ').slice(0, 80)}`}
+                    summary={summary}
+                    onExpand={() => {
+                      void loggerOrNull()?.logExpandSummary(summary.short.length).catch(() => undefined);
+                      controller.add(new LoadSettingsEvent());
+                      void page.moveHistoryEntryToEnd(index);
+                      void pushExpandedPage(nav, summary, expandedValues);
+                    }}
+                    onDelete={() => {
+                      void page.onCardDismissed(index);
+                    }}
+                  />
+                );
+              }}
+            />
           )}
           <div style={{ height: 24 }} />
         </div>
