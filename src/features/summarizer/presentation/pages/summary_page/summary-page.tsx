@@ -28,6 +28,7 @@ import { summaryPageServices } from './summary-page-services';
 import { showSharedFileError } from './shared-file-error';
 import { usePageMessages } from './use-page-messages';
 import { formatMinutesSaved } from './time-saved';
+import { DrawerButton } from '../../../../engagement/drawer/drawer-button';
 import { useSummaryPagePrompts } from './summary-page-prompts';
 import { showExitDialog } from '../../../../engagement/exit_dialog/exit-dialog';
 import { browserExitDialogServices } from '../../../../engagement/exit_dialog/exit-dialog-services';
@@ -207,6 +208,7 @@ export function SummaryPage({ settings, maxLength, flags, route }: SummaryPagePr
       }}
     >
       <header className="brv-app-bar">
+        <DrawerButton navigator={nav} />
         <img src={titleWhite} alt="Brivel" className="brv-app-title" />
       </header>
       <div className="brv-header-band" aria-hidden="true" />
