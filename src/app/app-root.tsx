@@ -1,25 +1,20 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Toaster } from 'sonner';
 import '../core/theme/theme.css';
-import { Keys } from './service-keys';
-import { sl } from './service-locator';
 import { setCrashKey } from '../core/analytics/crash';
 import { ErrorBoundary } from './error-page/error-boundary';
 import { currentLocale, i18n } from '../core/i18n/i18n';
-import { Navigator, connectBrowserBack, pageRoute } from '../core/navigation/navigator';
+import { Navigator, connectBrowserBack } from '../core/navigation/navigator';
 import { NavigatorOutlet, NavigatorProvider } from '../core/navigation/navigator-outlet';
-import { StartGate } from './start-gate/start-gate';
 import { resolveDarkMode, storedDarkMode, systemPrefersDark, themeMode } from '../core/theme/theme-mode';
-import { preferencesOrNull } from './app-services';
+import { preferencesOrNull } from './wiring/app-services';
 import type { ControllerPort } from '../features/summarizer/presentation/controller/controller-port';
-import { ControllerProvider } from './controller-context';
+import { startGateRoute } from './routes';
+import { PageWiringProvider, type PageWiring } from '../core/page-wiring/page-wiring';
+import { createPageWiring } from './wiring/page-wiring';
 import './app-root.css';
 
 export const APP_TITLE = 'Brivel';
-
-function lookUpController(): ControllerPort {
-  return sl.get(Keys.SummaryController);
-}
 
 function closeController(controller: ControllerPort): void {
   const closable = controller as Partial<{ close: () => void }>;
@@ -42,8 +37,8 @@ function lockPortrait(): void {
 }
 
 interface AppRootProps {
-  /** The one summary controller of the tree; looked up in the registry when not given. */
-  controller?: ControllerPort;
+  /** What the pages of the tree get; built over the registry when not given. */
+  wiring?: PageWiring;
 }
 
 /**
@@ -51,15 +46,15 @@ interface AppRootProps {
  * the route stack with the start gate at its bottom, and the unexpected-error page for any page whose
  * build fails. A restart builds a fresh one (new controller, new stack).
  */
-export function AppRoot({ controller: given }: AppRootProps) {
-  const [controller] = useState<ControllerPort>(() => given ?? lookUpController());
-  const [navigator] = useState(() => new Navigator(pageRoute('/', () => <StartGate />)));
+export function AppRoot({ wiring: given }: AppRootProps) {
+  const [wiring] = useState<PageWiring>(() => given ?? createPageWiring());
+  const [navigator] = useState(() => new Navigator(startGateRoute()));
 
   useEffect(
     () => () => {
-      if (!given) closeController(controller);
+      if (!given) closeController(wiring.controller);
     },
-    [controller, given],
+    [wiring, given],
   );
 
   useEffect(() => connectBrowserBack(navigator), [navigator]);
@@ -103,7 +98,7 @@ export function AppRoot({ controller: given }: AppRootProps) {
   }, []);
 
   return (
-    <ControllerProvider controller={controller}>
+    <PageWiringProvider wiring={wiring}>
       <NavigatorProvider navigator={navigator}>
         <div className="app-frame" data-key="appRoot">
           <ErrorBoundary>
@@ -112,6 +107,6 @@ export function AppRoot({ controller: given }: AppRootProps) {
         </div>
         <Toaster position="bottom-center" swipeDirections={['bottom']} offset={16} visibleToasts={2} />
       </NavigatorProvider>
-    </ControllerProvider>
+    </PageWiringProvider>
   );
 }

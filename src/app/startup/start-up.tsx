@@ -7,7 +7,7 @@ import { pushMessaging } from '../../platform/push/push';
 import { activeCrashClient } from '../../core/analytics/crash';
 import { AppRoot } from '../app-root';
 import { initI18n } from '../../core/i18n/i18n';
-import { registerServices } from '../register-services';
+import { registerServices } from '../wiring/register-services';
 import { handleBackgroundMessage } from './background-message';
 import { configureLocalization } from './configure-localization';
 import { RestartWrapper } from './restart-wrapper';

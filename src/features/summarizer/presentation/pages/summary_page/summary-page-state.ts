@@ -24,6 +24,12 @@ export type ResultView =
   | { kind: 'waiting'; text: string }
   | { kind: 'loading' };
 
+/** The two start-up flags the splash reads once and hands on to the summary page. */
+export interface StartUpFlags {
+  cloudRecognitionOffered: boolean;
+  cloudParaphraseOffered: boolean;
+}
+
 export interface SummaryPageDeps {
   controller: ControllerPort;
   history: Pick<HistoryStore, 'read' | 'write'>;
