@@ -73,6 +73,26 @@ describe('text import in the production build', () => {
     expect(events).not.toContain('vision_recognition_error');
   });
 
+  it('a text file named as a photo ends in the file-loading failure without an uncaught page error', async () => {
+    const errors: string[] = [];
+    const onError = (e: Error) => errors.push(String(e));
+    s.page.on('pageerror', onError);
+    try {
+      const result = await s.page.evaluate<ImportOutcome, string>(
+        (data) => window.__brivelImport!.summarizeImages([{ name: 'notes.jpg', base64: data }]),
+        b64(new TextEncoder().encode('These are plain words, not a picture.')),
+      );
+      expect(result.state).toBe('Error');
+      const events = await s.page.evaluate(() => window.__brivel!.analyticsEvents!().map((e) => e.name));
+      expect(events).toEqual(expect.arrayContaining(['vision_recognition_error', 'vision_recognition2_error']));
+      // Any error the engine reports late would surface within this pause.
+      await new Promise((r) => setTimeout(r, 300));
+      expect(errors).toEqual([]);
+    } finally {
+      s.page.off('pageerror', onError);
+    }
+  });
+
   it('a PDF in a font that is not embedded is read with the character maps served by the app', async () => {
     const result = await summarizeFile('nihongo.pdf', japanesePdfOf('日本語の文章です。'));
     expect(result.state).toBe('Loaded');
