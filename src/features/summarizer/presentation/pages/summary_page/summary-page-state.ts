@@ -11,8 +11,8 @@ import {
   replaceLastInHistory,
   summaryFromRecord,
   type HistoryRecord,
-  type HistoryStore,
-} from '../../../data/history/history-store';
+} from '../../../domain/history-records';
+import type { HistoryStore } from '../../../data/history/history-store';
 import type { ErrorKind, SummaryState } from '../../controller/summary-states';
 
 /** What the result area shows; every kind but "none" has the same outer size. */
