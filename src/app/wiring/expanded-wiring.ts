@@ -9,9 +9,9 @@ import { deviceLocale, platformInfo } from '../../platform/device/device';
 import { MemoryPreferences } from '../../platform/preferences/preferences';
 import { BrowserShareService } from '../../platform/share/share';
 import { BrowserSpeechService } from '../../platform/speech/speech';
-import { downloadTranslationModel, listDownloadedTranslationModels } from '../../features/summarizer/data/translation/on-device-translation';
+import { listDownloadedTranslationModels, requestTranslationModel } from '../../features/summarizer/data/translation/on-device-translation';
 import type { ControllerPort } from '../../features/summarizer/presentation/controller/controller-port';
-import type { ExpandedPageDeps } from '../../features/summarizer/presentation/pages/expanded/expanded-page-state';
+import type { ExpandedPageDeps } from '../../features/summarizer/presentation/pages/expanded/expanded-types';
 import { showExpandedNotice } from '../../features/summarizer/presentation/pages/expanded/expanded-notice';
 import type { LanguagePackDeps } from '../../features/summarizer/presentation/pages/expanded/language-pack-state';
 import { reportError } from '../../core/analytics/error-guard';
@@ -92,7 +92,8 @@ export function browserExpandedDeps(controller: ControllerPort, popToFirst: () =
 export function browserLanguagePackDeps(): LanguagePackDeps {
   return {
     listDownloaded: () => listDownloadedTranslationModels(),
-    download: (model) => downloadTranslationModel(model),
+    // The card must learn of a refused download to end it, so it takes the request's own failure.
+    download: (model) => requestTranslationModel(model),
     warnOffline,
     report: (event, reason, error) => {
       reportError(loggerOrNull(), event, reason, error);

@@ -1,7 +1,8 @@
 import type { SettingsValue } from '../../domain/settings-records';
 import type { Summary } from '../../domain/summary';
 import type { ControllerPort } from '../controller/controller-port';
-import type { ExpandedPageDeps, ExpandedSummaryPageState } from './expanded/expanded-page-state';
+import type { ExpandedSummaryPageState } from './expanded/expanded-page-state';
+import type { ExpandedPageDeps } from './expanded/expanded-types';
 import type { LanguagePackState } from './expanded/language-pack-state';
 import type { InputPanelState } from './summary_page/input-panel-state';
 import type { SummaryPageState } from './summary_page/summary-page-state';
