@@ -117,8 +117,8 @@ describe('loadRemoteConfig with the browser client', () => {
       expect(crash.reasons()).toEqual(['RemoteTimeoutError']);
       await vi.waitFor(() => {
         expect(analytics.events.map((e) => e.name)).toEqual(['remote_timeout_error', 'remote_async_error']);
+        expect(server.received.map((r) => r.path)).toEqual(['/config.json', '/config.json']);
       });
-      expect(server.received.map((r) => r.path)).toEqual(['/config.json', '/config.json']);
       expect(browserClient.getInt('maxHistorySize')).toBe(1);
     } finally {
       await server.close();
