@@ -13,6 +13,7 @@ import { Keys } from './service-keys';
 import { sl, type ServiceLocator } from './service-locator';
 import { splashPageState, startGateDeps } from './shell-wiring';
 import { startWorkers, summaryPageStates } from './summary-wiring';
+import { summaryPageMessages } from './page-messages-wiring';
 
 /**
  * What pages get through the one page context, built over the registry (register-services.ts) that holds the
@@ -48,6 +49,7 @@ export function createPageWiring(locator: ServiceLocator = sl, restart: () => vo
 
     // Summarizer pages.
     summaryPage: (settings) => summaryPageStates(locator, controller, settings),
+    pageMessages: (input) => summaryPageMessages(kernel, input),
     startWorkers: () => startWorkers(locator),
     expandedPage: (summary, cloudParaphraseOffered, view) =>
       new ExpandedSummaryPageState(summary, cloudParaphraseOffered, {

@@ -10,6 +10,7 @@ import { formatMinutesSaved } from '../../features/summarizer/presentation/pages
 import { kvBox } from '../../platform/kv-box/kv-box';
 import { loggerOrNull, remoteInt } from './app-services';
 import { Keys } from './service-keys';
+import { summaryPageServices } from './summary-page-services';
 import type { ServiceLocator } from './service-locator';
 
 function setKey(key: string, value: unknown): void {
@@ -46,7 +47,7 @@ export function summaryPageStates(
   const panel = new InputPanelState({
     box: kvBox,
     logger: loggerOrNull,
-    readClipboard: () => navigator.clipboard.readText(),
+    readClipboard: () => summaryPageServices.clipboard.readText(),
     setCrashKey: setKey,
     afterFrame: afterNextFrame,
   });

@@ -6,6 +6,7 @@ import type { ExpandedPageDeps } from './expanded/expanded-types';
 import type { LanguagePackState } from './expanded/language-pack-state';
 import type { InputPanelState } from './summary_page/input-panel-state';
 import type { SummaryPageState } from './summary_page/summary-page-state';
+import type { PageMessages, PageMessagesInput } from './summary_page/use-page-messages';
 
 /** What the expanded page's view hands to its state: the route stack's "pop to first" and the cloud's picture. */
 export interface ExpandedPageView {
@@ -20,6 +21,8 @@ declare module '../../../../core/page-wiring/page-wiring' {
     readonly controller: ControllerPort;
     /** The summary page's state and its input panel's, over the history store and the key-value box. */
     readonly summaryPage: (settings: SettingsValue) => { page: SummaryPageState; panel: InputPanelState };
+    /** Shared content and push messages for the summary page. */
+    readonly pageMessages: (input: PageMessagesInput) => PageMessages;
     /** Starts the background workers for the summary page; the returned function stops them. */
     readonly startWorkers: () => () => void;
     readonly expandedPage: (summary: Summary, cloudParaphraseOffered: boolean, view: ExpandedPageView) => ExpandedSummaryPageState;

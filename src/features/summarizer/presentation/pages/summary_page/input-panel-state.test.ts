@@ -7,17 +7,21 @@ import { InputPanelState } from './input-panel-state';
 
 const base: SummaryFields = { fullText: '', original: [], short: [], order: [], keyWords: [], paraphrased: [], language: 'en', size: 30, timestamp: 0, limit: false, timeSaved: 0 };
 
-function setup(stored?: string, reporting?: Observed) {
+function setup(stored?: string, clipboard: () => Promise<string> = async () => 'from clipboard', reporting?: Observed) {
   const box = new MemoryKvBox();
+  const waits: number[] = [];
   if (stored !== undefined) box.entries.set('fullText', stored);
   const timers: { fn: () => void; ms: number; cleared: boolean }[] = [];
   const frames: (() => void)[] = [];
   const panel = new InputPanelState({
     box,
     logger: () => reporting?.logger ?? null,
-    readClipboard: async () => 'from clipboard',
+    readClipboard: clipboard,
     setCrashKey: () => undefined,
     afterFrame: (w) => frames.push(w),
+    wait: async (ms) => {
+      waits.push(ms);
+    },
     timers: {
       set: (fn, ms) => {
         const t = { fn, ms, cleared: false };
@@ -39,7 +43,7 @@ function setup(stored?: string, reporting?: Observed) {
     for (const f of frames.splice(0)) f();
   };
   const settle = () => new Promise((r) => setTimeout(r, 0));
-  return { box, panel, fire, flushFrames, settle, timers };
+  return { box, panel, fire, flushFrames, settle, timers, waits };
 }
 
 describe('InputPanelState', () => {
@@ -83,8 +87,37 @@ describe('InputPanelState', () => {
     await panel.restore();
     await panel.clear();
     expect([panel.text, box.entries.get('fullText')]).toEqual(['', '']);
-    await panel.paste();
+    await panel.pasteClipboardText();
     expect([panel.text, box.entries.get('fullText')]).toEqual(['from clipboard', 'from clipboard']);
+  });
+
+  it('paste waits 200 ms, then replaces the whole field with the clipboard text and stores it at once', async () => {
+    const { panel, box, waits } = setup(undefined, async () => 'pasted');
+    panel.onTextChanged('typed before');
+    await panel.pasteClipboardText();
+    expect([waits, panel.text, panel.cornerAction, box.entries.get('fullText')]).toEqual([[200], 'pasted', 'clear', 'pasted']);
+  });
+
+  it('a clipboard the browser refuses leaves the field as it was and reports its error pair', async () => {
+    const obs = observed();
+    try {
+      const box = new MemoryKvBox();
+      const panel = new InputPanelState({
+        box,
+        logger: () => obs.logger,
+        readClipboard: () => Promise.reject(new DOMException('Read permission denied.', 'NotAllowedError')),
+        setCrashKey: () => undefined,
+        afterFrame: () => undefined,
+        wait: async () => undefined,
+      });
+      panel.onTextChanged('kept');
+      await panel.pasteClipboardText();
+      expect(panel.text).toBe('kept');
+      expect(obs.events()).toEqual(['paste_text_event', 'paste_text_error']);
+      expect(obs.reasons()).toEqual(['textPaste']);
+    } finally {
+      obs.restore();
+    }
   });
 
   it('refreshes the field from a result after a loading state, cut to the maximum length', () => {
@@ -136,7 +169,7 @@ describe('InputPanelState', () => {
       ],
     ])('%s', (_name, act, event, reason) => {
       reporting = observed();
-      const { panel, flushFrames } = setup(undefined, reporting);
+      const { panel, flushFrames } = setup(undefined, undefined, reporting);
       panel.onTextChanged('typed');
       panel.onState(summaryLoading);
       act(panel);
@@ -148,7 +181,7 @@ describe('InputPanelState', () => {
 
     it('a field that cannot give up the focus before the clear confirmation, as ("request_focus8_error", "focusRequest8")', async () => {
       reporting = observed();
-      const { panel } = setup(undefined, reporting);
+      const { panel } = setup(undefined, undefined, reporting);
       await panel.closeKeyboardBeforeClear({
         isFocused: () => true,
         blur: () => {
@@ -161,7 +194,7 @@ describe('InputPanelState', () => {
 
     it('takes the focus and waits 300 ms before the clear confirmation, and waits for nothing without focus', async () => {
       reporting = observed();
-      const { panel, timers, fire } = setup(undefined, reporting);
+      const { panel, timers, fire } = setup(undefined, undefined, reporting);
       let blurred = 0;
       const field = { focused: true, isFocused: () => field.focused, blur: () => (blurred++, (field.focused = false)) };
       const first = panel.closeKeyboardBeforeClear(field);

@@ -5,10 +5,17 @@ import type { KvBox } from '../../../../../platform/kv-box/kv-box';
 import { isWebAddress } from '../../../data/import/web-address';
 import type { SummaryState } from '../../controller/summary-states';
 import { MAX_TEXT_LENGTH } from '../../../domain/text-limits';
+import type { SharedContentIntake } from './shared-content-intake';
 
 export const INPUT_TEXT_BOX_KEY = 'fullText';
 export const SAVE_DELAY_MS = 5_000;
 const KEYBOARD_CLOSE_MS = 300;
+/** The paste button waits this long before it reads the clipboard. */
+export const PASTE_DELAY_MS = 200;
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
 
 export interface InputPanelDeps {
   box: Pick<KvBox, 'get' | 'put'>;
@@ -17,6 +24,8 @@ export interface InputPanelDeps {
   setCrashKey: (key: string, value: unknown) => void;
   /** Runs after the current frame. */
   afterFrame: (work: () => void) => void;
+  /** Waits the given milliseconds (tests pass one that does not). */
+  wait?: (ms: number) => Promise<void>;
   timers?: { set: (fn: () => void, ms: number) => unknown; clear: (handle: unknown) => void };
 }
 
@@ -33,6 +42,7 @@ export class InputPanelState extends ChangeNotifier {
   private saveTimer: unknown = null;
   private pending: string | null = null;
   private shown = true;
+  private intake: SharedContentIntake | null = null;
   private readonly timers: NonNullable<InputPanelDeps['timers']>;
 
   constructor(private readonly deps: InputPanelDeps) {
@@ -85,6 +95,7 @@ export class InputPanelState extends ChangeNotifier {
   dispose(): void {
     this.flush();
     this.shown = false;
+    this.intake?.dispose();
   }
 
   onTextChanged(text: string): void {
@@ -146,17 +157,28 @@ export class InputPanelState extends ChangeNotifier {
     this.changed();
   }
 
-  async paste(): Promise<void> {
-    let text: string;
+  /** The paste button: the clipboard's text replaces the whole field and is stored at once. */
+  async pasteClipboardText(): Promise<void> {
     try {
-      text = await this.deps.readClipboard();
+      await (this.deps.wait ?? wait)(PASTE_DELAY_MS);
+      void this.deps.logger()?.logEvent('paste_text_event').catch(() => undefined);
+      const text = await this.deps.readClipboard();
+      if (this.shown) this.setFieldText(text);
+      await this.storeInputText(this.text);
     } catch (e) {
       reportError(this.deps.logger(), 'paste_text_error', 'textPaste', e);
-      return;
     }
-    if (!this.shown || text === '') return;
-    this.setFieldText(text);
-    await this.storeInputText(this.text);
+  }
+
+  /** Restores the stored text, then takes text and images shared into the app. */
+  async listenForSharedContent(intake: SharedContentIntake): Promise<void> {
+    this.intake = intake;
+    await this.restore();
+    if (this.shown) await intake.listen();
+  }
+
+  dispatchSharedMedia(paths: string[]): Promise<void> {
+    return this.intake?.dispatchSharedMedia(paths) ?? Promise.resolve();
   }
 
   /**

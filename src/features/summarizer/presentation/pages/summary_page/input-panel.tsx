@@ -118,7 +118,7 @@ export function InputPanel({ panel, controller, navigator, sizePercent, fieldRef
               className="brv-corner-action"
               data-key="paste"
               onClick={() => {
-                void panel.paste();
+                void panel.pasteClipboardText();
               }}
             >
               <span className="material-icons" aria-hidden="true">

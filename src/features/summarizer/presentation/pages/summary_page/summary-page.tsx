@@ -13,6 +13,8 @@ import { ExpandedPageOpener, pushExpandedPage } from '../expanded-page-opener';
 import { InputPanel } from './input-panel';
 import { summarizeCurrentText, TapDebounce } from './summarize-request';
 import type { ResultView, StartUpFlags } from './summary-page-state';
+import { showSharedFileError } from './shared-file-error';
+import { usePageMessages } from './use-page-messages';
 import './summary-page.css';
 import { usePageWiring } from '../../../../../core/page-wiring/page-wiring';
 
@@ -62,7 +64,6 @@ export function SummaryPage({ settings, maxLength, flags }: SummaryPageProps) {
     const unsubscribePanel = controller.subscribe((state) => {
       panel.onState(state);
     });
-    void panel.restore();
     const onHidden = () => {
       if (document.visibilityState === 'hidden') panel.flush();
     };
@@ -110,8 +111,8 @@ export function SummaryPage({ settings, maxLength, flags }: SummaryPageProps) {
     },
   };
 
-  const summarize = () => {
-    void summarizeCurrentText({
+  const summarizeNow = () =>
+    summarizeCurrentText({
       controller,
       logger: wiring.logger,
       text: () => panel.text,
@@ -128,7 +129,22 @@ export function SummaryPage({ settings, maxLength, flags }: SummaryPageProps) {
       translate,
       openExpanded: (action) => new ExpandedPageOpener(nav, expandedValues).run(action),
     });
+  const summarize = () => {
+    void summarizeNow();
   };
+  usePageMessages({
+    page,
+    panel,
+    controller,
+    navigator: nav,
+    maxLength,
+    cloudRecognitionOffered: flags.cloudRecognitionOffered,
+    expandedValues,
+    summarize: summarizeNow,
+    showFileLoadingError: () => {
+      showSharedFileError(wiring.logger());
+    },
+  });
 
   const cards = page.cards();
   return (
