@@ -111,14 +111,22 @@ describe('loadRemoteConfig with the browser client', () => {
     // Both timers are the same length, as in the app: the client's own abort must not win as another error.
     const server = await startLocalServer(() => undefined);
     try {
-      const browserClient = new BrowserRemoteConfigClient({ url: `${server.url}/config.json`, storage: null });
+      let fetches = 0;
+      const browserClient = new BrowserRemoteConfigClient({
+        url: `${server.url}/config.json`,
+        storage: null,
+        fetchFn: (input, init) => {
+          fetches++;
+          return fetch(input, init);
+        },
+      });
       await loadRemoteConfig(browserClient, logger, { fetchTimeoutMs: 300, pauseBeforeFetchMs: 0 });
       expect(analytics.events.map((e) => e.name)).toEqual(['remote_timeout_error']);
       expect(crash.reasons()).toEqual(['RemoteTimeoutError']);
       await vi.waitFor(() => {
         expect(analytics.events.map((e) => e.name)).toEqual(['remote_timeout_error', 'remote_async_error']);
-        expect(server.received.map((r) => r.path)).toEqual(['/config.json', '/config.json']);
       });
+      expect(fetches).toBe(2);
       expect(browserClient.getInt('maxHistorySize')).toBe(1);
     } finally {
       await server.close();
