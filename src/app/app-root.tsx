@@ -8,6 +8,7 @@ import { Navigator, connectBrowserBack } from '../core/navigation/navigator';
 import { NavigatorOutlet, NavigatorProvider } from '../core/navigation/navigator-outlet';
 import { resolveDarkMode, storedDarkMode, systemPrefersDark, themeMode } from '../core/theme/theme-mode';
 import { preferencesOrNull } from './wiring/app-services';
+import { appExit } from '../platform/app-exit/app-exit';
 import type { ControllerPort } from '../features/summarizer/presentation/controller/controller-port';
 import { startGateRoute } from './routes';
 import { PageWiringProvider, type PageWiring } from '../core/page-wiring/page-wiring';
@@ -57,7 +58,9 @@ export function AppRoot({ wiring: given }: AppRootProps) {
     [wiring, given],
   );
 
-  useEffect(() => connectBrowserBack(navigator), [navigator]);
+  useEffect(() => connectBrowserBack(navigator, window, () => {
+    appExit.leave();
+  }), [navigator]);
 
   useLayoutEffect(() => {
     document.title = APP_TITLE;

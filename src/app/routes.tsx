@@ -12,4 +12,4 @@ export const startGateRoute = (): Route => pageRoute('/', () => <StartGate />);
 export const onboardingRoute = (): Route => pageRoute('/onboard', () => <OnboardingPage />);
 export const splashRoute = (): Route => pageRoute('/splash', () => <SplashPage />);
 export const summaryRoute = (settings: SettingsValue, flags: StartUpFlags): Route =>
-  pageRoute('/summary', () => <SummaryPage settings={settings} maxLength={MAX_TEXT_LENGTH} flags={flags} />);
+  pageRoute('/summary', (route) => <SummaryPage settings={settings} maxLength={MAX_TEXT_LENGTH} flags={flags} route={route} />);

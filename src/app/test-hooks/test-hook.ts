@@ -1,17 +1,20 @@
 import { analyticsClient, type AnalyticsEventRecord } from '../../platform/analytics/analytics-client';
 import { crashClient, type CrashRecord } from '../../platform/crash/crash-client';
+import { setClockOffset } from '../../platform/clock/clock';
 import { setPlatformInfo, type PlatformInfo } from '../../platform/device/device';
 import { currentLocale, setLocale } from '../../core/i18n/i18n';
 import { sl } from '../wiring/service-locator';
 
 /**
  * `window.__brivel`: what browser tests read and set. An init script may create it before the app's scripts run
- * with `{ platform: { os: 'ios', version: '17.4' } }` to choose the platform. The app adds read-only views of
+ * with `{ platform: { os: 'ios', version: '17.4' } }` to choose the platform (and `clockOffsetMs` to move the clock). The app adds read-only views of
  * its in-memory analytics events and crash records (the user's own, no settings or keys), the registered
  * service names in order, the current locale, `setLocale`, and `started` / `startError` once start-up ends.
  */
 export interface BrivelTestHook {
   platform?: PlatformInfo;
+  /** How far the app's clock runs ahead of the system's, in milliseconds (a start days later). */
+  clockOffsetMs?: number;
   started: boolean;
   startError: string | null;
   analyticsEvents(): AnalyticsEventRecord[];
@@ -31,8 +34,10 @@ declare global {
 export function installTestHook(target: Window = window): BrivelTestHook {
   const preset = target.__brivel ?? {};
   if (preset.platform) setPlatformInfo(preset.platform);
+  if (typeof preset.clockOffsetMs === 'number') setClockOffset(preset.clockOffsetMs);
   const hook: BrivelTestHook = {
     ...(preset.platform ? { platform: preset.platform } : {}),
+    ...(typeof preset.clockOffsetMs === 'number' ? { clockOffsetMs: preset.clockOffsetMs } : {}),
     started: false,
     startError: null,
     analyticsEvents: () => analyticsClient.events.map((e) => ({ name: e.name, params: { ...e.params } })),

@@ -48,13 +48,14 @@ export function createPageWiring(locator: ServiceLocator = sl, restart: () => vo
     splashPage: (navigator) => splashPageState(kernel, controller, navigator),
 
     // Summarizer pages.
-    summaryPage: (settings) => summaryPageStates(locator, controller, settings),
+    summaryPage: (settings, navigator) => summaryPageStates(locator, controller, settings, navigator),
     pageMessages: (input) => summaryPageMessages(kernel, input),
     startWorkers: () => startWorkers(locator),
     expandedPage: (summary, cloudParaphraseOffered, view) =>
       new ExpandedSummaryPageState(summary, cloudParaphraseOffered, {
         ...browserExpandedDeps(controller, view.popToFirst),
         captureCloud: view.captureCloud,
+        showHelp: view.showHelp,
       }),
     languagePack: (language, onDownloaded) => new LanguagePackState(language, browserLanguagePackDeps(), onDownloaded),
 

@@ -8,7 +8,10 @@ import { InputPanelState } from '../../features/summarizer/presentation/pages/su
 import { SummaryPageState } from '../../features/summarizer/presentation/pages/summary_page/summary-page-state';
 import { formatMinutesSaved } from '../../features/summarizer/presentation/pages/summary_page/time-saved';
 import { kvBox } from '../../platform/kv-box/kv-box';
-import { loggerOrNull, remoteInt } from './app-services';
+import type { Navigator } from '../../core/navigation/navigator';
+import { showExitDialog } from '../../features/engagement/exit_dialog/exit-dialog';
+import { browserExitDialogServices } from '../../features/engagement/exit_dialog/exit-dialog-services';
+import { loggerOrNull, remoteBool, remoteInt } from './app-services';
 import { Keys } from './service-keys';
 import { summaryPageServices } from './summary-page-services';
 import type { ServiceLocator } from './service-locator';
@@ -30,6 +33,7 @@ export function summaryPageStates(
   locator: ServiceLocator,
   controller: ControllerPort,
   settings: SettingsValue,
+  navigator: Navigator,
 ): { page: SummaryPageState; panel: InputPanelState } {
   const page = new SummaryPageState(
     {
@@ -41,6 +45,8 @@ export function summaryPageStates(
       formatDuration: (minutes) => formatMinutesSaved(minutes, currentLocale()),
       translate: (key) => t(key),
       setCrashKey: setKey,
+      exitDialogOn: () => remoteBool('exit_dialog'),
+      openExitDialog: () => showExitDialog(navigator, browserExitDialogServices()),
     },
     settings,
   );

@@ -1,3 +1,4 @@
+import type { Navigator } from '../../../../core/navigation/navigator';
 import type { SettingsValue } from '../../domain/settings-records';
 import type { Summary } from '../../domain/summary';
 import type { ControllerPort } from '../controller/controller-port';
@@ -12,6 +13,8 @@ import type { PageMessages, PageMessagesInput } from './summary_page/use-page-me
 export interface ExpandedPageView {
   popToFirst: () => void;
   captureCloud: NonNullable<ExpandedPageDeps['captureCloud']>;
+  /** Starts the expanded help tour over the page. */
+  showHelp: ExpandedPageDeps['showHelp'];
 }
 
 // The summarizer's pages take these from the wiring (src/app/wiring/page-wiring.ts builds them).
@@ -20,7 +23,7 @@ declare module '../../../../core/page-wiring/page-wiring' {
     /** The one summary controller of the view tree; a restart builds a new wiring and with it a new controller. */
     readonly controller: ControllerPort;
     /** The summary page's state and its input panel's, over the history store and the key-value box. */
-    readonly summaryPage: (settings: SettingsValue) => { page: SummaryPageState; panel: InputPanelState };
+    readonly summaryPage: (settings: SettingsValue, navigator: Navigator) => { page: SummaryPageState; panel: InputPanelState };
     /** Shared content and push messages for the summary page. */
     readonly pageMessages: (input: PageMessagesInput) => PageMessages;
     /** Starts the background workers for the summary page; the returned function stops them. */

@@ -11,6 +11,7 @@ import { EditModeButtons, ExpandedActionRow, RoundButton } from './expanded-acti
 import { ExpandedContent } from './expanded-content';
 import { KeywordDialog, PdfProgressDialog } from './expanded-dialogs';
 import { KeywordCountSlider, SummarySizeSlider } from './expanded-sliders';
+import { startExpandedHelp } from './expanded-help';
 import { ExpandedTabBar } from './expanded-tab-bar';
 import './expanded.css';
 
@@ -74,6 +75,9 @@ export function ExpandedSummaryPage({ summary, cloudParaphraseOffered }: Expande
         nav.popToFirst();
       },
       captureCloud: () => capture.capture(),
+      showHelp: (sliderShown) => {
+        startExpandedHelp(nav, sliderShown);
+      },
     }),
   );
   useSyncExternalStore(page.subscribe, page.getVersion, page.getVersion);

@@ -4,6 +4,7 @@ import { reportError } from '../../../../../core/analytics/error-guard';
 import { setCrashKey } from '../../../../../core/analytics/crash';
 import { useT } from '../../../../../core/i18n/use-t';
 import { t as translate } from '../../../../../core/i18n/i18n';
+import type { RouteHandle } from '../../../../../core/navigation/navigator';
 import { useNavigator } from '../../../../../core/navigation/navigator-outlet';
 import type { SettingsValue } from '../../../domain/settings-records';
 import { LoadSettingsEvent } from '../../controller/summary-events';
@@ -15,6 +16,7 @@ import { summarizeCurrentText, TapDebounce } from './summarize-request';
 import type { ResultView, StartUpFlags } from './summary-page-state';
 import { showSharedFileError } from './shared-file-error';
 import { usePageMessages } from './use-page-messages';
+import { useSummaryPagePrompts } from './summary-page-prompts';
 import './summary-page.css';
 import { usePageWiring } from '../../../../../core/page-wiring/page-wiring';
 
@@ -22,6 +24,8 @@ interface SummaryPageProps {
   settings: SettingsValue;
   maxLength: number;
   flags: StartUpFlags;
+  /** This page's entry on the route stack, which takes the page's answer to the back button. */
+  route?: RouteHandle;
 }
 
 function setKey(key: string, value: unknown): void {
@@ -46,7 +50,7 @@ function connectivityText(): string {
 }
 
 /** The main screen: input panel, time saved, result area and the history cards. */
-export function SummaryPage({ settings, maxLength, flags }: SummaryPageProps) {
+export function SummaryPage({ settings, maxLength, flags, route }: SummaryPageProps) {
   const t = useT();
   const wiring = usePageWiring();
   const { controller } = wiring;
@@ -54,8 +58,9 @@ export function SummaryPage({ settings, maxLength, flags }: SummaryPageProps) {
   const fieldRef = useRef<HTMLTextAreaElement | null>(null);
   const listRef = useRef<HTMLDivElement | null>(null);
   const [debounce] = useState(() => new TapDebounce());
-  const [{ page, panel }] = useState(() => wiring.summaryPage(settings));
+  const [{ page, panel }] = useState(() => wiring.summaryPage(settings, nav));
   useSyncExternalStore(page.subscribe, page.getVersion, page.getVersion);
+  useSummaryPagePrompts(nav, route, page);
 
   useEffect(() => {
     page.initPage(() => {
@@ -80,11 +85,6 @@ export function SummaryPage({ settings, maxLength, flags }: SummaryPageProps) {
       window.addEventListener('offline', onConnectivity);
     } catch (e) {
       reportError(wiring.logger(), 'connectivity_state_error', 'stateConnectivity', e);
-    }
-    try {
-      setKey('is_ftu', wiring.preferences()?.getBool('is_ftu') ?? true);
-    } catch {
-      setKey('is_ftu', true);
     }
     let stopWorkers: (() => void) | null = null;
     try {
