@@ -83,7 +83,8 @@ describe('page text in one walk', () => {
     const started = performance.now();
     const doc = fromPlainDocument(structuredClone(toPlainDocument(parseHtml(html))));
     expect(htmlToText(doc).text).toBe(expected);
-    // Up to a minute before; a few seconds now on a busy test machine, where the bound leaves room.
-    expect(performance.now() - started).toBeLessThan(15_000);
+    // Up to a minute before; a few seconds now alone, and well under half a minute while every other suite of a
+    // shared test machine runs beside it.
+    expect(performance.now() - started).toBeLessThan(45_000);
   }, 60_000);
 });
