@@ -13,9 +13,14 @@ import type { ControllerPort } from '../features/summarizer/presentation/control
 import { startGateRoute } from './routes';
 import { PageWiringProvider, type PageWiring } from '../core/page-wiring/page-wiring';
 import { createPageWiring } from './wiring/page-wiring';
+import { setFaqOpener } from '../core/dialogs/dialog-helper';
+import { pushFaqPage } from '../features/engagement/faq/faq-page';
 import './app-root.css';
 
 export const APP_TITLE = 'Brivel';
+
+// The common dialogs live in the kernel, below the FAQ page that their "faq.faq" button opens.
+setFaqOpener((navigator) => void pushFaqPage(navigator));
 
 function closeController(controller: ControllerPort): void {
   const closable = controller as Partial<{ close: () => void }>;

@@ -14,6 +14,7 @@ import { sl, type ServiceLocator } from './service-locator';
 import { splashPageState, startGateDeps } from './shell-wiring';
 import { startWorkers, summaryPageStates } from './summary-wiring';
 import { summaryPageMessages } from './page-messages-wiring';
+import { engagementServices } from './engagement-wiring';
 
 /**
  * What pages get through the one page context, built over the registry (register-services.ts) that holds the
@@ -60,6 +61,7 @@ export function createPageWiring(locator: ServiceLocator = sl, restart: () => vo
     languagePack: (language, onDownloaded) => new LanguagePackState(language, browserLanguagePackDeps(), onDownloaded),
 
     // Engagement pages.
+    engagementServices,
     onboardingPage: (navigator) =>
       new OnboardingPageState(
         {

@@ -8,6 +8,7 @@ import { InputPanelState } from '../../features/summarizer/presentation/pages/su
 import { SummaryPageState } from '../../features/summarizer/presentation/pages/summary_page/summary-page-state';
 import { formatMinutesSaved } from '../../features/summarizer/presentation/pages/summary_page/time-saved';
 import { kvBox } from '../../platform/kv-box/kv-box';
+import { draftCopy } from '../../platform/draft-copy/draft-copy';
 import type { Navigator } from '../../core/navigation/navigator';
 import { showExitDialog } from '../../features/engagement/exit_dialog/exit-dialog';
 import { browserExitDialogServices } from '../../features/engagement/exit_dialog/exit-dialog-services';
@@ -52,6 +53,7 @@ export function summaryPageStates(
   );
   const panel = new InputPanelState({
     box: kvBox,
+    draft: draftCopy,
     logger: loggerOrNull,
     readClipboard: () => summaryPageServices.clipboard.readText(),
     setCrashKey: setKey,

@@ -9,6 +9,7 @@ import { useNavigator } from '../../../../../core/navigation/navigator-outlet';
 import type { SettingsValue } from '../../../domain/settings-records';
 import { LoadSettingsEvent } from '../../controller/summary-events';
 import { LoadingCard, MessageCard, WaitingCard } from '../cards/result-cards';
+import { HistoryList } from '../cards/history-list';
 import { SummaryCard } from '../cards/summary-card';
 import { ExpandedPageOpener, pushExpandedPage } from '../expanded-page-opener';
 import { InputPanel } from './input-panel';
@@ -16,6 +17,7 @@ import { summarizeCurrentText, TapDebounce } from './summarize-request';
 import type { ResultView, StartUpFlags } from './summary-page-state';
 import { showSharedFileError } from './shared-file-error';
 import { usePageMessages } from './use-page-messages';
+import { DrawerButton } from '../../../../engagement/drawer/drawer-button';
 import { useSummaryPagePrompts } from './summary-page-prompts';
 import './summary-page.css';
 import { usePageWiring } from '../../../../../core/page-wiring/page-wiring';
@@ -70,10 +72,10 @@ export function SummaryPage({ settings, maxLength, flags, route }: SummaryPagePr
       panel.onState(state);
     });
     const onHidden = () => {
-      if (document.visibilityState === 'hidden') panel.flush();
+      if (document.visibilityState === 'hidden') panel.keepDraft();
     };
     const onPageHide = () => {
-      panel.flush();
+      panel.keepDraft();
     };
     document.addEventListener('visibilitychange', onHidden);
     window.addEventListener('pagehide', onPageHide);
@@ -146,7 +148,6 @@ export function SummaryPage({ settings, maxLength, flags, route }: SummaryPagePr
     },
   });
 
-  const cards = page.cards();
   return (
     <div
       className="brv-summary-page"
@@ -161,6 +162,7 @@ export function SummaryPage({ settings, maxLength, flags, route }: SummaryPagePr
       }}
     >
       <header className="brv-app-bar">
+        <DrawerButton navigator={nav} />
         <img src={titleWhite} alt="Brivel" className="brv-app-title" />
       </header>
       <div className="brv-header-band" aria-hidden="true" />
@@ -185,24 +187,29 @@ export function SummaryPage({ settings, maxLength, flags, route }: SummaryPagePr
           <div className="brv-result-area" data-key="resultArea" aria-live="polite">
             <ResultArea view={page.resultView} />
           </div>
-          {cards.length > 0 && (
-            <div className="brv-history" data-key="history" role="feed">
-              {cards.map(({ summary, index, record }) => (
-                <SummaryCard
-                  key={`${String(record.timestamp)}-${summary.short.join(" ").slice(0, 80)}`}
-                  summary={summary}
-                  onExpand={() => {
-                    void wiring.logger()?.logExpandSummary(summary.short.length).catch(() => undefined);
-                    controller.add(new LoadSettingsEvent());
-                    void page.moveHistoryEntryToEnd(index);
-                    void pushExpandedPage(nav, summary, expandedValues);
-                  }}
-                  onDelete={() => {
-                    void page.onCardDismissed(index);
-                  }}
-                />
-              ))}
-            </div>
+          {page.history.length > 0 && (
+            <HistoryList
+              count={page.history.length}
+              scroller={listRef}
+              renderCard={(position) => {
+                const { summary, index, record } = page.cardAt(position);
+                return (
+                  <SummaryCard
+                    key={`${String(record.timestamp)}-${summary.short.join(' ').slice(0, 80)}`}
+                    summary={summary}
+                    onExpand={() => {
+                      void wiring.logger()?.logExpandSummary(summary.short.length).catch(() => undefined);
+                      controller.add(new LoadSettingsEvent());
+                      void page.moveHistoryEntryToEnd(index);
+                      void pushExpandedPage(nav, summary, expandedValues);
+                    }}
+                    onDelete={() => {
+                      void page.onCardDismissed(index);
+                    }}
+                  />
+                );
+              }}
+            />
           )}
           <div style={{ height: 24 }} />
         </div>
