@@ -9,6 +9,7 @@ import { NavigatorOutlet, NavigatorProvider } from '../core/navigation/navigator
 import { resolveDarkMode, storedDarkMode, systemPrefersDark, themeMode } from '../core/theme/theme-mode';
 import { preferencesOrNull } from './wiring/app-services';
 import { appExit } from '../platform/app-exit/app-exit';
+import { NOTICE_BOTTOM_PROPERTY } from '../core/widgets/notice-clearance';
 import type { ControllerPort } from '../features/summarizer/presentation/controller/controller-port';
 import { startGateRoute } from './routes';
 import { PageWiringProvider, type PageWiring } from '../core/page-wiring/page-wiring';
@@ -18,6 +19,9 @@ import { pushFaqPage } from '../features/engagement/faq/faq-page';
 import './app-root.css';
 
 export const APP_TITLE = 'Brivel';
+
+// A page with buttons along the bottom edge raises the notice bars above them (useNoticeClearance).
+const NOTICE_OFFSET = { top: 16, right: 16, left: 16, bottom: `var(${NOTICE_BOTTOM_PROPERTY}, 16px)` };
 
 // The common dialogs live in the kernel, below the FAQ page that their "faq.faq" button opens.
 setFaqOpener((navigator) => void pushFaqPage(navigator));
@@ -113,7 +117,7 @@ export function AppRoot({ wiring: given }: AppRootProps) {
             <NavigatorOutlet navigator={navigator} Boundary={ErrorBoundary} />
           </ErrorBoundary>
         </div>
-        <Toaster position="bottom-center" swipeDirections={['bottom']} offset={16} visibleToasts={2} />
+        <Toaster position="bottom-center" swipeDirections={['bottom']} offset={NOTICE_OFFSET} mobileOffset={NOTICE_OFFSET} visibleToasts={2} />
       </NavigatorProvider>
     </PageWiringProvider>
   );
