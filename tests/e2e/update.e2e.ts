@@ -38,7 +38,7 @@ const build = (page: Page) => page.evaluate(() => document.querySelector('meta[n
 describe('a new version', () => {
   it('waits while the app is open and takes over at the next start, with the typed text kept', async () => {
     root = mkdtempSync(join(tmpdir(), 'brivel-update-'));
-    cpSync('dist', root, { recursive: true });
+    cpSync('dist-e2e', root, { recursive: true });
     started = (await (startServer as (o: { root: string }) => Promise<Started>)({ root }));
     s = await openApp({ path: null, initScript: seedScript({ prefs: { seen: true } }) });
     const open = async (page: Page) => {
