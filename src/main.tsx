@@ -4,8 +4,6 @@ import { registerServiceWorker } from './app/service-worker/register-service-wor
 // Only the build the browser tests use (`vite build --mode e2e`, see .env.e2e) has the test hooks; in every other
 // build the condition is a constant false and the hooks' module is left out of the bundle.
 const hooks = import.meta.env.VITE_TEST_HOOKS === 'on' ? (await import('./app/test-hooks/install-test-hooks')).installTestHooks(window) : null;
-// Independent of start-up: a version that fails to start can still be replaced by the next one.
-void registerServiceWorker();
 
 void runGuarded(async () => {
   const container = document.getElementById('root');
@@ -18,5 +16,9 @@ void runGuarded(async () => {
   } catch (error) {
     if (hooks) hooks.startError = String(error);
     throw error;
+  } finally {
+    // After start-up, so that the worker's downloads do not compete with the app's own; and also after a failed
+    // start, so that a version that cannot start can still be replaced by the next one.
+    void registerServiceWorker();
   }
 });
