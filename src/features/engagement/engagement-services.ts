@@ -4,6 +4,7 @@ import { sl } from '../../app/service-locator';
 import { changeAnalyticsConsent } from '../../core/analytics/analytics-consent';
 import type { AnalyticsLogger } from '../../core/analytics/analytics-logger';
 import { BrowserClipboardService, type ClipboardService } from '../../platform/clipboard/clipboard';
+import { systemClock } from '../../platform/clock/clock';
 import { platformInfo } from '../../platform/device/device';
 import { urlLauncher, type UrlLauncher } from '../../platform/launcher/url-launcher';
 import { MemoryPreferences, type Preferences } from '../../platform/preferences/preferences';
@@ -22,6 +23,8 @@ export interface EngagementServices {
   os: () => 'android' | 'ios';
   trackingStatus: typeof trackingAuthorization.trackingStatus;
   changeAnalyticsConsent: (accepted: boolean) => Promise<void>;
+  /** The app's clock (tests may move it). */
+  now: () => Date;
 }
 
 const noCounters: DrawerCounters = {
@@ -43,6 +46,7 @@ export function engagementServices(): EngagementServices {
     launcher: urlLauncher,
     os: () => platformInfo().os,
     trackingStatus: () => trackingAuthorization.trackingStatus(),
+    now: () => new Date(systemClock.now()),
     changeAnalyticsConsent: async (accepted) => {
       const logger = loggerOrNull();
       if (logger) await changeAnalyticsConsent(preferences, logger, accepted);
