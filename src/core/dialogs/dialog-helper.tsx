@@ -16,10 +16,10 @@ export interface DialogHelperOptions {
   restart?: () => void;
 }
 
-/** Closes a dialog; a failure only leaves it open ("navPop"). */
-export function closeDialog(handle: RouteHandle): void {
+/** Closes a dialog with its answer; a failure only leaves it open ("navPop"). */
+export function closeDialog(handle: RouteHandle, result?: unknown): void {
   try {
-    handle.close();
+    handle.close(result);
   } catch (e) {
     reportError(null, null, 'navPop', e);
   }

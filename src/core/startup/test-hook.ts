@@ -1,6 +1,8 @@
 import { analyticsClient, type AnalyticsEventRecord } from '../../platform/analytics/analytics-client';
 import { crashClient, type CrashRecord } from '../../platform/crash/crash-client';
 import { setPlatformInfo, type PlatformInfo } from '../../platform/device/device';
+import { setPermissions, type PermissionKind, type PermissionStatus } from '../../platform/permissions/permissions';
+import { TestPermissions } from '../../platform/permissions/permissions-double';
 import { currentLocale, setLocale } from '../i18n/i18n';
 import { sl } from '../service-locator';
 
@@ -12,6 +14,10 @@ import { sl } from '../service-locator';
  */
 export interface BrivelTestHook {
   platform?: PlatformInfo;
+  /** Set by an init script: the permissions double answers these (granted otherwise). */
+  permissions?: Partial<Record<PermissionKind, PermissionStatus>>;
+  /** The permissions asked for so far, when the double answers. */
+  permissionRequests(): PermissionKind[];
   started: boolean;
   startError: string | null;
   analyticsEvents(): AnalyticsEventRecord[];
@@ -31,8 +37,11 @@ declare global {
 export function installTestHook(target: Window = window): BrivelTestHook {
   const preset = target.__brivel ?? {};
   if (preset.platform) setPlatformInfo(preset.platform);
+  const permissions = preset.permissions ? new TestPermissions(preset.permissions) : null;
+  if (permissions) setPermissions(permissions);
   const hook: BrivelTestHook = {
     ...(preset.platform ? { platform: preset.platform } : {}),
+    permissionRequests: () => [...(permissions?.requested ?? [])],
     started: false,
     startError: null,
     analyticsEvents: () => analyticsClient.events.map((e) => ({ name: e.name, params: { ...e.params } })),

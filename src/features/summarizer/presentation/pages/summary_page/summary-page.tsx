@@ -17,6 +17,7 @@ import { LoadSettingsEvent } from '../../controller/summary-events';
 import { LoadingCard, MessageCard, WaitingCard } from '../cards/result-cards';
 import { SummaryCard } from '../cards/summary-card';
 import { afterNextFrame, ExpandedPageOpener, pushExpandedPage } from '../expanded-page-opener';
+import { SourceCard } from '../sources/source-card';
 import { InputPanel } from './input-panel';
 import { InputPanelState } from './input-panel-state';
 import { summarizeCurrentText, TapDebounce } from './summarize-request';
@@ -199,6 +200,18 @@ export function SummaryPage({ settings, maxLength, flags }: SummaryPageProps) {
             fieldRef={fieldRef}
             debounce={debounce}
             onSummarize={summarize}
+            sources={
+              <SourceCard
+                controller={controller}
+                navigator={nav}
+                values={{
+                  sizePercent: () => page.settings.value,
+                  maxLength,
+                  cloudRecognition: flags.cloudRecognitionOffered,
+                  openExpanded: (action) => new ExpandedPageOpener(nav, expandedValues).run(action),
+                }}
+              />
+            }
           />
           <div style={{ height: 10 }} />
           {page.timeSavedText !== '' && page.timeSavedText !== '0' && (

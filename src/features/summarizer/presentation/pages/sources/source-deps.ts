@@ -1,0 +1,51 @@
+import type { AnalyticsLogger } from '../../../../../core/analytics/analytics-logger';
+import type { ControllerLike } from '../../../../../core/app/controller-context';
+import type { PlatformInfo } from '../../../../../platform/device/device';
+import type { FileStore } from '../../../../../platform/files/file-store';
+import type { Permissions } from '../../../../../platform/permissions/permissions';
+import type { Pickers } from '../../../../../platform/pickers/pickers';
+
+/** What the input panel hands every source tile. */
+export interface SourceValues {
+  /** The current size percent. */
+  sizePercent: () => number;
+  maxLength: number;
+  /** The remote flag "useGoogleCloud" as the splash read it. */
+  cloudRecognition: boolean;
+  /** `ExpandedPageOpener::run` for the summary page's context. */
+  openExpanded: (action: () => Promise<void> | void) => Promise<void>;
+}
+
+/** The services the source tiles use; the card builds them once. */
+export interface SourceServices {
+  controller: ControllerLike;
+  logger: () => AnalyticsLogger | null;
+  translate: (key: string) => string;
+  setCrashKey: (key: string, value: string) => void;
+  platform: () => PlatformInfo;
+  permissions: Permissions;
+  pickers: Pickers;
+  files: FileStore;
+  remoteBool: (key: string) => boolean;
+  /** Takes the focus from the text field. */
+  blurField: () => void;
+  /** `DialogHelper::showPermissionNeeded`. */
+  showPermissionNeeded: (message: string) => Promise<void>;
+  /** White on red for 4 s, swiped down to dismiss. */
+  showErrorSnack: (text: string) => void;
+  wait: (ms: number) => Promise<void>;
+}
+
+/** A tile is shown while its component is mounted; work that ends after that changes nothing. */
+export class Shown {
+  value = true;
+}
+
+/** The file-loading message: the failure text, a new line and the request to copy the text instead. */
+export function fileLoadingMessage(translate: (key: string) => string): string {
+  return `${translate('failure.FILE_LOADING_FAILURE_MESSAGE')}\n${translate('failure.please.copy')}`;
+}
+
+export function logEvent(services: SourceServices, name: string): void {
+  void services.logger()?.logEvent(name).catch(() => undefined);
+}
