@@ -28,7 +28,7 @@ export default tseslint.config(
   {
     files: ['src/engine/**'],
     rules: restrict([
-      { group: ['**/core/**', '**/features/**', '**/platform/**', 'react', 'react-dom'], message: 'The engine imports nothing else of the app.' },
+      { group: ['**/app/**', '**/core/**', '**/features/**', '**/platform/**', 'react', 'react-dom'], message: 'The engine imports nothing else of the app.' },
     ]),
   },
   {

@@ -5,6 +5,7 @@ import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { relayRequest } from './relay.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -31,10 +32,6 @@ const TYPES = {
 };
 
 const RELAY_PATH = '/__relay';
-// The callers set their own, shorter time-outs (30 s for pages, 60 s for the OCR service); this only ends
-// requests that nobody waits for any more.
-const RELAY_TIMEOUT_MS = 65_000;
-const RELAY_MAX_BYTES = 100 * 1024 * 1024;
 
 // Only the app's own page may use the relay: a page of another site open in the same browser must not be able to
 // send requests through it (Sec-Fetch-Site / Origin), and a foreign host name pointed at 127.0.0.1 (DNS
@@ -50,7 +47,7 @@ export function relayCallerAllowed(headers, serverPort) {
   return true;
 }
 
-async function relay(req, res, url) {
+async function relay(req, res, url, options) {
   if (!relayCallerAllowed(req.headers, req.socket.localPort)) {
     res.writeHead(403).end('forbidden');
     return;
@@ -67,87 +64,68 @@ async function relay(req, res, url) {
     res.writeHead(400).end('bad scheme');
     return;
   }
-  const headers = {};
-  // "authorization" carries the signed-in user of the callable cloud functions.
-  for (const name of ['content-type', 'charset', 'apikey', 'accept', 'authorization']) {
-    const v = req.headers[name];
-    if (typeof v === 'string') headers[name] = v;
-  }
-  const chunks = [];
-  for await (const c of req) chunks.push(c);
-  // A caller that gives up (its own time-out) ends the upstream request too.
-  const gone = new AbortController();
-  res.on('close', () => gone.abort());
-  try {
-    const upstream = await fetch(parsed, {
-      method: req.method,
-      headers,
-      body: req.method === 'GET' || req.method === 'HEAD' ? undefined : Buffer.concat(chunks),
-      signal: AbortSignal.any([AbortSignal.timeout(RELAY_TIMEOUT_MS), gone.signal]),
-      redirect: 'follow',
-    });
-    // Read at most the bound, so that an endless answer cannot fill the memory.
-    const parts = [];
-    let size = 0;
-    if (upstream.body) {
-      for await (const part of upstream.body) {
-        size += part.length;
-        if (size > RELAY_MAX_BYTES) {
-          gone.abort();
-          res.writeHead(413).end('too large');
-          return;
-        }
-        parts.push(part);
-      }
-    }
-    const buf = Buffer.concat(parts);
-    res.writeHead(upstream.status, {
-      'content-type': upstream.headers.get('content-type') ?? 'application/octet-stream',
-      'x-relay-status': String(upstream.status),
-    });
-    res.end(buf);
-  } catch (e) {
-    res.writeHead(502, { 'x-relay-error': e instanceof Error ? e.name : 'Error' }).end('relay failed');
-  }
+  await relayRequest(req, res, parsed, options);
 }
 
-export function startServer({ root, port = 0, host = '127.0.0.1' }) {
-  const base = resolve(root);
-  const server = createServer(async (req, res) => {
-    try {
-      const url = new URL(req.url ?? '/', 'http://localhost');
-      if (url.pathname === RELAY_PATH) {
-        await relay(req, res, url);
-        return;
-      }
-      let path = normalize(decodeURIComponent(url.pathname));
-      let file = join(base, path);
-      if (file !== base && !file.startsWith(base + sep)) {
-        res.writeHead(403).end();
-        return;
-      }
-      let info = await stat(file).catch(() => null);
-      if (info?.isDirectory()) {
-        file = join(file, 'index.html');
-        info = await stat(file).catch(() => null);
-      }
-      if (!info) {
-        // Single-page app: unknown paths without an extension get the app shell.
-        if (extname(path) !== '') {
-          res.writeHead(404).end('not found');
-          return;
-        }
-        file = join(base, 'index.html');
-      }
-      const body = await readFile(file);
-      res.writeHead(200, {
-        'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'cache-control': 'no-cache',
-      });
-      res.end(body);
-    } catch {
-      res.writeHead(500).end();
+async function serveFile(req, res, url, base) {
+  let path;
+  try {
+    path = normalize(decodeURIComponent(url.pathname));
+  } catch {
+    res.writeHead(400).end('bad path');
+    return;
+  }
+  let file = join(base, path);
+  if (file !== base && !file.startsWith(base + sep)) {
+    res.writeHead(403).end();
+    return;
+  }
+  let info = await stat(file).catch(() => null);
+  if (info?.isDirectory()) {
+    file = join(file, 'index.html');
+    info = await stat(file).catch(() => null);
+  }
+  if (!info) {
+    // Single-page app: unknown paths without an extension get the app shell.
+    if (extname(path) !== '') {
+      res.writeHead(404).end('not found');
+      return;
     }
+    file = join(base, 'index.html');
+  }
+  const body = await readFile(file);
+  res.writeHead(200, {
+    'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'cache-control': 'no-cache',
+  });
+  res.end(body);
+}
+
+/**
+ * `relay` holds the relay's bounds and, for tests only, `countsAsPublic(address, port)`, which lets a loopback
+ * server stand for a public one; `log` takes one line per failed request.
+ */
+export function startServer({ root, port = 0, host = '127.0.0.1', relay: relayOptions = {}, log = (line) => console.error(line) }) {
+  const base = resolve(root);
+  const options = { log, ...relayOptions };
+  const server = createServer((req, res) => {
+    const handle = async () => {
+      let url;
+      try {
+        url = new URL(req.url ?? '/', 'http://localhost');
+      } catch {
+        res.writeHead(400).end('bad address');
+        return;
+      }
+      if (url.pathname === RELAY_PATH) await relay(req, res, url, options);
+      else await serveFile(req, res, url, base);
+    };
+    // No single request may end the server: whatever a handler throws is logged and answered once.
+    handle().catch((error) => {
+      log(`serve: ${req.method} ${req.url}: ${error instanceof Error ? error.message : String(error)}`);
+      if (res.headersSent) res.destroy();
+      else res.writeHead(500).end();
+    });
   });
   return new Promise((resolvePromise) => {
     server.listen(port, host, () => {
@@ -156,7 +134,6 @@ export function startServer({ root, port = 0, host = '127.0.0.1' }) {
     });
   });
 }
-
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const i = process.argv.indexOf('--port');
   const port = i > 0 ? Number(process.argv[i + 1]) : 5173;

@@ -1,5 +1,5 @@
-import { installTestHook } from './core/startup/test-hook';
-import { runGuarded } from './core/startup/zone';
+import { installTestHook } from './app/test-hooks/test-hook';
+import { runGuarded } from './app/startup/zone';
 
 const hook = installTestHook();
 
@@ -8,7 +8,7 @@ void runGuarded(async () => {
   if (!container) throw new Error('The page has no #root element.');
   try {
     // Loaded inside the zone, so an error while the app's modules initialise is reported like any other.
-    const { startUp } = await import('./core/startup/start-up');
+    const { startUp } = await import('./app/startup/start-up');
     await startUp(container);
     hook.started = true;
   } catch (error) {

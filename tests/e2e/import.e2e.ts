@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chapter, docxOf, epubOf } from '../../src/features/summarizer/data/import/fixtures/test-kit';
 import { japanesePdfOf, pdfOf } from '../../src/features/summarizer/data/import/fixtures/pdf-kit';
 import { textPicture } from '../../src/features/summarizer/data/import/fixtures/node-image-ops';
-import type { ImportOutcome } from '../../src/features/summarizer/data/import/import-test-hook';
+import type { ImportOutcome } from '../../src/app/test-hooks/import-test-hook';
 import { startLocalServer, type LocalServer } from '../../src/platform/http/local-test-server';
 import { openApp, type AppSession } from './harness';
 

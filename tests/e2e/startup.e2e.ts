@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './harness';
 import { REGISTRATION_ORDER } from '../support/registration-order';
 
-import type { BrivelTestHook } from '../../src/core/startup/test-hook';
+import type { BrivelTestHook } from '../../src/app/test-hooks/test-hook';
 
 type Hook = BrivelTestHook;
 

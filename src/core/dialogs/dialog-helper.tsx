@@ -1,9 +1,9 @@
 import { reportError } from '../analytics/error-guard';
-import { loggerOrNull } from '../app/app-services';
+import { loggerOrNull } from '../../app/app-services';
 import { dialogRoute, type Navigator, type RouteHandle } from '../navigation/navigator';
-import { Keys } from '../service-keys';
-import { sl } from '../service-locator';
-import { restartApp } from '../startup/restart-wrapper';
+import { Keys } from '../../app/service-keys';
+import { sl } from '../../app/service-locator';
+import { restartApp } from '../../app/startup/restart-wrapper';
 import { ConnectionProblemDialog, PermissionNeededDialog, StorageUnavailableDialog } from './dialogs';
 
 export interface DialogHelperOptions {

@@ -1,5 +1,5 @@
 import { DialogTitle } from '../navigation/navigator-outlet';
-import { useT } from '../app/use-t';
+import { useT } from '../i18n/use-t';
 import './dialogs.css';
 
 function DialogHead({ icon, title, franklin }: { icon: string; title: string; franklin?: boolean }) {

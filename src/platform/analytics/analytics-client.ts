@@ -1,4 +1,4 @@
-import { isDevelopmentBuild } from '../../core/config/build-settings';
+import { isDevelopmentBuild } from '../build-settings/build-settings';
 
 export type AnalyticsParams = Readonly<Record<string, string | number>>;
 

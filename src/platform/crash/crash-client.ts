@@ -1,4 +1,4 @@
-import { isDevelopmentBuild } from '../../core/config/build-settings';
+import { isDevelopmentBuild } from '../build-settings/build-settings';
 
 export interface CrashRecord {
   /** Text of the error. */

@@ -1,4 +1,4 @@
-import { remoteConfigUrl } from '../../core/config/build-settings';
+import { remoteConfigUrl } from '../build-settings/build-settings';
 
 export type RemoteValue = boolean | number | string;
 export type RemoteValues = Readonly<Record<string, RemoteValue>>;

@@ -1,4 +1,4 @@
-import { loggerOrNull } from '../../../core/app/app-services';
+import { loggerOrNull } from '../../../app/app-services';
 import { consentInformation } from '../../../platform/consent/consent';
 import { platformInfo } from '../../../platform/device/device';
 import { requestAdConsent } from './consent-flow';

@@ -1,5 +1,5 @@
 import type { AnalyticsLogger } from '../../../../core/analytics/analytics-logger';
-import { cloudFunctionsBaseUrl, ocrServiceEndpoint, ocrServiceKey } from '../../../../core/config/build-settings';
+import { cloudFunctionsBaseUrl, ocrServiceEndpoint, ocrServiceKey } from '../../../../platform/build-settings/build-settings';
 import { cloudAuth } from '../../../../platform/auth/cloud-auth';
 import { HttpCloudFunctions, type CloudFunctions } from '../../../../platform/cloud-functions/cloud-functions';
 import { fileStore, type FileStore } from '../../../../platform/files/file-store';

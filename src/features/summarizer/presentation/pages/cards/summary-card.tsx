@@ -1,5 +1,5 @@
 import { useRef, useState, type PointerEvent } from 'react';
-import { useT } from '../../../../../core/app/use-t';
+import { useT } from '../../../../../core/i18n/use-t';
 import type { Summary } from '../../../domain/summary';
 import { joinLines } from '../expanded/expanded-text';
 import './cards.css';

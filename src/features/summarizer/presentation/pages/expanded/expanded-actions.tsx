@@ -1,4 +1,4 @@
-import { useT } from '../../../../../core/app/use-t';
+import { useT } from '../../../../../core/i18n/use-t';
 import type { ExpandedSummaryPageState } from './expanded-page-state';
 import { ParaphraseModeSwitch } from './paraphrase-tab';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useT } from '../../../../../core/app/use-t';
+import { useT } from '../../../../../core/i18n/use-t';
 import { MessageCard, WaitingCard } from '../cards/result-cards';
 import { PARAPHRASE_LANGUAGES, type ExpandedSummaryPageState } from './expanded-page-state';
 import type { CloudCapture } from './cloud-layout';

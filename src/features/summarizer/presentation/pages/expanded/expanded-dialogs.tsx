@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
-import { useT } from '../../../../../core/app/use-t';
+import { useT } from '../../../../../core/i18n/use-t';
 import { DialogTitle } from '../../../../../core/navigation/navigator-outlet';
 import { ProgressBar } from '../../../../../core/widgets/progress-bar';
 import type { ExpandedSummaryPageState } from './expanded-page-state';

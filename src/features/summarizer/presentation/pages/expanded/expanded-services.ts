@@ -1,9 +1,9 @@
 import fontUrl from '../../../../../../assets/fonts/times-new-roman.ttf?url';
-import { loggerOrNull, preferencesOrNull, remoteBool } from '../../../../../core/app/app-services';
+import { loggerOrNull, preferencesOrNull, remoteBool } from '../../../../../app/app-services';
 import { currentLocale, t } from '../../../../../core/i18n/i18n';
-import { Keys } from '../../../../../core/service-keys';
-import { sl } from '../../../../../core/service-locator';
-import { androidStoreUrl, iosStoreUrl } from '../../../../../core/config/build-settings';
+import { Keys } from '../../../../../app/service-keys';
+import { sl } from '../../../../../app/service-locator';
+import { androidStoreUrl, iosStoreUrl } from '../../../../../platform/build-settings/build-settings';
 import { BrowserClipboardService } from '../../../../../platform/clipboard/clipboard';
 import { deviceLocale, platformInfo } from '../../../../../platform/device/device';
 import { MemoryPreferences } from '../../../../../platform/preferences/preferences';

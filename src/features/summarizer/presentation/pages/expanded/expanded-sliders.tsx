@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { reportError } from '../../../../../core/analytics/error-guard';
-import { loggerOrNull } from '../../../../../core/app/app-services';
-import { useT } from '../../../../../core/app/use-t';
+import { loggerOrNull } from '../../../../../app/app-services';
+import { useT } from '../../../../../core/i18n/use-t';
 import { PercentSlider } from '../../../../../core/widgets/percent-slider';
 
 interface SliderRowProps {

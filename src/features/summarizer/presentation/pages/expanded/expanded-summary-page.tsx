@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import titleWhite from '../../../../../../assets/images/title_white.png';
-import { useSummaryController } from '../../../../../core/app/controller-context';
-import { useT } from '../../../../../core/app/use-t';
+import { useSummaryController } from '../../../../../app/controller-context';
+import { useT } from '../../../../../core/i18n/use-t';
 import { dialogRoute, type Navigator } from '../../../../../core/navigation/navigator';
 import { useNavigator } from '../../../../../core/navigation/navigator-outlet';
 import { useIsDark } from '../../../../../core/theme/use-theme-mode';

@@ -1,4 +1,4 @@
-import { useT } from '../../../../../core/app/use-t';
+import { useT } from '../../../../../core/i18n/use-t';
 
 /** The four tabs: label key, icon and view key. */
 export const EXPANDED_TABS = [

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { reportError } from '../../../../../core/analytics/error-guard';
-import { loggerOrNull } from '../../../../../core/app/app-services';
-import { useT } from '../../../../../core/app/use-t';
+import { loggerOrNull } from '../../../../../app/app-services';
+import { useT } from '../../../../../core/i18n/use-t';
 import { MessageCard } from '../cards/result-cards';
 import { canvasPng, cloudWords, drawCloud, layoutCloud, type CloudCapture, type PlacedWord } from './cloud-layout';
 import type { ExpandedSummaryPageState } from './expanded-page-state';

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useT } from '../../../../../core/app/use-t';
+import { useT } from '../../../../../core/i18n/use-t';
 import { browserLanguagePackDeps } from './expanded-services';
 import { LanguagePackState } from './language-pack-state';
 

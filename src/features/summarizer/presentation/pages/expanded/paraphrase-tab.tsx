@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import * as Switch from '@radix-ui/react-switch';
-import { useT } from '../../../../../core/app/use-t';
+import { useT } from '../../../../../core/i18n/use-t';
 import { ProgressBar } from '../../../../../core/widgets/progress-bar';
 import type { ExpandedSummaryPageState } from './expanded-page-state';
 import { joinLines } from './expanded-text';

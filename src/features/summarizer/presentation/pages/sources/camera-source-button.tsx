@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useT } from '../../../../../core/app/use-t';
+import { useT } from '../../../../../core/i18n/use-t';
 import { CameraSourceState } from './camera-source-state';
 import type { SourceServices, SourceValues } from './source-deps';
 import { SourceTile } from './source-tile';

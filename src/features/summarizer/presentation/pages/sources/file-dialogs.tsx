@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useT } from '../../../../../core/app/use-t';
+import { useT } from '../../../../../core/i18n/use-t';
 import { closeDialog } from '../../../../../core/dialogs/dialog-helper';
 import { dialogRoute, type Navigator, type RouteHandle } from '../../../../../core/navigation/navigator';
 import { DialogTitle } from '../../../../../core/navigation/navigator-outlet';

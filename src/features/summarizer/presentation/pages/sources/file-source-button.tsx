@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useT } from '../../../../../core/app/use-t';
+import { useT } from '../../../../../core/i18n/use-t';
 import type { Navigator } from '../../../../../core/navigation/navigator';
 import { showFileTypeDialog, showPdfPasswordDialog } from './file-dialogs';
 import { FileSourceState, type PdfOpenCheck } from './file-source-state';

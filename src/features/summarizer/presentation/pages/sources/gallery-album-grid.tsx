@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useT } from '../../../../../core/app/use-t';
+import { useT } from '../../../../../core/i18n/use-t';
 import type { Medium } from '../../../../../platform/albums/photo-albums';
 import type { GalleryBrowserState } from './gallery-browser-state';
 

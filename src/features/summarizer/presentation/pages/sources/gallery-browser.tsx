@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Drawer } from 'vaul';
-import { useT } from '../../../../../core/app/use-t';
+import { useT } from '../../../../../core/i18n/use-t';
 import type { Medium, PhotoAlbums } from '../../../../../platform/albums/photo-albums';
 import type { Preferences } from '../../../../../platform/preferences/preferences';
 import { GalleryAlbumGrid } from './gallery-album-grid';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useT } from '../../../../../core/app/use-t';
+import { useT } from '../../../../../core/i18n/use-t';
 import { sheetRoute, type Navigator } from '../../../../../core/navigation/navigator';
 import type { Medium, PhotoAlbums } from '../../../../../platform/albums/photo-albums';
 import type { Preferences } from '../../../../../platform/preferences/preferences';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { ControllerLike } from '../../../../../core/app/controller-context';
+import type { ControllerLike } from '../../../../../app/controller-context';
 import type { Navigator } from '../../../../../core/navigation/navigator';
 import { AdvancedRecognitionOption } from './advanced-recognition-option';
 import { CameraSourceButton } from './camera-source-button';

@@ -1,5 +1,5 @@
 import type { AnalyticsLogger } from '../../../../../core/analytics/analytics-logger';
-import type { ControllerLike } from '../../../../../core/app/controller-context';
+import type { ControllerLike } from '../../../../../app/controller-context';
 import type { PlatformInfo } from '../../../../../platform/device/device';
 import type { FileStore } from '../../../../../platform/files/file-store';
 import type { Permissions } from '../../../../../platform/permissions/permissions';

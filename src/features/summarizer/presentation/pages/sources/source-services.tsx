@@ -1,10 +1,10 @@
 import { toast } from 'sonner';
 import { setCrashKey } from '../../../../../core/analytics/crash';
-import { loggerOrNull, preferencesOrNull, remoteBool } from '../../../../../core/app/app-services';
+import { loggerOrNull, preferencesOrNull, remoteBool } from '../../../../../app/app-services';
 import { DialogHelper } from '../../../../../core/dialogs/dialog-helper';
 import { t } from '../../../../../core/i18n/i18n';
 import type { Navigator } from '../../../../../core/navigation/navigator';
-import type { ControllerLike } from '../../../../../core/app/controller-context';
+import type { ControllerLike } from '../../../../../app/controller-context';
 import { photoAlbums } from '../../../../../platform/albums/browser-photo-albums';
 import type { PhotoAlbums } from '../../../../../platform/albums/photo-albums';
 import { platformInfo } from '../../../../../platform/device/device';

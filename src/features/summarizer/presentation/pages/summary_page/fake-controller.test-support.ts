@@ -1,4 +1,4 @@
-import type { ControllerLike } from '../../../../../core/app/controller-context';
+import type { ControllerLike } from '../../../../../app/controller-context';
 import type { SummaryEvent } from '../../controller/summary-events';
 import { summaryEmpty, type SummaryState } from '../../controller/summary-states';
 

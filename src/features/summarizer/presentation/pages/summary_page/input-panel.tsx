@@ -1,7 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
-import type { ControllerLike } from '../../../../../core/app/controller-context';
-import { useControllerState } from '../../../../../core/app/controller-context';
-import { useT } from '../../../../../core/app/use-t';
+import type { ControllerLike } from '../../../../../app/controller-context';
+import { useControllerState } from '../../../../../app/controller-context';
+import { useT } from '../../../../../core/i18n/use-t';
 import { dialogRoute, type Navigator } from '../../../../../core/navigation/navigator';
 import { DialogTitle } from '../../../../../core/navigation/navigator-outlet';
 import { closeDialog } from '../../../../../core/dialogs/dialog-helper';

@@ -1,6 +1,6 @@
 import { reportError } from '../../../../../core/analytics/error-guard';
 import type { AnalyticsLogger } from '../../../../../core/analytics/analytics-logger';
-import type { ControllerLike } from '../../../../../core/app/controller-context';
+import type { ControllerLike } from '../../../../../app/controller-context';
 import { ShowErrorEvent, SummarizeTextEvent } from '../../controller/summary-events';
 
 export const TAP_COOL_DOWN_MS = 1_000;

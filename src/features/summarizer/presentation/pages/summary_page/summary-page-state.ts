@@ -1,6 +1,6 @@
 import type { AnalyticsLogger } from '../../../../../core/analytics/analytics-logger';
 import { reportError } from '../../../../../core/analytics/error-guard';
-import type { ControllerLike } from '../../../../../core/app/controller-context';
+import type { ControllerLike } from '../../../../../app/controller-context';
 import { ChangeNotifier } from '../../../../../core/util/change-notifier';
 import type { SettingsValue } from '../../../domain/settings-records';
 import type { Summary } from '../../../domain/summary';

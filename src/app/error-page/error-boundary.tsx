@@ -1,0 +1,33 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { currentStack, filterStackTrace, recordCrash } from '../../core/analytics/crash';
+import { loggerOrNull } from '../app-services';
+import { ErrorPage } from './error-page';
+
+/** Records a failed build: one crash record ("widgetError") and one "unexpected_widget_error" event. */
+export function onWidgetError(error: unknown, info: ErrorInfo | null): void {
+  void recordCrash(error, filterStackTrace(currentStack()), 'widgetError').catch(() => undefined);
+  const description = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  const stack = (error instanceof Error ? error.stack : undefined) ?? info?.componentStack ?? '';
+  void loggerOrNull()?.logError('unexpected_widget_error', `${description}\n${stack}`).catch(() => undefined);
+}
+
+interface State {
+  failed: boolean;
+}
+
+/** Puts the unexpected-error page in place of the one view whose build failed. */
+export class ErrorBoundary extends Component<{ children: ReactNode; routeName?: string }, State> {
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    onWidgetError(error, info);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <ErrorPage /> : this.props.children;
+  }
+}

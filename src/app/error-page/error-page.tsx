@@ -1,0 +1,63 @@
+import procesando from '../../../assets/images/procesando.png';
+import { loggerOrNull, preferencesOrNull } from '../app-services';
+import { useRestartApp } from '../startup/restart-wrapper';
+import { useT } from '../../core/i18n/use-t';
+import { FitText } from '../../core/widgets/fit-text';
+import { platformInfo } from '../../platform/device/device';
+import { kvBox } from '../../platform/kv-box/kv-box';
+import { browserResetTargets } from './browser-reset';
+import { feedbackMailLink, resetApp, restartFromErrorPage } from './error-actions';
+import './error-page.css';
+
+/** Shown in place of a view whose build failed: reset, try again, or write to the maker. */
+export function ErrorPage() {
+  const t = useT();
+  const restart = useRestartApp();
+  const logger = loggerOrNull();
+  const onReset = () => {
+    void resetApp({
+      logger,
+      restart,
+      os: () => platformInfo().os,
+      targets: browserResetTargets(preferencesOrNull(), kvBox),
+    }).catch(() => {
+      // Whatever could not be wiped, the user still gets a fresh start.
+      restart();
+    });
+  };
+  return (
+    <div className="brv-error-page" data-key="errorPage" role="alert">
+      <div className="brv-error-column">
+        <FitText maxSize={25} singleLine className="brv-error-title">
+          {t('error.page.unexpected')}
+        </FitText>
+        <img className="brv-error-image" src={procesando} alt="" />
+        <FitText maxSize={17} className="brv-error-text">
+          {t('faq.answer.2')}
+        </FitText>
+        <div className="brv-error-actions">
+          <button type="button" className="neu-button brv-error-reset" data-key="errorReset" onClick={onReset}>
+            {t('error.screen.reset')}
+          </button>
+          <button
+            type="button"
+            className="neu-button"
+            data-key="errorTry"
+            onClick={() => {
+              restartFromErrorPage({ logger, restart });
+            }}
+          >
+            {t('dialog.try')}
+          </button>
+          <a
+            className="neu-button brv-error-contact"
+            data-key="errorContact"
+            href={feedbackMailLink(t('email.feedback'))}
+          >
+            {t('drawer.contact')}
+          </a>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,7 +1,0 @@
-import { loggerOrNull } from '../app/app-services';
-import { warmUpBrowserRecognizer } from '../../features/summarizer/data/import/import-platform';
-
-/** Starts the text recogniser's warm-up on the app's icon without waiting for it; it never fails. */
-export function startRecognizerWarmUp(): void {
-  void warmUpBrowserRecognizer(loggerOrNull());
-}
