@@ -101,10 +101,11 @@ export class GalleryBrowserState extends ChangeNotifier {
     this.changed();
   }
 
-  onAlbumChosen(album: Album): void {
+  /** Shows the album and stores it as the last one (the promise settles once stored or reported). */
+  onAlbumChosen(album: Album): Promise<void> {
     this.current = album;
     this.changed();
-    void Promise.resolve()
+    return Promise.resolve()
       .then(() => this.deps.preferences().setString(LAST_ALBUM_KEY, album.id))
       .catch((e: unknown) => {
         reportError(this.deps.logger(), 'save_album_error', 'albumSave', e);

@@ -79,7 +79,7 @@ export function GalleryBrowser({ albums, preferences, services, onDone, onClose 
                       value={state.current?.id ?? ''}
                       onChange={(e) => {
                         const album = state.albums.find((a) => a.id === e.currentTarget.value);
-                        if (album) state.onAlbumChosen(album);
+                        if (album) void state.onAlbumChosen(album);
                       }}
                     >
                       {state.albums.map((album) => (
