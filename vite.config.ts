@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const fromModules = (path: string) => fileURLToPath(new URL(`./node_modules/${path}`, import.meta.url));
 
@@ -49,8 +50,55 @@ function recognizerAssets(): Plugin {
   };
 }
 
+/**
+ * The service worker (our own, in src/app/service-worker/sw.ts; the build injects the precache list) and the web
+ * app manifest that makes the app installable and a share target for text and images.
+ */
+export function pwa() {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/app/service-worker',
+    filename: 'sw.ts',
+    injectRegister: false,
+    manifestFilename: 'manifest.webmanifest',
+    injectManifest: {
+      rollupFormat: 'iife',
+      // The shell, its string tables (one chunk each), fonts and images. The recogniser's and pdf.js's data folders
+      // are left out: the worker keeps each of their files the first time it is used. The .woff fallbacks are for
+      // browsers that have no service worker anyway.
+      globPatterns: ['index.html', 'assets/**/*.{js,mjs,css,woff2,png,webp,ttf}', 'icons/*.png'],
+      globIgnores: ['tesseract/**', 'pdfjs/**'],
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    },
+    includeManifestIcons: false,
+    manifest: {
+      id: './',
+      name: 'Brivel',
+      short_name: 'Brivel',
+      description: 'Turns a long text into a short summary, on the device.',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#741969',
+      background_color: '#741969',
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+      share_target: {
+        action: 'share-target',
+        method: 'POST',
+        enctype: 'multipart/form-data',
+        params: { title: 'title', text: 'text', url: 'url', files: [{ name: 'media', accept: ['image/*'] }] },
+      },
+    },
+  });
+}
+
 export default defineConfig({
-  plugins: [react(), recognizerAssets()],
+  plugins: [react(), recognizerAssets(), pwa()],
   base: './',
   build: {
     target: 'es2022',

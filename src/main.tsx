@@ -1,7 +1,10 @@
 import { installTestHook } from './app/test-hooks/test-hook';
 import { runGuarded } from './app/startup/zone';
+import { registerServiceWorker } from './app/service-worker/register-service-worker';
 
 const hook = installTestHook();
+// Independent of start-up: a version that fails to start can still be replaced by the next one.
+void registerServiceWorker();
 
 void runGuarded(async () => {
   const container = document.getElementById('root');

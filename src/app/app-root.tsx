@@ -11,16 +11,17 @@ import { NavigatorOutlet, NavigatorProvider } from '../core/navigation/navigator
 import { StartGate } from './start-gate/start-gate';
 import { resolveDarkMode, storedDarkMode, systemPrefersDark, themeMode } from '../core/theme/theme-mode';
 import { preferencesOrNull } from './app-services';
-import { ControllerProvider, type ControllerLike } from './controller-context';
+import type { ControllerPort } from '../features/summarizer/presentation/controller/controller-port';
+import { ControllerProvider } from './controller-context';
 import './app-root.css';
 
 export const APP_TITLE = 'Brivel';
 
-function lookUpController(): ControllerLike {
+function lookUpController(): ControllerPort {
   return sl.get(Keys.SummaryController);
 }
 
-function closeController(controller: ControllerLike): void {
+function closeController(controller: ControllerPort): void {
   const closable = controller as Partial<{ close: () => void }>;
   closable.close?.();
 }
@@ -42,7 +43,7 @@ function lockPortrait(): void {
 
 interface AppRootProps {
   /** The one summary controller of the tree; looked up in the registry when not given. */
-  controller?: ControllerLike;
+  controller?: ControllerPort;
 }
 
 /**
@@ -51,7 +52,7 @@ interface AppRootProps {
  * build fails. A restart builds a fresh one (new controller, new stack).
  */
 export function AppRoot({ controller: given }: AppRootProps) {
-  const [controller] = useState<ControllerLike>(() => given ?? lookUpController());
+  const [controller] = useState<ControllerPort>(() => given ?? lookUpController());
   const [navigator] = useState(() => new Navigator(pageRoute('/', () => <StartGate />)));
 
   useEffect(

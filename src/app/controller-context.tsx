@@ -1,28 +1,21 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import type { SummaryEvent } from '../features/summarizer/presentation/controller/summary-events';
+import type { ControllerPort } from '../features/summarizer/presentation/controller/controller-port';
 import type { SummaryState } from '../features/summarizer/presentation/controller/summary-states';
 
-/** What the pages need of the summary controller; tests hand in a small fake of the same shape. */
-export interface ControllerLike {
-  getState(): SummaryState;
-  subscribe(listener: (state: SummaryState) => void): () => void;
-  add(event: SummaryEvent): void;
-}
+const ControllerContext = createContext<ControllerPort | null>(null);
 
-const ControllerContext = createContext<ControllerLike | null>(null);
-
-export function ControllerProvider({ controller, children }: { controller: ControllerLike; children: ReactNode }) {
+export function ControllerProvider({ controller, children }: { controller: ControllerPort; children: ReactNode }) {
   return <ControllerContext.Provider value={controller}>{children}</ControllerContext.Provider>;
 }
 
-export function useSummaryController(): ControllerLike {
+export function useSummaryController(): ControllerPort {
   const controller = useContext(ControllerContext);
   if (!controller) throw new Error('useSummaryController outside ControllerProvider');
   return controller;
 }
 
 /** The controller's current state; re-renders on each emitted state. */
-export function useControllerState(controller: ControllerLike): SummaryState {
+export function useControllerState(controller: ControllerPort): SummaryState {
   return useSyncExternalStore(
     (onChange) => controller.subscribe(() => {
       onChange();
@@ -36,7 +29,7 @@ export function useControllerState(controller: ControllerLike): SummaryState {
  * Runs `onState` once for every state the controller emits while the component is mounted (never per
  * render). The latest callback is used, so it may read fresh props.
  */
-export function useControllerStates(controller: ControllerLike, onState: (state: SummaryState) => void): void {
+export function useControllerStates(controller: ControllerPort, onState: (state: SummaryState) => void): void {
   const latest = useRef(onState);
   useEffect(() => {
     latest.current = onState;

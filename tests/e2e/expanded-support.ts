@@ -19,6 +19,10 @@ export interface DoubleOptions {
   voices?: string[];
   /** Installs a share sheet that records what it is given (else the browser has none). */
   share?: boolean;
+  /** Languages the translator cannot pair with English: it warns at each question about them and refuses them. */
+  unsupported?: string[];
+  /** Model downloads never finish. */
+  stallDownloads?: boolean;
 }
 
 /**
@@ -32,12 +36,21 @@ export function doublesScript(options: DoubleOptions = {}): string {
     window.__exp = rec;
     const models = new Set(${JSON.stringify(options.models ?? ['en'])});
     const delay = ${options.translateMs ?? 0};
+    const unsupported = new Set(${JSON.stringify(options.unsupported ?? [])});
+    const refused = (a, b) => unsupported.has(a) || unsupported.has(b);
     window.Translator = {
-      availability: async ({ sourceLanguage, targetLanguage }) =>
-        models.has(sourceLanguage) && models.has(targetLanguage) ? 'available' : 'downloadable',
+      availability: async ({ sourceLanguage, targetLanguage }) => {
+        if (refused(sourceLanguage, targetLanguage)) {
+          console.warn('The language pair is unsupported.');
+          return 'unavailable';
+        }
+        return models.has(sourceLanguage) && models.has(targetLanguage) ? 'available' : 'downloadable';
+      },
       create: async ({ sourceLanguage, targetLanguage }) => {
+        if (refused(sourceLanguage, targetLanguage)) throw new DOMException('The language pair is unsupported.', 'NotSupportedError');
         for (const lang of [sourceLanguage, targetLanguage]) {
           if (!models.has(lang)) {
+            if (${options.stallDownloads ? 'true' : 'false'}) await new Promise(() => undefined);
             await new Promise((r) => setTimeout(r, 300));
             models.add(lang);
           }
@@ -93,6 +106,8 @@ export interface ExpandedOpen {
   seed?: Seed;
   doubles?: DoubleOptions;
   colorScheme?: 'light' | 'dark';
+  /** Installs Playwright's clock before the app starts, so a test can move time on. */
+  fakeClock?: boolean;
 }
 
 export async function openExpandedApp(options: ExpandedOpen = {}): Promise<AppSession> {
@@ -100,7 +115,12 @@ export async function openExpandedApp(options: ExpandedOpen = {}): Promise<AppSe
   const session = await openApp({
     colorScheme: options.colorScheme ?? 'light',
     initScript: seedScript(seed) + '\n' + doublesScript(options.doubles),
+    path: options.fakeClock ? null : undefined,
   });
+  if (options.fakeClock) {
+    await session.context.clock.install();
+    await session.page.goto(session.baseURL + '/');
+  }
   await session.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: session.baseURL });
   await byKey(session.page, 'summaryPage').waitFor({ timeout: 30_000 });
   return session;

@@ -72,6 +72,25 @@ describe('the file tile in the production build', () => {
     expect((await crashKeys(s.page)).file_extension).toBe(name.split('.').pop());
   });
 
+  it('a text file named as a photo ends in the file-loading failure without an uncaught page error', async () => {
+    const errors: string[] = [];
+    const onError = (e: Error) => errors.push(String(e));
+    s.page.on('pageerror', onError);
+    try {
+      await pickFile('notes.jpg', 'image/jpeg', new TextEncoder().encode('These are plain words, not a picture.'));
+      const end = await outcome(s.page);
+      expect(end.kind).toBe('message');
+      expect(end.text).toContain(FILE_LOADING);
+      const events = (await analytics(s.page)).map((e) => e.name);
+      expect(events).toEqual(expect.arrayContaining(['vision_recognition_error', 'vision_recognition2_error']));
+      // Any error the engine reports late would surface within this pause.
+      await new Promise((r) => setTimeout(r, 300));
+      expect(errors).toEqual([]);
+    } finally {
+      s.page.off('pageerror', onError);
+    }
+  });
+
   it('a PDF in a font that is not embedded is read with the character maps served by the app', async () => {
     await pickFile('nihongo.pdf', 'application/pdf', japanesePdfOf('日本語の文章です。'));
     expect(await resultFullText(s.page)).toBe('日本語の文章です。');

@@ -184,6 +184,15 @@ describe('size slider', () => {
     await expect.poll(() => storedPref(page, 'CACHED_SETTINGS')).toBe(99);
     await expect.poll(() => byKey(page, 'sliderWarning').count()).toBe(0);
   });
+
+  it('shows 0 % at the left end and stores 1', async () => {
+    const page = await openSummaryPage({ prefs: { CACHED_SETTINGS: 31 } });
+    await expect.poll(() => byKey(page, 'percentLabel').textContent()).toBe('30%');
+    await byKey(page, 'percentThumb').focus();
+    await page.keyboard.press('Home');
+    await expect.poll(() => byKey(page, 'percentLabel').textContent()).toBe('0%');
+    await expect.poll(() => storedPref(page, 'CACHED_SETTINGS')).toBe(1);
+  });
 });
 
 describe('result area', () => {

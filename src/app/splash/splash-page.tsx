@@ -23,14 +23,8 @@ import { signInForCloudCalls } from './cloud-sign-in';
 import { startRecognizerWarmUp } from './warm-up';
 import { SplashPageState } from './splash-state';
 import './splash.css';
-
-export const MAX_TEXT_LENGTH = 1_000_000;
-
-function afterFrame(work: () => void): void {
-  requestAnimationFrame(() => {
-    setTimeout(work, 0);
-  });
-}
+import { MAX_TEXT_LENGTH } from '../../features/summarizer/domain/text-limits';
+import { afterNextFrame } from '../../core/util/after-next-frame';
 
 function precacheSplashImages(): void {
   try {
@@ -78,7 +72,7 @@ export function SplashPage() {
           void setCrashKey(key, value).catch(() => undefined);
         },
         isDark: themeMode.isDark,
-        afterFrame,
+        afterFrame: afterNextFrame,
         showStorageUnavailable: () => {
           void new DialogHelper(navigator).showStorageUnavailable();
         },
@@ -95,7 +89,7 @@ export function SplashPage() {
   );
   useEffect(() => {
     state.mount();
-    afterFrame(() => {
+    afterNextFrame(() => {
       void state.runPostFrameInit();
     });
     return () => {

@@ -1,6 +1,6 @@
 import type { AnalyticsLogger } from '../../core/analytics/analytics-logger';
 import { reportError } from '../../core/analytics/error-guard';
-import type { ControllerLike } from '../controller-context';
+import type { ControllerPort } from '../../features/summarizer/presentation/controller/controller-port';
 import { languageOfDisplayName } from '../start-gate/language-names';
 import { LoadLanguageEvent, LoadSettingsEvent } from '../../features/summarizer/presentation/controller/summary-events';
 import type { SummaryState } from '../../features/summarizer/presentation/controller/summary-states';
@@ -13,7 +13,7 @@ export interface StartUpFlags {
 }
 
 export interface SplashDeps {
-  controller: ControllerLike;
+  controller: ControllerPort;
   logger: () => AnalyticsLogger | null;
   checkAndWarnOffline: () => void;
   remoteBool: (key: string) => boolean;

@@ -12,16 +12,18 @@ interface PercentSliderProps {
   thumbKey: string;
   labelKey: string;
   dir?: 'ltr' | 'rtl';
+  /** The left end; 1 unless the slider's value maps onto its stored number (0 shows the summary size's 1). */
+  min?: number;
 }
 
-/** A slider from 1 to 100 in steps of 0.1, followed by its value rounded to a whole percent. */
-export function PercentSlider({ className, value, onChange, onRelease, thumbLabel, thumbKey, labelKey, dir }: PercentSliderProps) {
+/** A slider up to 100 in steps of 0.1, followed by its value rounded to a whole percent. */
+export function PercentSlider({ className, value, onChange, onRelease, thumbLabel, thumbKey, labelKey, dir, min = 1 }: PercentSliderProps) {
   return (
     <>
       <Slider.Root
         dir={dir}
         className={className}
-        min={1}
+        min={min}
         max={100}
         step={0.1}
         value={[value]}

@@ -85,3 +85,6 @@ export const probeAddresses: readonly [string, string] = [
 /** The app's store pages per platform, linked from exported PDFs. */
 export const androidStoreUrl = setting('VITE_ANDROID_STORE_URL', 'https://play.google.com/store/apps/details?id=app.brivel');
 export const iosStoreUrl = setting('VITE_IOS_STORE_URL', 'https://apps.apple.com/app/brivel');
+
+/** Public key (VAPID) of the push service the app subscribes to; empty means the app does not subscribe. */
+export const pushPublicKey = setting('VITE_PUSH_PUBLIC_KEY');

@@ -2,6 +2,8 @@
 export interface ClipboardService {
   /** Puts the text on the clipboard; rejects when the platform refuses. */
   writeText(text: string): Promise<void>;
+  /** The clipboard's text ("" when it holds none); rejects when the platform refuses to give it. */
+  readText(): Promise<string>;
 }
 
 /**
@@ -16,6 +18,12 @@ export class BrowserClipboardService implements ClipboardService {
     } catch (e) {
       if (!copyWithSelection(text)) throw e instanceof Error ? e : new Error(String(e));
     }
+  }
+
+  /** Reading has no older fallback: a browser that refuses (no permission, no secure context) gives its error. */
+  async readText(): Promise<string> {
+    if (typeof navigator === 'undefined' || !(navigator.clipboard as Clipboard | undefined)) throw new Error('No clipboard in this browser');
+    return await navigator.clipboard.readText();
   }
 }
 
@@ -46,6 +54,10 @@ export class MemoryClipboardService implements ClipboardService {
     if (this.refuse) return Promise.reject(new Error('Clipboard write refused'));
     this.writes.push(text);
     return Promise.resolve();
+  }
+  readText(): Promise<string> {
+    if (this.refuse) return Promise.reject(new Error('Clipboard read refused'));
+    return Promise.resolve(this.text);
   }
   get text(): string {
     return this.writes[this.writes.length - 1] ?? '';

@@ -50,6 +50,9 @@ export class TesseractEngine {
         createWorker('eng', 1, {
           langPath,
           gzip: true,
+          // Without a handler the engine also throws a failed job's error from its message listener, where it
+          // escapes as an uncaught page error; the job's own promise already carries it to the caller.
+          errorHandler: () => undefined,
           ...(this.assets.cache === false ? { cacheMethod: 'none' } : {}),
           ...(workerPath ? { workerPath, workerBlobURL: false } : {}),
           ...(corePath ? { corePath } : {}),

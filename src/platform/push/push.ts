@@ -1,3 +1,6 @@
+import { IdbHandOverStore, type HandOverStore } from '../service-worker/hand-over-store';
+import { BrowserWorkerChannel, PUSH_FOREGROUND, PUSH_OPENED, type WorkerChannel } from '../service-worker/worker-messages';
+
 /** A push message as the app reads it. */
 export interface PushMessage {
   readonly senderId?: string;
@@ -17,10 +20,87 @@ export interface PushMessaging {
 }
 
 /**
- * Browser stand-in: a web page receives no push messages, so nothing is ever delivered; registering succeeds.
- * The test double is the same class driven through `deliver…`.
+ * The Push API on the app's service worker. The worker shows a notification for a push that arrives while the app
+ * is not on screen and keeps the message of a tapped one in the hand-over store: the app, opened by the tap, takes
+ * it as its initial message; a running app is told and takes it as an opened message. A push while the app is on
+ * screen is posted to it as a foreground message. The background handler has nothing to do in a browser: the
+ * worker itself is the background.
  */
-export class LocalPushMessaging implements PushMessaging {
+export class BrowserPushMessaging implements PushMessaging {
+  backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
+  private initialTaken = false;
+  /** Store reads run one after another, so that a tapped message is handed over once. */
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly store: HandOverStore,
+    private readonly channel: WorkerChannel,
+  ) {}
+
+  onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): void {
+    this.backgroundHandler = handler;
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    if (this.initialTaken) return null;
+    this.initialTaken = true;
+    const messages = await this.takeWaiting();
+    return messages[messages.length - 1] ?? null;
+  }
+
+  onMessageOpenedApp(listener: PushListener): () => void {
+    return this.channel.subscribe((message) => {
+      if (message.type !== PUSH_OPENED) return;
+      void this.takeWaiting().then(
+        (messages) => {
+          for (const m of messages) listener(m);
+        },
+        (error: unknown) => {
+          console.warn('A tapped push message could not be read:', error);
+        },
+      );
+    });
+  }
+
+  onMessage(listener: PushListener): () => void {
+    return this.channel.subscribe((message) => {
+      if (message.type === PUSH_FOREGROUND) listener(message.message);
+    });
+  }
+
+  private takeWaiting(): Promise<PushMessage[]> {
+    const run = this.queue.then(async () => {
+      const entries = await this.store.list<PushMessage>('messages');
+      await this.store.remove(
+        'messages',
+        entries.map((e) => e.id),
+      );
+      return entries.map((e) => e.value);
+    });
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+}
+
+/**
+ * Subscribes the app's service worker to the push service when a public key is set at build time and the user has
+ * already allowed notifications; the app never asks for the permission itself. Where no push service can be
+ * reached the subscription fails, and the app goes on without pushes.
+ */
+export async function subscribeToPush(registration: ServiceWorkerRegistration, publicKey: string): Promise<boolean> {
+  if (publicKey === '' || typeof Notification === 'undefined' || Notification.permission !== 'granted') return false;
+  try {
+    const existing = await registration.pushManager.getSubscription();
+    if (!existing) await registration.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: publicKey });
+    return true;
+  } catch (error) {
+    console.info('No push subscription:', error);
+    return false;
+  }
+}
+
+/** Test double: tests set the initial message and deliver opened and foreground messages. */
+export class MemoryPushMessaging implements PushMessaging {
   backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
   initialMessage: PushMessage | null = null;
   private readonly opened = new Set<PushListener>();
@@ -56,4 +136,4 @@ export class LocalPushMessaging implements PushMessaging {
 }
 
 /** The process-wide messaging instance. */
-export const pushMessaging = new LocalPushMessaging();
+export const pushMessaging: PushMessaging = new BrowserPushMessaging(new IdbHandOverStore(), new BrowserWorkerChannel());

@@ -8,9 +8,11 @@ import { BrowserTranslateChannel, tinyldDetector } from './translate-channel';
 /** A double of the browser's translator API: pairs are "source>target"; translation tags the text. */
 class FakeTranslatorApi implements TranslatorApi {
   readonly created: string[] = [];
+  readonly asked: string[] = [];
   constructor(readonly pairs: Record<string, TranslatorAvailability>) {}
 
   availability(pair: TranslatorLanguagePair): Promise<TranslatorAvailability> {
+    this.asked.push(`${pair.sourceLanguage}>${pair.targetLanguage}`);
     return Promise.resolve(this.pairs[`${pair.sourceLanguage}>${pair.targetLanguage}`] ?? 'unavailable');
   }
 
@@ -109,6 +111,17 @@ describe('BrowserTranslateChannel with the browser translator', () => {
     const api = new FakeTranslatorApi({ 'xx>en': 'unavailable' });
     const channel = new BrowserTranslateChannel(fixedDetector('en'), () => api);
     await expect(channel.invokeMethod('downloadModel', { model: 'xx' })).rejects.toBeInstanceOf(PlatformException);
+  });
+
+  it('asks about a pair the browser cannot translate once, and refuses its download without asking again', async () => {
+    const api = new FakeTranslatorApi({ 'de>en': 'downloadable', 'en>de': 'downloadable' });
+    const channel = new BrowserTranslateChannel(fixedDetector('en'), () => api);
+    await channel.invokeMethod('getDownloadedModels');
+    await channel.invokeMethod('getDownloadedModels');
+    expect(api.asked.filter((p) => p === 'af>en')).toHaveLength(1);
+    expect(api.asked.filter((p) => p === 'de>en')).toHaveLength(2);
+    await expect(channel.invokeMethod('downloadModel', { model: 'af' })).rejects.toBeInstanceOf(PlatformException);
+    expect(api.created).toEqual([]);
   });
 
   it('rejects arguments that are not texts with the platform exception', async () => {

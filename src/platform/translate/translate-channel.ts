@@ -69,6 +69,11 @@ function textArg(args: Readonly<Record<string, unknown>> | undefined, key: strin
 export class BrowserTranslateChannel implements MethodChannel {
   readonly name = TRANSLATE_CHANNEL_NAME;
   private readonly translators = new Map<string, Promise<BrowserTranslator>>();
+  /**
+   * Languages the browser cannot translate with English. It warns in the console at every question about such a
+   * pair, and the answer does not change while the page runs, so each is asked about once.
+   */
+  private readonly unsupported = new Set<string>();
 
   constructor(
     private readonly detector: LanguageDetector = tinyldDetector,
@@ -129,6 +134,9 @@ export class BrowserTranslateChannel implements MethodChannel {
   private async downloadModel(model: string): Promise<void> {
     const api = this.requireApi();
     if (model === PIVOT) return;
+    if (this.unsupported.has(model)) {
+      throw new PlatformException('unsupported', `The model for ${model} cannot be fetched on this device.`);
+    }
     // Creating a translator makes the browser fetch what the pair needs; the caller polls the list. Both
     // directions are asked for, since the round trip goes there and back.
     await this.guarded(() => api.create({ sourceLanguage: model, targetLanguage: PIVOT }));
@@ -144,9 +152,12 @@ export class BrowserTranslateChannel implements MethodChannel {
         present.push(language);
         continue;
       }
+      if (this.unsupported.has(language)) continue;
       const there = await this.guarded(() => api.availability({ sourceLanguage: language, targetLanguage: PIVOT }));
+      if (there === 'unavailable') this.unsupported.add(language);
       if (there !== 'available') continue;
       const back = await this.guarded(() => api.availability({ sourceLanguage: PIVOT, targetLanguage: language }));
+      if (back === 'unavailable') this.unsupported.add(language);
       if (back === 'available') present.push(language);
     }
     return present;

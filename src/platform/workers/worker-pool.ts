@@ -21,6 +21,29 @@ export class WorkerFailedError extends Error {
   override readonly name = 'WorkerFailedError';
 }
 
+export class WorkerTimeoutError extends Error {
+  override readonly name = 'WorkerTimeoutError';
+  constructor(readonly timeoutMs: number) {
+    super(`No answer from the background worker within ${timeoutMs} ms.`);
+  }
+}
+
+/** The call's result, or `WorkerTimeoutError` once the time is up (the call itself is not stopped by this). */
+async function within<T>(call: Promise<T>, timeoutMs: number | undefined): Promise<T> {
+  if (timeoutMs === undefined) return call;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new WorkerTimeoutError(timeoutMs));
+    }, Math.max(0, timeoutMs));
+  });
+  try {
+    return await Promise.race([call, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /**
  * A pool of background workers (two by default). The summary page starts it and stops it when it goes away;
  * calls go to the worker with the fewest calls in flight.
@@ -48,28 +71,32 @@ export class WorkerPool {
     for (const w of old) w.endpoint.terminate();
   }
 
-  async run<T>(method: string, args: readonly unknown[], transfer: Transferable[] = []): Promise<T> {
+  /**
+   * With `timeoutMs`, the caller gets `WorkerTimeoutError` when the time is up; the worker, shared with other
+   * callers, finishes the call and counts as busy until then.
+   */
+  async run<T>(method: string, args: readonly unknown[], transfer: Transferable[] = [], timeoutMs?: number): Promise<T> {
     if (!this.isRunning) throw new WorkerPoolStoppedError();
     const worker = this.workers.reduce((a, b) => (b.busy < a.busy ? b : a));
     worker.busy += 1;
-    try {
-      return (await worker.endpoint.call(method, args, transfer)) as T;
-    } finally {
+    const call = worker.endpoint.call(method, args, transfer).finally(() => {
       worker.busy -= 1;
-    }
+    });
+    return (await within(call, timeoutMs)) as T;
   }
 }
 
-/** Runs one call in a worker of its own, which is ended afterwards. */
+/** Runs one call in a worker of its own, which is ended afterwards, also when `timeoutMs` runs out first. */
 export async function runInOneOffWorker<T>(
   factory: WorkerEndpointFactory,
   method: string,
   args: readonly unknown[],
   transfer: Transferable[] = [],
+  timeoutMs?: number,
 ): Promise<T> {
   const endpoint = factory();
   try {
-    return (await endpoint.call(method, args, transfer)) as T;
+    return (await within(endpoint.call(method, args, transfer), timeoutMs)) as T;
   } finally {
     endpoint.terminate();
   }

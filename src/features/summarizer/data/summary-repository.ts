@@ -16,7 +16,8 @@ import {
   type Failure,
 } from '../domain/failures';
 import type { RebuildSummaryParams, SummaryRepositoryContract } from '../domain/repository-contracts';
-import type { Summary, SummaryFields } from '../domain/summary';
+import { summaryFields, type Summary, type SummaryFields } from '../domain/summary';
+import { MAX_TEXT_LENGTH } from '../domain/text-limits';
 import {
   FileReadFailure,
   OcrTimeoutFailure,
@@ -45,8 +46,6 @@ import type {
 } from './source-contracts';
 import { InvalidSummaryException, isValidSummaryMap, summaryFromMap, SummaryModel } from './summary-model';
 
-/** Every request of the app carries this maximum; the worker then runs on the calling thread. */
-export const APP_MAXIMUM_LENGTH = 1_000_000;
 
 /** The data sources, in the order the registry looks them up. */
 export interface SummaryRepositorySources extends DocumentReaders {
@@ -96,20 +95,7 @@ function errorMessage(error: unknown): string {
 }
 
 function withFields(summary: Summary, changes: Partial<SummaryFields>): SummaryModel {
-  return new SummaryModel({
-    fullText: summary.fullText,
-    original: summary.original,
-    short: summary.short,
-    order: summary.order,
-    keyWords: summary.keyWords,
-    paraphrased: summary.paraphrased,
-    language: summary.language,
-    size: summary.size,
-    timestamp: summary.timestamp,
-    limit: summary.limit,
-    timeSaved: summary.timeSaved,
-    ...changes,
-  });
+  return new SummaryModel(summaryFields(summary, changes));
 }
 
 /**
@@ -193,7 +179,7 @@ export class SummaryRepositoryImpl implements SummaryRepositoryContract {
 
     const input: SummaryWorkerInput = [text, maximumLength, language, size];
     const [map, minutes]: SummaryWorkerOutput =
-      maximumLength === APP_MAXIMUM_LENGTH
+      maximumLength === MAX_TEXT_LENGTH
         ? await this.sources.offline.summarizeHere(input)
         : await this.sources.offline.summarizeInWorker(input);
     if (!isValidSummaryMap(map)) throw new InvalidSummaryException();

@@ -13,14 +13,16 @@ import {
   UnexpectedFailure,
   WebPageReadFailure,
   Failure,
+  type FailureKind,
 } from './failures';
 import { InputConverter } from './input-converter';
 
 const table: Record<string, string> = en;
 const english = (key: string): string => table[key] ?? key;
 
+// A kind added later without a message entry: the type lists today's kinds, so it is forced in.
 class LaterFailure extends Failure {
-  readonly kind = 'LaterFailure';
+  readonly kind = 'LaterFailure' as FailureKind;
 }
 
 describe('failureMessage', () => {
@@ -42,7 +44,7 @@ describe('failureMessage', () => {
     [new InvalidInputFailure(), 'failure.UNEXPECTED_ERROR'],
     [new UnexpectedFailure(), 'failure.UNEXPECTED_ERROR'],
     [new LaterFailure(), 'failure.UNEXPECTED_ERROR'],
-  ])('%o shows %j', (failure, keys) => {
+  ] as [Failure, string][])('%o shows %j', (failure, keys) => {
     expect(failureMessage(failure, (key) => key)).toBe(keys);
   });
 

@@ -3,8 +3,20 @@
  * the message shown. `kind` is a literal so that it survives minification.
  */
 export abstract class Failure {
-  abstract readonly kind: string;
+  abstract readonly kind: FailureKind;
 }
+
+export type FailureKind =
+  | 'JsonFailure'
+  | 'TimeoutFailure'
+  | 'WebPageReadFailure'
+  | 'ImageLoadingFailure'
+  | 'FileLoadingFailure'
+  | 'NoImagesFailure'
+  | 'InvalidFileExtensionFailure'
+  | 'ParaphraseFailure'
+  | 'InvalidInputFailure'
+  | 'UnexpectedFailure';
 
 export class JsonFailure extends Failure {
   readonly kind = 'JsonFailure';

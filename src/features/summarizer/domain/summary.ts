@@ -88,6 +88,27 @@ export class Summary implements SummaryFields {
   }
 }
 
+/**
+ * The eleven fields of a summary with `changes` laid over them: the one way a summary is copied. The lists are
+ * shared, not copied (see `Summary`).
+ */
+export function summaryFields(summary: SummaryFields, changes: Partial<SummaryFields> = {}): SummaryFields {
+  return {
+    fullText: summary.fullText,
+    original: summary.original,
+    short: summary.short,
+    order: summary.order,
+    keyWords: summary.keyWords,
+    paraphrased: summary.paraphrased,
+    language: summary.language,
+    size: summary.size,
+    timestamp: summary.timestamp,
+    limit: summary.limit,
+    timeSaved: summary.timeSaved,
+    ...changes,
+  };
+}
+
 /** A fresh empty summary: what the screens show before a result arrives. */
 export function emptySummary(): Summary {
   return new Summary({

@@ -57,12 +57,27 @@ export function summaryFromRecord(r: Readonly<Record<string, unknown>>): Summary
 
 const sameTexts = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((x, i) => x === b[i]);
 
+const withoutLeadingBreaks = (sentence: string) => sentence.replace(/^\n+/, '');
+
+/**
+ * The same summary rebuilt from the text it shows: a rebuild splits the shown text again, so each sentence but the
+ * first comes back with the line break that stood before it.
+ */
+function isRebuildOf(record: HistoryRecord, summary: Summary): boolean {
+  const stored = texts(record.shortText);
+  return (
+    record.fullText === summary.fullText &&
+    stored.length === summary.short.length &&
+    stored.every((x, i) => withoutLeadingBreaks(x) === withoutLeadingBreaks(summary.short[i]!))
+  );
+}
+
 export type AppendOutcome = 'unchanged' | 'updated' | 'added' | 'ignored';
 
 /**
  * Appends a summary to the history list in place. An empty summary is ignored; one whose sentences are
- * already stored is not added again (its paraphrase and keywords are refreshed when they differ); otherwise the oldest
- * record goes when the list is full.
+ * already stored is not added again (its paraphrase and keywords are refreshed when they differ); a rebuild of a
+ * stored summary takes its record's place; otherwise the oldest record goes when the list is full.
  */
 export function appendToHistory(list: HistoryRecord[], summary: Summary, maxSize: number): AppendOutcome {
   if (summary.short.length === 0) return 'ignored';
@@ -78,6 +93,11 @@ export function appendToHistory(list: HistoryRecord[], summary: Summary, maxSize
     updated = true;
   }
   if (updated) return 'updated';
+  const rebuilt = list.findIndex((record) => isRebuildOf(record, summary));
+  if (rebuilt >= 0) {
+    list[rebuilt] = recordFromSummary(summary);
+    return 'updated';
+  }
   if (list.length >= maxSize && list.length > 0) list.splice(0, 1);
   list.push(recordFromSummary(summary));
   return 'added';

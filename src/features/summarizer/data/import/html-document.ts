@@ -1,5 +1,5 @@
 import { Document, Element, Text, type ChildNode, type ParentNode } from 'domhandler';
-import { parseDocument } from 'htmlparser2';
+import { parseHtmlLinear } from './linear-html-parser';
 
 /**
  * HTML as an inert tree (htmlparser2 and domhandler): nothing is ever put into a live page, so a fetched page
@@ -8,7 +8,7 @@ import { parseDocument } from 'htmlparser2';
  */
 
 export function parseHtml(html: string): Document {
-  return parseDocument(html, { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true });
+  return parseHtmlLinear(html, { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true });
 }
 
 /**
@@ -101,23 +101,6 @@ export function textContent(root: ParentNode): string {
   return text;
 }
 
-function detach(node: ChildNode): ParentNode | null {
-  const parent = node.parent;
-  if (!parent) return null;
-  const i = parent.children.indexOf(node);
-  if (i >= 0) parent.children.splice(i, 1);
-  if (node.prev) node.prev.next = node.next;
-  if (node.next) node.next.prev = node.prev;
-  node.parent = null;
-  node.prev = null;
-  node.next = null;
-  return parent;
-}
-
-export function removeNode(node: ChildNode): void {
-  detach(node);
-}
-
 export function replaceNode(node: ChildNode, replacement: ChildNode): void {
   const parent = node.parent;
   if (!parent) throw new Error('Node must have a parent to replace it.');
@@ -131,6 +114,41 @@ export function replaceNode(node: ChildNode, replacement: ChildNode): void {
   node.parent = null;
   node.prev = null;
   node.next = null;
+}
+
+/** Puts the replacement where the parent's child at the index was, without searching the parent's children. */
+export function replaceChildAt(parent: ParentNode, index: number, replacement: ChildNode): void {
+  const node = parent.children[index];
+  if (!node) throw new Error('Node must have a parent to replace it.');
+  replacement.parent = parent;
+  replacement.prev = node.prev;
+  replacement.next = node.next;
+  if (node.prev) node.prev.next = replacement;
+  if (node.next) node.next.prev = replacement;
+  parent.children[index] = replacement;
+  node.parent = null;
+  node.prev = null;
+  node.next = null;
+}
+
+/**
+ * Removes every child the test picks, in one pass over the children (removing them one by one would search the
+ * children for each).
+ */
+export function removeChildrenWhere(parent: ParentNode, picked: (child: ChildNode) => boolean): void {
+  const kept = parent.children.filter((child) => {
+    if (!picked(child)) return true;
+    child.parent = null;
+    child.prev = null;
+    child.next = null;
+    return false;
+  });
+  if (kept.length === parent.children.length) return;
+  for (let i = 0; i < kept.length; i++) {
+    kept[i]!.prev = kept[i - 1] ?? null;
+    kept[i]!.next = kept[i + 1] ?? null;
+  }
+  parent.children = kept;
 }
 
 /** A fresh "<div> </div>": what a removed part of a page is replaced by, so that words on both sides stay apart. */

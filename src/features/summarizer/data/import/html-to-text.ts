@@ -1,6 +1,6 @@
-import type { Document } from 'domhandler';
+import { Element, type Document, type ParentNode } from 'domhandler';
 import type { WebPageText } from '../source-contracts';
-import { bodyOf, elementsByName, parseHtml, removeNode, replaceNode, rootOf, spaceDiv, textContent } from './html-document';
+import { bodyOf, parseHtml, removeChildrenWhere, replaceChildAt, rootOf, spaceDiv, textContent } from './html-document';
 
 const NON_CONTENT = [
   'style', 'script', 'noscript', '[document]', 'head', 'nav', 'footer', 'meta', 'header', 'input', 'img', 'svg',
@@ -25,28 +25,51 @@ function reparsedText(text: string): string {
   return textContent(rootOf(parseHtml(text)));
 }
 
-/** The visible text of a page. Changes the document. */
-export function htmlToText(doc: Document): WebPageText {
-  for (const name of NON_CONTENT) {
-    for (const element of elementsByName(doc, name)) replaceNode(element, spaceDiv());
-  }
-  for (const name of MAY_BE_HIDDEN) {
-    for (const element of elementsByName(doc, name)) {
-      const style = element.attribs.style;
-      if (style === undefined) continue;
-      if (DISPLAY_NONE.test(style) || VISIBILITY_HIDDEN.test(style)) replaceNode(element, spaceDiv());
+const NON_CONTENT_NAMES = new Set(NON_CONTENT);
+const MAY_BE_HIDDEN_NAMES = new Set(MAY_BE_HIDDEN);
+const CHAPTER_NON_CONTENT_NAMES = new Set(CHAPTER_NON_CONTENT);
+
+function isHidden(element: Element): boolean {
+  const style = element.attribs.style;
+  return style !== undefined && (DISPLAY_NONE.test(style) || VISIBILITY_HIDDEN.test(style));
+}
+
+/**
+ * Replaces the outermost non-content and hidden elements by "<div> </div>", in one walk from the top. Taking the
+ * names one after another, as the rule is written, ends in the same tree: an element inside a replaced one is gone
+ * whichever of the two came first, so only the outermost ones count. One walk keeps the cost linear in the page.
+ */
+function replaceNonContent(doc: Document): void {
+  const parents: ParentNode[] = [doc];
+  while (parents.length > 0) {
+    const parent = parents.pop()!;
+    const children = parent.children;
+    for (let i = 0; i < children.length; i++) {
+      const child = children[i]!;
+      if (!(child instanceof Element)) continue;
+      if (NON_CONTENT_NAMES.has(child.name) || (MAY_BE_HIDDEN_NAMES.has(child.name) && isHidden(child))) {
+        replaceChildAt(parent, i, spaceDiv());
+      } else {
+        parents.push(child);
+      }
     }
   }
+}
+
+/** The visible text of a page. Changes the document. */
+export function htmlToText(doc: Document): WebPageText {
+  replaceNonContent(doc);
   const text = reparsedText(textContent(bodyOf(doc)));
   return { text: text.replace(/ +/g, ' ').trim() };
 }
 
 /** The text of one book chapter (not trimmed). Changes the document. */
 export function epubChapterToText(doc: Document): string {
-  for (const name of CHAPTER_NON_CONTENT) {
-    for (const element of elementsByName(doc, name)) {
-      if (element.parent) removeNode(element);
-    }
+  const parents: ParentNode[] = [doc];
+  while (parents.length > 0) {
+    const parent = parents.pop()!;
+    removeChildrenWhere(parent, (child) => child instanceof Element && CHAPTER_NON_CONTENT_NAMES.has(child.name));
+    for (const child of parent.children) if (child instanceof Element) parents.push(child);
   }
   return reparsedText(textContent(bodyOf(doc)));
 }

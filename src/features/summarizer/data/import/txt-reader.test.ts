@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryFileStore } from '../../../../platform/files/file-store';
-import { decodeDetected } from './charset';
+import { decodeBomlessUtf16, decodeDetected } from './charset';
 import { FileReadFailure } from './exceptions';
 import { observed, type Observed } from './fixtures/test-kit';
 import { TxtFileReader } from './txt-reader';
@@ -60,6 +60,16 @@ function utf16be(text: string): Uint8Array {
   return le;
 }
 
+function swapped(bytes: Uint8Array): Uint8Array {
+  const out = bytes.slice();
+  for (let i = 0; i + 1 < out.length; i += 2) [out[i], out[i + 1]] = [out[i + 1]!, out[i]!];
+  return out;
+}
+
+const ENGLISH = 'Plain words in a file written by an editor that leaves out the byte-order mark.\nA second line.';
+const RUSSIAN = 'Все счастливые семьи похожи друг на друга, каждая несчастливая семья несчастлива по-своему.';
+const JAPANESE_LINES = '吾輩は猫である。\n名前はまだ無い。\nどこで生れたかとんと見当がつかぬ。\n';
+
 describe('decodeDetected', () => {
   const utf8 = (t: string) => new TextEncoder().encode(t);
   it.each([
@@ -67,10 +77,28 @@ describe('decodeDetected', () => {
     ['UTF-8 with a byte-order mark', new Uint8Array([0xef, 0xbb, 0xbf, ...utf8(GERMAN)]), GERMAN],
     ['UTF-16LE with a byte-order mark', utf16le(GERMAN, true), GERMAN],
     ['UTF-16BE with a byte-order mark', utf16be(GERMAN), GERMAN],
+    ['UTF-16LE without a mark (English)', utf16le(ENGLISH, false), ENGLISH],
+    ['UTF-16BE without a mark (English)', swapped(utf16le(ENGLISH, false)), ENGLISH],
+    ['UTF-16LE without a mark (German)', utf16le(GERMAN, false), GERMAN],
+    ['UTF-16LE without a mark (Russian)', utf16le(RUSSIAN, false), RUSSIAN],
+    ['UTF-16BE without a mark (Russian)', swapped(utf16le(RUSSIAN, false)), RUSSIAN],
+    ['UTF-16LE without a mark (Japanese with line breaks)', utf16le(JAPANESE_LINES, false), JAPANESE_LINES],
     ['windows-1252', legacyEncoder('windows-1252')(FRENCH), FRENCH],
     ['Shift_JIS', legacyEncoder('shift_jis')(JAPANESE), JAPANESE],
   ])('%s', (_label, bytes, expected) => {
     expect(decodeDetected(bytes)).toBe(expected);
+  });
+});
+
+describe('decodeBomlessUtf16', () => {
+  it.each([
+    ['UTF-8', new TextEncoder().encode(GERMAN)],
+    ['windows-1252', legacyEncoder('windows-1252')(FRENCH)],
+    ['UTF-32LE', new Uint8Array(new Uint32Array(Array.from(ENGLISH, (c) => c.codePointAt(0)!)).buffer)],
+    ['UTF-16 with a mark (left to the detection)', utf16le(ENGLISH, true)],
+    ['bytes with a lone surrogate', new Uint8Array([0x41, 0x00, 0x00, 0xd8, 0x42, 0x00])],
+  ])('leaves %s to the detection', (_label, bytes) => {
+    expect(decodeBomlessUtf16(bytes)).toBeNull();
   });
 });
 

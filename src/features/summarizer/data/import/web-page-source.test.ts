@@ -148,6 +148,44 @@ describe('HttpWebPageSource addresses', () => {
     expect(made).toEqual(['one-off', 'pool', 'pool', 'one-off']);
   });
 
+  it.each([
+    ['in a one-off worker, which is then ended', false],
+    ['in the shared pool', true],
+  ])('bounds download and parse together by the page time-out, parsing %s', async (_name, pooled) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    let ended = 0;
+    // A parse that never answers, as a page that cannot be parsed in time would.
+    const stuck = () => ({
+      call: () => new Promise<never>(() => undefined),
+      terminate: () => {
+        ended++;
+      },
+    });
+    const pool = new WorkerPool(stuck);
+    if (pooled) pool.start();
+    const slowDownload = new MemoryHttpClient(
+      () =>
+        new Promise((resolve) => {
+          setTimeout(() => {
+            resolve(textResponse(200, '<body>ok</body>'));
+          }, 20_000);
+        }),
+    );
+    const pending = new HttpWebPageSource(slowDownload, new ImportWorkers(pool, stuck), obs.logger).pageText('example.com');
+    let failure: unknown = null;
+    pending.catch((e: unknown) => {
+      failure = e;
+    });
+    await vi.advanceTimersByTimeAsync(29_900);
+    expect(failure).toBeNull();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(failure).toBeInstanceOf(WebPageFailure);
+    expect(obs.events()).toEqual(['extract_page_error']);
+    expect(obs.crash.records[0]?.error).toContain('WorkerTimeoutError');
+    if (!pooled) expect(ended).toBe(1);
+    pool.stop();
+  });
+
   it('withScheme only adds a scheme where none starts the address', () => {
     expect(withScheme('httpbin.org/get')).toBe('https://httpbin.org/get');
     expect(withScheme('http://a.example')).toBe('http://a.example');

@@ -44,15 +44,17 @@ export class HttpWebPageSource implements WebPageSource {
     private readonly logger: AnalyticsLogger | null,
   ) {}
 
+  /** The page time-out bounds the whole road, the download and the parse together. */
   async pageText(address: string): Promise<WebPageText> {
     if (!isWebAddress(address)) throw new InvalidUrlFailure();
+    const started = Date.now();
     const response = await fetchWebPage(this.http, withScheme(address), this.logger);
     if (response.status !== 200) throw new WebPageFailure();
     let page: WebPageText;
     try {
       if (response.body.length === 0) throw new Error('The page is empty.');
       const html = decodeDetected(response.body);
-      page = htmlToText(await this.workers.parseHtml(html));
+      page = htmlToText(await this.workers.parseHtml(html, WEB_PAGE_TIMEOUT_MS - (Date.now() - started)));
     } catch (error) {
       reportError(this.logger, 'extract_page_error', 'pageExtract', error);
       throw new WebPageFailure();

@@ -38,10 +38,18 @@ export async function detectLanguageOnDevice(text: string, channel: MethodChanne
   return answer;
 }
 
+/**
+ * Asks for a model and raises the platform exception when the device cannot fetch it, for a caller that must
+ * tell a refused download from one still on its way.
+ */
+export async function requestTranslationModel(model: string, channel: MethodChannel = translateChannel): Promise<void> {
+  await channel.invokeMethod('downloadModel', { model });
+}
+
 /** Asks for a model; a platform error is only logged. The model may still be on its way afterwards. */
 export async function downloadTranslationModel(model: string, channel: MethodChannel = translateChannel): Promise<void> {
   try {
-    await channel.invokeMethod('downloadModel', { model });
+    await requestTranslationModel(model, channel);
   } catch (error) {
     if (!(error instanceof PlatformException)) throw error;
     debugLog(error.message);

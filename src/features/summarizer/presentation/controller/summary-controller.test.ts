@@ -106,7 +106,7 @@ function describeState(state: SummaryState): string {
   }
   if ('settings' in state) return `${state.name}(${state.settings.value})`;
   if ('language' in state) return `${state.name}(${state.language.name})`;
-  if ('message' in state) return `${state.name}(${state.message})`;
+  if ('message' in state) return `${state.name}(${state.kind}: ${state.message})`;
   return state.name;
 }
 
@@ -148,13 +148,13 @@ beforeEach(() => {
 describe('SummaryController state sequences', () => {
   it.each<[string, SummaryEvent[], string[]]>([
     ['a text', [text('Alpha')], ['Loading', 'Loaded(Alpha)']],
-    ['a text that fails', [text('fail')], ['Loading', `Error(${FILE_FAILED})`]],
-    ['a text with a negative size', [text('Alpha', '-5')], [`Error(${INVALID})`]],
+    ['a text that fails', [text('fail')], ['Loading', `Error(FileLoadingFailure: ${FILE_FAILED})`]],
+    ['a text with a negative size', [text('Alpha', '-5')], [`Error(InvalidInputFailure: ${INVALID})`]],
     ['images', [images(['a.jpg'])], ['LoadingWithMessage', 'Loaded(a.jpg)']],
-    ['images with a negative size', [images(['a.jpg'], '-5')], [`Error(${INVALID})`]],
+    ['images with a negative size', [images(['a.jpg'], '-5')], [`Error(InvalidInputFailure: ${INVALID})`]],
     ['a file', [file('a.pdf')], ['LoadingWithMessage', 'Loaded(a.pdf)']],
-    ['a file with a negative size', [file('a.pdf', '-5')], ['LoadingWithMessage', `Error(${INVALID})`]],
-    ['a file that fails', [file('fail.pdf')], ['LoadingWithMessage', `Error(${FILE_FAILED})`]],
+    ['a file with a negative size', [file('a.pdf', '-5')], ['LoadingWithMessage', `Error(InvalidInputFailure: ${INVALID})`]],
+    ['a file that fails', [file('fail.pdf')], ['LoadingWithMessage', `Error(FileLoadingFailure: ${FILE_FAILED})`]],
     ['a rebuild', [rebuild('Kept.')], ['Loading', 'Loaded(Kept.)']],
     ['the cached summary', [new LoadCachedSummaryEvent()], ['Loading', 'Loaded(cached)']],
     ['a keyword edit', [new EditKeywordEvent(held, 'a', 'b')], ['Loaded(held|b)']],
@@ -163,18 +163,19 @@ describe('SummaryController state sequences', () => {
     [
       'a failing paraphrase',
       [new GenerateParaphraseEvent(summaryOf('fail'), 0, true, false)],
-      ['LoadingParaphrase', `Error(${PARAPHRASE_FAILED})`],
+      ['LoadingParaphrase', `Error(ParaphraseFailure: ${PARAPHRASE_FAILED})`],
     ],
     ['the settings', [new LoadSettingsEvent()], ['Loading', 'LoadedSettings(31)']],
     ['a saved setting', [new SaveSettingsEvent(45)], ['LoadedSetSettings(45)']],
-    ['a failing setting', [new SaveSettingsEvent(-1)], [`Error(${UNEXPECTED})`]],
+    ['a failing setting', [new SaveSettingsEvent(-1)], [`Error(UnexpectedFailure: ${UNEXPECTED})`]],
     ['the language', [new LoadLanguageEvent()], ['Loading', 'LoadedLanguage(English)']],
     ['a saved language', [new SaveLanguageEvent('Deutsch')], ['FinishedSetLanguage(Deutsch)']],
-    ['a failing language', [new SaveLanguageEvent('fail')], [`Error(${UNEXPECTED})`]],
-    ['an error message', [new ShowErrorEvent('Oops')], ['Error(Oops)']],
+    ['a failing language', [new SaveLanguageEvent('fail')], [`Error(UnexpectedFailure: ${UNEXPECTED})`]],
+    ['an error message', [new ShowErrorEvent('Oops')], ['Error(UnexpectedFailure: Oops)']],
+    ['an error message with its kind', [new ShowErrorEvent('Empty', 'EmptyInput')], ['Error(EmptyInput: Empty)']],
     ['the loading message', [new ShowLoadingMessageEvent()], ['LoadingWithMessage']],
-    ['the same error twice', [new ShowErrorEvent('Oops'), new ShowErrorEvent('Oops')], ['Error(Oops)']],
-    ['two different errors', [new ShowErrorEvent('A'), new ShowErrorEvent('B')], ['Error(A)', 'Error(B)']],
+    ['the same error twice', [new ShowErrorEvent('Oops'), new ShowErrorEvent('Oops')], ['Error(UnexpectedFailure: Oops)']],
+    ['two different errors', [new ShowErrorEvent('A'), new ShowErrorEvent('B')], ['Error(UnexpectedFailure: A)', 'Error(UnexpectedFailure: B)']],
     ['the loading message while already showing it', [new ShowLoadingMessageEvent(), new ShowLoadingMessageEvent()], ['LoadingWithMessage']],
     ['the loading message before images', [new ShowLoadingMessageEvent(), images(['a.jpg'])], ['LoadingWithMessage', 'Loaded(a.jpg)']],
     ['two texts', [text('A'), text('B')], ['Loading', 'Loaded(A)', 'Loading', 'Loaded(B)']],
@@ -377,6 +378,6 @@ describe('SummaryController', () => {
     c.add(new LoadSettingsEvent());
     c.add(new ShowErrorEvent('next'));
     await c.idle();
-    expect(seen).toEqual(['Loading', `Error(${UNEXPECTED})`, 'Error(next)']);
+    expect(seen).toEqual(['Loading', `Error(UnexpectedFailure: ${UNEXPECTED})`, 'Error(UnexpectedFailure: next)']);
   });
 });

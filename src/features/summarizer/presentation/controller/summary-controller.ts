@@ -125,7 +125,7 @@ export class SummaryController {
       await this.mapEventToState(event);
     } catch {
       // Use cases never throw; should one break that promise, the queue must still go on.
-      this.emit(new SummaryError(failureMessage(new UnexpectedFailure(), this.translate)));
+      this.emitFailure(new UnexpectedFailure());
     }
   }
 
@@ -141,7 +141,7 @@ export class SummaryController {
   private checkSize(sizeText: string): number | null {
     const size = this.inputConverter.toUnsignedInt(sizeText);
     if (size.isLeft) {
-      this.emit(new SummaryError(this.translate(INVALID_INPUT_MESSAGE_KEY)));
+      this.emit(new SummaryError(this.translate(INVALID_INPUT_MESSAGE_KEY), 'InvalidInputFailure'));
       return null;
     }
     return size.value;
@@ -149,14 +149,19 @@ export class SummaryController {
 
   private emitSummaryResult(result: Either<Failure, Summary>, paraphrase = false): void {
     if (result.isLeft) {
-      this.emit(new SummaryError(failureMessage(result.value, this.translate)));
+      this.emitFailure(result.value);
     } else {
       this.emit(paraphrase ? new ParaphraseLoaded(result.value) : new SummaryLoaded(result.value));
     }
   }
 
   private emitResult<T>(result: Either<Failure, T>, toState: (value: T) => SummaryState): void {
-    this.emit(result.isLeft ? new SummaryError(failureMessage(result.value, this.translate)) : toState(result.value));
+    if (result.isLeft) this.emitFailure(result.value);
+    else this.emit(toState(result.value));
+  }
+
+  private emitFailure(failure: Failure): void {
+    this.emit(new SummaryError(failureMessage(failure, this.translate), failure.kind));
   }
 
   private async mapEventToState(event: SummaryEvent): Promise<void> {
@@ -251,7 +256,7 @@ export class SummaryController {
         );
         return;
       case 'ShowError':
-        this.emit(new SummaryError(event.message));
+        this.emit(new SummaryError(event.message, event.kind));
         return;
       case 'ShowLoadingMessage':
         this.emit(summaryLoadingWithMessage);

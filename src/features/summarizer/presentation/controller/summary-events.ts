@@ -1,5 +1,6 @@
 import type { RebuildSummaryParams } from '../../domain/repository-contracts';
 import type { Summary } from '../../domain/summary';
+import type { ErrorKind } from './summary-states';
 
 export class SummarizeTextEvent {
   readonly type = 'SummarizeText';
@@ -135,8 +136,12 @@ export class SaveLanguageEvent {
 
 export class ShowErrorEvent {
   readonly type = 'ShowError';
-  /** Already translated. */
-  constructor(readonly message: string) {}
+  constructor(
+    /** Already translated. */
+    readonly message: string,
+    /** What the resulting `SummaryError` carries as its kind. */
+    readonly kind: ErrorKind = 'UnexpectedFailure',
+  ) {}
 }
 
 export class ShowLoadingMessageEvent {

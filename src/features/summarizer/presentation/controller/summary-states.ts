@@ -1,4 +1,5 @@
 import { deepEqual } from '../../../../core/util/deep-equal';
+import type { FailureKind } from '../../domain/failures';
 import type { LanguageSetting, SettingsValue } from '../../domain/settings-records';
 import type { Summary } from '../../domain/summary';
 
@@ -39,10 +40,19 @@ export class LanguageSaved {
   readonly name = 'FinishedSetLanguage';
   constructor(readonly language: LanguageSetting) {}
 }
+/**
+ * Why an error state was emitted: the kind of the failure behind it, or the reason a page gives with
+ * `ShowErrorEvent`. Pages branch on this, never on the translated text.
+ */
+export type ErrorKind = FailureKind | 'EmptyInput' | 'UnsupportedParaphraseLanguage';
+
 export class SummaryError {
   readonly name = 'Error';
-  /** The text to show, already translated. */
-  constructor(readonly message: string) {}
+  constructor(
+    /** The text to show, already translated. */
+    readonly message: string,
+    readonly kind: ErrorKind = 'UnexpectedFailure',
+  ) {}
 }
 
 export type SummaryState =

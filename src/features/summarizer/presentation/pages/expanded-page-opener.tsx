@@ -1,21 +1,13 @@
 import { pageRoute, type Navigator } from '../../../../core/navigation/navigator';
 import { emptySummary, type Summary } from '../../domain/summary';
 import { ExpandedSummaryPage } from './expanded/expanded-summary-page';
+import { afterNextFrame } from '../../../../core/util/after-next-frame';
 
 /** What the expanded page is built with, handed on from the summary page and the input panel. */
 export interface ExpandedPageValues {
   cloudParaphraseOffered: boolean;
   captureController?: unknown;
   inputPanelCallbacks?: unknown;
-}
-
-/** Runs after the frame that follows now, so the summary page's own "Loading" render comes first. */
-export function afterNextFrame(work: () => void): void {
-  if (typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() => {
-      setTimeout(work, 0);
-    });
-  } else setTimeout(work, 0);
 }
 
 /** Pushes "/expanded" with the given summary; the route keeps its state while covered. */

@@ -10,11 +10,12 @@ export class ImportWorkers {
     private readonly oneOff: WorkerEndpointFactory,
   ) {}
 
-  async parseHtml(html: string): Promise<Document> {
+  /** Throws `WorkerTimeoutError` when the parse takes longer than `timeoutMs`. */
+  async parseHtml(html: string, timeoutMs?: number): Promise<Document> {
     const plain =
       this.pool?.isRunning === true
-        ? await this.pool.run<PlainDocument>('parseHtml', [html])
-        : await runInOneOffWorker<PlainDocument>(this.oneOff, 'parseHtml', [html]);
+        ? await this.pool.run<PlainDocument>('parseHtml', [html], [], timeoutMs)
+        : await runInOneOffWorker<PlainDocument>(this.oneOff, 'parseHtml', [html], [], timeoutMs);
     return fromPlainDocument(plain);
   }
 

@@ -1,4 +1,5 @@
 import { useT } from '../../../../../core/i18n/use-t';
+import type { EditModeState } from './edit-mode-state';
 import type { ExpandedSummaryPageState } from './expanded-page-state';
 import { ParaphraseModeSwitch } from './paraphrase-tab';
 
@@ -31,24 +32,24 @@ export function ExpandedActionRow({ page }: { page: ExpandedSummaryPageState }) 
           icon="edit"
           label={t('expanded.action.edit')}
           onPress={() => {
-            page.startEdit();
+            page.edit.startEdit();
           }}
         />
       )}
       {tab === 2 && page.cloudParaphraseOffered && (
         <ParaphraseModeSwitch
-          initial={page.paraphraseProSwitchOn}
+          initial={page.paraphrase.paraphraseProSwitchOn}
           onChange={(value) => {
-            void page.setParaphraseProSelected(value);
+            void page.paraphrase.setParaphraseProSelected(value);
           }}
         />
       )}
       <RoundButton
         dataKey="voices"
-        icon={SPEECH_GLYPHS[page.speechButtonIcon] ?? 'volume_up'}
+        icon={SPEECH_GLYPHS[page.speech.speechButtonIcon] ?? 'volume_up'}
         label={t('expanded.action.speak')}
         onPress={() => {
-          void page.onSpeakPressed();
+          void page.speech.onSpeakPressed();
         }}
       />
       <RoundButton
@@ -56,7 +57,7 @@ export function ExpandedActionRow({ page }: { page: ExpandedSummaryPageState }) 
         icon="picture_as_pdf"
         label={t('tooltip.pdf')}
         onPress={() => {
-          void page.onPdfPressed();
+          void page.pdf.onPdfPressed();
         }}
       />
       <RoundButton
@@ -64,7 +65,7 @@ export function ExpandedActionRow({ page }: { page: ExpandedSummaryPageState }) 
         icon="share"
         label={t('card.share')}
         onPress={() => {
-          void page.onSharePressed();
+          void page.copyShare.onSharePressed();
         }}
       />
       <RoundButton
@@ -72,7 +73,7 @@ export function ExpandedActionRow({ page }: { page: ExpandedSummaryPageState }) 
         icon="content_copy"
         label={t('button.copy')}
         onPress={() => {
-          void page.onCopyPressed();
+          void page.copyShare.onCopyPressed();
         }}
       />
     </div>
@@ -80,7 +81,7 @@ export function ExpandedActionRow({ page }: { page: ExpandedSummaryPageState }) 
 }
 
 /** "Save" and "Close" over the content while the summary or paraphrase is edited. */
-export function EditModeButtons({ page }: { page: ExpandedSummaryPageState }) {
+export function EditModeButtons({ edit }: { edit: EditModeState }) {
   const t = useT();
   return (
     <div className="exp-edit-buttons">
@@ -89,7 +90,7 @@ export function EditModeButtons({ page }: { page: ExpandedSummaryPageState }) {
         icon="done"
         label={t('expanded.action.save')}
         onPress={() => {
-          page.saveEdit();
+          edit.saveEdit();
         }}
       />
       <RoundButton
@@ -97,7 +98,7 @@ export function EditModeButtons({ page }: { page: ExpandedSummaryPageState }) {
         icon="close"
         label={t('expanded.action.close')}
         onPress={() => {
-          page.closeEdit();
+          edit.closeEdit();
         }}
       />
     </div>

@@ -1,16 +1,20 @@
 import type { ReactNode } from 'react';
 import { useT } from '../../../../../core/i18n/use-t';
 import { MessageCard, WaitingCard } from '../cards/result-cards';
-import { PARAPHRASE_LANGUAGES, type ExpandedSummaryPageState } from './expanded-page-state';
+import type { ExpandedSummaryPageState } from './expanded-page-state';
 import type { CloudCapture } from './cloud-layout';
-import { cssColour, highlightSentences, joinLines } from './expanded-text';
+import type { EditModeState } from './edit-mode-state';
+import { cssColour } from './expanded-text';
+import { PARAPHRASE_LANGUAGES } from './expanded-types';
+import { GuardedView } from './guarded-view';
+import type { SummaryRebuild } from './summary-rebuild';
 import { KeywordCloudTab } from './keyword-cloud-tab';
 import { ParaphraseTab } from './paraphrase-tab';
 
 /** The text-language chooser that replaces a paraphrase the summary's language cannot have. */
-function TextLanguageChooser({ page }: { page: ExpandedSummaryPageState }) {
+function TextLanguageChooser({ rebuild }: { rebuild: SummaryRebuild }) {
   const t = useT();
-  const chosen = PARAPHRASE_LANGUAGES.includes(page.chosenTextLanguage) ? page.chosenTextLanguage : '';
+  const chosen = PARAPHRASE_LANGUAGES.includes(rebuild.chosenTextLanguage) ? rebuild.chosenTextLanguage : '';
   return (
     <div className="exp-chooser neu-raised-3" data-key="textLanguageChooser">
       <p className="exp-chooser-title">{t('select.text.language')}</p>
@@ -20,7 +24,7 @@ function TextLanguageChooser({ page }: { page: ExpandedSummaryPageState }) {
         aria-label={t('select.text.language')}
         value={chosen}
         onChange={(e) => {
-          page.chooseTextLanguage(e.target.value);
+          rebuild.chooseTextLanguage(e.target.value);
         }}
       >
         <option value="" disabled>
@@ -38,7 +42,7 @@ function TextLanguageChooser({ page }: { page: ExpandedSummaryPageState }) {
         data-key="textLanguageOk"
         disabled={chosen === ''}
         onClick={() => {
-          page.confirmTextLanguage();
+          rebuild.confirmTextLanguage();
         }}
       >
         {t('dialog.ok')}
@@ -47,11 +51,8 @@ function TextLanguageChooser({ page }: { page: ExpandedSummaryPageState }) {
   );
 }
 
-function Fallback({ page }: { page: ExpandedSummaryPageState }) {
+function WaitingView() {
   const t = useT();
-  const view = page.fallback;
-  if (view.kind === 'languageChooser') return <TextLanguageChooser page={page} />;
-  if (view.kind === 'error') return <MessageCard message={view.message} />;
   return (
     <div style={{ paddingTop: 20 }}>
       <WaitingCard message={t('message.extracting.summary')} />
@@ -59,8 +60,25 @@ function Fallback({ page }: { page: ExpandedSummaryPageState }) {
   );
 }
 
+function Fallback({ page }: { page: ExpandedSummaryPageState }) {
+  const view = page.fallback;
+  if (view.kind === 'languageChooser') return <TextLanguageChooser rebuild={page.rebuild} />;
+  if (view.kind === 'error') return <MessageCard message={view.message} />;
+  return (
+    <GuardedView
+      resetKey={page.getVersion()}
+      onError={(e) => {
+        page.model.report('expanded_wait_error', 'waitExpanded', e);
+      }}
+    >
+      <WaitingView />
+    </GuardedView>
+  );
+}
+
 function HighlightedText({ page, dark }: { page: ExpandedSummaryPageState; dark: boolean }) {
-  const rows = highlightSentences(page.summary, dark);
+  const rows = page.highlightedRows(dark);
+  if (rows === null) return null;
   return (
     <div className="exp-highlighted" data-key="highlightedText" dir="auto">
       {rows.map((row, i) => (
@@ -81,7 +99,7 @@ function HighlightedText({ page, dark }: { page: ExpandedSummaryPageState; dark:
   );
 }
 
-function EditField({ page }: { page: ExpandedSummaryPageState }) {
+function EditField({ edit }: { edit: EditModeState }) {
   const t = useT();
   return (
     <textarea
@@ -89,15 +107,15 @@ function EditField({ page }: { page: ExpandedSummaryPageState }) {
       dir="auto"
       data-key="textFieldOutput"
       aria-label={t('expanded.action.edit')}
-      value={page.editText}
+      value={edit.editText}
       onChange={(e) => {
-        page.setEditText(e.target.value);
+        edit.setEditText(e.target.value);
       }}
       onKeyDown={(e) => {
         // The phone keyboard's "done" key: Enter with a modifier submits, a plain Enter breaks the line.
         if (e.key === 'Enter' && (e.ctrlKey || e.metaKey)) {
           e.preventDefault();
-          page.saveEdit();
+          edit.saveEdit();
         }
       }}
     />
@@ -125,7 +143,7 @@ export function ExpandedContent({ page, dark, capture }: ContentProps) {
       body = summary.original.length > 0 ? <HighlightedText page={page} dark={dark} /> : fallback;
       break;
     case 1:
-      if (page.editMode && summary.original.length > 0) body = <EditField page={page} />;
+      if (page.edit.editMode && summary.original.length > 0) body = <EditField edit={page.edit} />;
       else
         body = (
           <>
@@ -136,7 +154,7 @@ export function ExpandedContent({ page, dark, capture }: ContentProps) {
             )}
             {summary.short.length > 0 ? (
               <p className="exp-text-block" data-key="summaryText" dir="auto">
-                {joinLines(page.summaryLines)}
+                {page.model.summaryText()}
               </p>
             ) : (
               fallback
@@ -147,21 +165,28 @@ export function ExpandedContent({ page, dark, capture }: ContentProps) {
       break;
     case 2:
       body =
-        page.editMode && page.summaryLines.length > 0 ? (
-          <EditField page={page} />
+        page.edit.editMode && page.summaryLines.length > 0 ? (
+          <EditField edit={page.edit} />
         ) : (
           <>
-            <ParaphraseTab page={page} fallback={fallback} />
+            <ParaphraseTab paraphrase={page.paraphrase} language={summary.language} fallback={fallback} />
             <TabEnd />
           </>
         );
       break;
     default:
-      body = summary.short.length > 0 ? <KeywordCloudTab page={page} capture={capture} background={dark ? '#3d4046' : '#ffffff'} /> : fallback;
+      body = summary.short.length > 0 ? <KeywordCloudTab cloud={page.cloud} editMode={page.edit.editMode} keywords={summary.keyWords} capture={capture} background={dark ? '#3d4046' : '#ffffff'} /> : fallback;
   }
   return (
     <div className="exp-card" data-key={`expandedTabPage${page.selectedTab}`}>
-      {body}
+      <GuardedView
+        resetKey={page.getVersion()}
+        onError={(e) => {
+          page.model.report('expanded_container_error', 'containerExpanded', e);
+        }}
+      >
+        {body}
+      </GuardedView>
     </div>
   );
 }

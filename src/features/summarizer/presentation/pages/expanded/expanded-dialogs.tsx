@@ -2,12 +2,13 @@ import { useState, useSyncExternalStore } from 'react';
 import { useT } from '../../../../../core/i18n/use-t';
 import { DialogTitle } from '../../../../../core/navigation/navigator-outlet';
 import { ProgressBar } from '../../../../../core/widgets/progress-bar';
-import type { ExpandedSummaryPageState } from './expanded-page-state';
+import type { KeywordCloudState } from './keyword-cloud-state';
+import type { PdfExportState } from './pdf-export-state';
 
 /** Blocks the page while the PDF is built; only Cancel ends it early. */
-export function PdfProgressDialog({ page }: { page: ExpandedSummaryPageState }) {
+export function PdfProgressDialog({ pdf }: { pdf: PdfExportState }) {
   const t = useT();
-  useSyncExternalStore(page.subscribe, page.getVersion, page.getVersion);
+  useSyncExternalStore(pdf.subscribe, pdf.getVersion, pdf.getVersion);
   return (
     <div className="exp-dialog exp-pdf-dialog" data-key="pdfDialog">
       <span className="material-icons exp-pdf-icon" aria-hidden="true">
@@ -20,7 +21,7 @@ export function PdfProgressDialog({ page }: { page: ExpandedSummaryPageState }) 
         className="exp-dialog-button neu-button"
         data-key="pdfCancel"
         onClick={() => {
-          page.pdfDialog?.cancel();
+          pdf.pdfDialog?.cancel();
         }}
       >
         {t('dialog.cancel')}
@@ -30,7 +31,7 @@ export function PdfProgressDialog({ page }: { page: ExpandedSummaryPageState }) 
 }
 
 /** Renames a keyword, or adds one when opened from "Add". */
-export function KeywordDialog({ page, initial }: { page: ExpandedSummaryPageState; initial: string }) {
+export function KeywordDialog({ cloud, initial }: { cloud: KeywordCloudState; initial: string }) {
   const t = useT();
   const [text, setText] = useState(initial);
   return (
@@ -39,7 +40,7 @@ export function KeywordDialog({ page, initial }: { page: ExpandedSummaryPageStat
       data-key="keywordDialog"
       onSubmit={(e) => {
         e.preventDefault();
-        page.confirmKeywordDialog(text);
+        cloud.confirmKeywordDialog(text);
       }}
     >
       <DialogTitle className="exp-dialog-title">{t('expanded.keyword.edit')}</DialogTitle>
@@ -60,7 +61,7 @@ export function KeywordDialog({ page, initial }: { page: ExpandedSummaryPageStat
           className="exp-dialog-button neu-button"
           data-key="keywordCancel"
           onClick={() => {
-            page.closeKeywordDialog();
+            cloud.closeKeywordDialog();
           }}
         >
           {t('dialog.cancel')}

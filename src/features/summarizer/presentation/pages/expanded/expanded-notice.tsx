@@ -1,5 +1,5 @@
 import { toast } from 'sonner';
-import type { Notice } from './expanded-page-state';
+import type { Notice } from './expanded-types';
 
 /** Notice bars of the expanded page: white text on grey, red for failures; swiped down to dismiss. */
 export function showExpandedNotice(notice: Notice): void {

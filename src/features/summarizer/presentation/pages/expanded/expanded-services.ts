@@ -9,13 +9,15 @@ import { deviceLocale, platformInfo } from '../../../../../platform/device/devic
 import { MemoryPreferences } from '../../../../../platform/preferences/preferences';
 import { BrowserShareService } from '../../../../../platform/share/share';
 import { BrowserSpeechService } from '../../../../../platform/speech/speech';
-import { downloadTranslationModel, listDownloadedTranslationModels } from '../../../data/translation/on-device-translation';
-import type { ControllerPort, ExpandedPageDeps } from './expanded-page-state';
+import { listDownloadedTranslationModels, requestTranslationModel } from '../../../data/translation/on-device-translation';
+import type { ControllerPort } from '../../controller/controller-port';
+import type { ExpandedPageDeps } from './expanded-types';
 import { showExpandedNotice } from './expanded-notice';
 import type { LanguagePackDeps } from './language-pack-state';
 import { reportError } from '../../../../../core/analytics/error-guard';
 import { engineTextOps } from './text-ops';
 import { startExpandedHelp } from './expanded-help';
+import { afterNextFrame } from '../../../../../core/util/after-next-frame';
 
 /** Starts the connectivity check with the offline warning, when the check is registered. */
 export function warnOffline(): void {
@@ -81,11 +83,7 @@ export function browserExpandedDeps(controller: ControllerPort, popToFirst: () =
     notify: showExpandedNotice,
     localeTag: () => interfaceLocaleTag(),
     popToFirst,
-    afterFrame: (step) => {
-      requestAnimationFrame(() => {
-        setTimeout(step, 0);
-      });
-    },
+    afterFrame: afterNextFrame,
     screen: () => ({ width: window.innerWidth, height: window.innerHeight }),
     showHelp: startExpandedHelp,
   };
@@ -94,7 +92,8 @@ export function browserExpandedDeps(controller: ControllerPort, popToFirst: () =
 export function browserLanguagePackDeps(): LanguagePackDeps {
   return {
     listDownloaded: () => listDownloadedTranslationModels(),
-    download: (model) => downloadTranslationModel(model),
+    // The card must learn of a refused download to end it, so it takes the request's own failure.
+    download: (model) => requestTranslationModel(model),
     warnOffline,
     report: (event, reason, error) => {
       reportError(loggerOrNull(), event, reason, error);

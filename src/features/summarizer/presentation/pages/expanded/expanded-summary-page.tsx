@@ -93,28 +93,31 @@ export function ExpandedSummaryPage({ summary, cloudParaphraseOffered }: Expande
     if (scrollTick > 0) scroller.current?.scrollTo({ top: 0 });
   }, [scrollTick]);
 
-  const keywordDialog = page.keywordDialog;
+  const { pdf, cloud, edit } = page;
+  const keywordDialog = cloud.keywordDialog;
   useDialogRoute(
     nav,
-    page.pdfDialog !== null,
-    () => dialogRoute('/pdfDialog', () => <PdfProgressDialog page={page} />, { dismissible: false, onBack: () => false }),
+    pdf.pdfDialog !== null,
+    () => dialogRoute('/pdfDialog', () => <PdfProgressDialog pdf={pdf} />, { dismissible: false, onBack: () => false }),
     () => {
-      page.pdfDialog?.cancel();
+      pdf.pdfDialog?.cancel();
     },
   );
   useDialogRoute(
     nav,
     keywordDialog !== null,
-    () => dialogRoute('/keywordDialog', () => <KeywordDialog page={page} initial={keywordDialog?.oldKeyword ?? ''} />),
+    () => dialogRoute('/keywordDialog', () => <KeywordDialog cloud={cloud} initial={keywordDialog?.oldKeyword ?? ''} />),
     () => {
-      if (page.keywordDialog) page.closeKeywordDialog();
+      if (cloud.keywordDialog) cloud.closeKeywordDialog();
     },
   );
 
   const tab = page.selectedTab;
   const hasSummary = page.summary.short.length > 0;
   const showActions =
-    !page.editMode && page.barVisible && ((tab === 1 && page.shownSummaryText !== '') || (tab === 2 && page.paraphraseLines.length > 0));
+    !edit.editMode &&
+    page.barVisible &&
+    ((tab === 1 && page.shownSummaryText !== '') || (tab === 2 && page.paraphrase.paraphraseLines.length > 0));
 
   return (
     <div className="exp-page" data-key="expandedPage">
@@ -170,7 +173,7 @@ export function ExpandedSummaryPage({ summary, cloudParaphraseOffered }: Expande
         >
           <ExpandedContent page={page} dark={dark} capture={capture} />
         </div>
-        {page.editMode && <EditModeButtons page={page} />}
+        {edit.editMode && <EditModeButtons edit={edit} />}
       </div>
       <footer className="exp-footer">
         {page.sliderEnabled && page.barVisible && hasSummary && (
@@ -178,7 +181,7 @@ export function ExpandedSummaryPage({ summary, cloudParaphraseOffered }: Expande
             {tab === 3 ? (
               <KeywordCountSlider
                 onCountChanged={(value) => {
-                  page.onKeywordCountChanged(value);
+                  cloud.onKeywordCountChanged(value);
                 }}
               />
             ) : (
@@ -186,7 +189,7 @@ export function ExpandedSummaryPage({ summary, cloudParaphraseOffered }: Expande
                 key={page.summary.size}
                 size={page.summary.size}
                 onSizeChanged={(value) => {
-                  page.onSizeChanged(value);
+                  page.rebuild.onSizeChanged(value);
                 }}
               />
             )}

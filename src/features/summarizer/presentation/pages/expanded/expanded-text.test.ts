@@ -62,13 +62,19 @@ describe('highlighted text', () => {
 });
 
 describe('composition of the summary lines', () => {
+  const compose = (summary: Summary, reuseEdited: boolean) =>
+    composeSummaryLines(summary, {
+      reuseEdited,
+      sentenceCount: sentenceCountForPercent(summary, summary.size),
+      edited: isSummaryEdited(summary),
+    });
   it('takes the sentences ranked below the count in text order, and keeps an edited summary', () => {
     const summary = tenSentences(30, [5, 0, 9, 1, 3, 4, 2, 6, 7, 8]);
-    expect(composeSummaryLines(summary, true)).toEqual(['Sentence 1.', 'Sentence 3.', 'Sentence 6.']);
+    expect(compose(summary, true)).toEqual(['Sentence 1.', 'Sentence 3.', 'Sentence 6.']);
     const edited = tenSentences(30, [5, 0, 9, 1, 3, 4, 2, 6, 7, 8], ['Mine.']);
     expect(isSummaryEdited(edited)).toBe(true);
-    expect(composeSummaryLines(edited, true)).toEqual(['Mine.']);
-    expect(composeSummaryLines(edited, false)).toEqual(['Sentence 1.', 'Sentence 3.', 'Sentence 6.']);
+    expect(compose(edited, true)).toEqual(['Mine.']);
+    expect(compose(edited, false)).toEqual(['Sentence 1.', 'Sentence 3.', 'Sentence 6.']);
   });
 });
 

@@ -55,8 +55,12 @@ export function shadeForRank(rank: number): number {
  * Every original sentence in text order with its highlight: the sentences ranked below the count for the
  * summary's size get a yellow background, the best-ranked the darkest.
  */
-export function highlightSentences(summary: Summary, dark: boolean): HighlightedSentence[] {
-  const n = roundHalfAway(sentenceCountForPercent(summary, summary.size));
+export function highlightSentences(
+  summary: Summary,
+  dark: boolean,
+  sentenceCount: number = sentenceCountForPercent(summary, summary.size),
+): HighlightedSentence[] {
+  const n = roundHalfAway(sentenceCount);
   // The ranks are a permutation of the sentence positions, so "i occurs among the ranks" marks a ranked sentence.
   const ranked = new Set(summary.order);
   return summary.original.map((sentence, i) => {

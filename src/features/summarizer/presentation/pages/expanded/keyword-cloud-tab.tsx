@@ -4,7 +4,7 @@ import { loggerOrNull } from '../../../../../app/app-services';
 import { useT } from '../../../../../core/i18n/use-t';
 import { MessageCard } from '../cards/result-cards';
 import { canvasPng, cloudWords, drawCloud, layoutCloud, type CloudCapture, type PlacedWord } from './cloud-layout';
-import type { ExpandedSummaryPageState } from './expanded-page-state';
+import type { KeywordCloudState } from './keyword-cloud-state';
 import { RoundButton } from './expanded-actions';
 
 const CLOUD_HEIGHT = 320;
@@ -83,16 +83,17 @@ function WordCloud({ words, all, background, capture }: CloudProps) {
 }
 
 interface KeywordCloudTabProps {
-  page: ExpandedSummaryPageState;
+  cloud: KeywordCloudState;
+  keywords: readonly string[];
+  editMode: boolean;
   capture: CloudCapture;
   background: string;
 }
 
 /** Tab 3: the cloud with its save button, the keyword chips with "Add", and copy and share of the words. */
-export function KeywordCloudTab({ page, capture, background }: KeywordCloudTabProps) {
+export function KeywordCloudTab({ cloud, keywords, editMode, capture, background }: KeywordCloudTabProps) {
   const t = useT();
-  const keywords = page.summary.keyWords;
-  const shown = page.shownKeywords;
+  const shown = cloud.shownKeywords;
   const shownKey = shown.join('\u0000');
   const allKey = keywords.join('\u0000');
   // A new array only when the words change, so the layout does not run on every render.
@@ -108,14 +109,14 @@ export function KeywordCloudTab({ page, capture, background }: KeywordCloudTabPr
       ) : (
         <div className="exp-cloud-area">
           <WordCloud words={words} all={all} background={background} capture={capture} />
-          {!page.editMode && (
+          {!editMode && (
             <div className="exp-cloud-save">
               <RoundButton
                 dataKey="savew"
                 icon="save"
                 label={t('expanded.action.saveImage')}
                 onPress={() => {
-                  void page.saveCloudImage();
+                  void cloud.saveCloudImage();
                 }}
               />
             </div>
@@ -130,7 +131,7 @@ export function KeywordCloudTab({ page, capture, background }: KeywordCloudTabPr
           data-key="addz"
           aria-label={t('expanded.action.add')}
           onClick={() => {
-            page.openKeywordDialog('');
+            cloud.openKeywordDialog('');
           }}
         >
           <span className="material-icons" aria-hidden="true">
@@ -148,7 +149,7 @@ export function KeywordCloudTab({ page, capture, background }: KeywordCloudTabPr
                 type="button"
                 className="exp-chip-text"
                 onClick={() => {
-                  page.openKeywordDialog(word);
+                  cloud.openKeywordDialog(word);
                 }}
               >
                 {word}
@@ -159,7 +160,7 @@ export function KeywordCloudTab({ page, capture, background }: KeywordCloudTabPr
                 data-key="keywordDelete"
                 aria-label={`${t('expanded.action.delete')} ${word}`}
                 onClick={() => {
-                  page.deleteKeyword(word);
+                  cloud.deleteKeyword(word);
                 }}
               >
                 <span className="material-icons" aria-hidden="true">
@@ -177,7 +178,7 @@ export function KeywordCloudTab({ page, capture, background }: KeywordCloudTabPr
             icon="content_copy"
             label={t('button.copy')}
             onPress={() => {
-              void page.onCopyKeywords();
+              void cloud.onCopyKeywords();
             }}
           />
           <RoundButton
@@ -185,7 +186,7 @@ export function KeywordCloudTab({ page, capture, background }: KeywordCloudTabPr
             icon="share"
             label={t('card.share')}
             onPress={() => {
-              void page.onShareKeywords();
+              void cloud.onShareKeywords();
             }}
           />
         </div>

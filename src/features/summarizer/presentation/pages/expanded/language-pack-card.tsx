@@ -9,6 +9,16 @@ export function lastPiece(text: string): string {
   return piece.charAt(0).toUpperCase() + piece.slice(1);
 }
 
+function tileTitle(card: LanguagePackState, t: (key: string) => string): string {
+  if (card.downloading) return `${t('language.pack.downloading')}...`;
+  return card.failed ? t('dialog.try') : t('language.pack.download');
+}
+
+function tileIcon(card: LanguagePackState): string {
+  if (card.failed) return 'refresh';
+  return card.icon === 'downloaded' ? 'download_done' : 'download';
+}
+
 /** Downloads the translation model a paraphrase on the device needs. */
 export function LanguagePackCard({ language, onDownloaded }: { language: string; onDownloaded: () => void }) {
   const t = useT();
@@ -32,6 +42,11 @@ export function LanguagePackCard({ language, onDownloaded }: { language: string;
         {'\n\n'}
         {lastPiece(t('expanded.help.wifi'))}
       </p>
+      {card.failed && (
+        <p className="exp-pack-failure" data-key="languagePackFailed" role="alert">
+          {t('paraphrase.failure.title')}
+        </p>
+      )}
       <div className="exp-pack-tile" role="button" tabIndex={0} data-key="languagePackDownload" onClick={start} onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') start();
       }}>
@@ -39,13 +54,11 @@ export function LanguagePackCard({ language, onDownloaded }: { language: string;
           {card.downloading ? (
             <span className="exp-spinner" />
           ) : (
-            <span className="material-icons">{card.icon === 'downloaded' ? 'download_done' : 'download'}</span>
+            <span className="material-icons">{tileIcon(card)}</span>
           )}
         </span>
         <span className="exp-pack-texts">
-          <span className="exp-pack-title">
-            {card.downloading ? `${t('language.pack.downloading')}...` : t('language.pack.download')}
-          </span>
+          <span className="exp-pack-title">{tileTitle(card, t)}</span>
           <span className="exp-pack-subtitle">20MB</span>
         </span>
       </div>

@@ -1,12 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { LanguagePackState } from './language-pack-state';
+import { LanguagePackState, STALLED_DOWNLOAD_MS } from './language-pack-state';
 
-function setUp(language: string, onDevice: string[], options: { arriveAfter?: number; failList?: boolean } = {}) {
+interface Options {
+  /** The poll after which the model is on the device; never when null. */
+  arriveAfter?: number | null;
+  failList?: boolean;
+  /** The download request rejects, as a device that cannot fetch the model does. */
+  failDownload?: boolean;
+  /** Polls after which some other model of the pair shows up (progress without arrival). */
+  progressAt?: number[];
+}
+
+function setUp(language: string, onDevice: string[], options: Options = {}) {
   const models = [...onDevice];
   const downloads: string[] = [];
   const reports: string[] = [];
   let polls = 0;
   let done = 0;
+  let clock = 0;
+  const arriveAfter = options.arriveAfter === undefined ? 1 : options.arriveAfter;
   const state = new LanguagePackState(
     language,
     {
@@ -16,13 +28,16 @@ function setUp(language: string, onDevice: string[], options: { arriveAfter?: nu
       },
       download: (model) => {
         downloads.push(model);
-        return Promise.resolve();
+        return options.failDownload ? Promise.reject(new Error('The language pair is unsupported.')) : Promise.resolve();
       },
       warnOffline: () => undefined,
       report: (event) => reports.push(event),
-      delay: () => {
+      now: () => clock,
+      delay: (ms) => {
+        clock += ms;
         polls++;
-        if (polls >= (options.arriveAfter ?? 1)) {
+        if (options.progressAt?.includes(polls)) models.push(`x${polls}`);
+        if (arriveAfter !== null && polls >= arriveAfter) {
           const wanted = downloads[downloads.length - 1];
           if (wanted !== undefined && !models.includes(wanted)) models.push(wanted);
         }
@@ -31,7 +46,7 @@ function setUp(language: string, onDevice: string[], options: { arriveAfter?: nu
     },
     () => done++,
   );
-  return { state, downloads, reports, polls: () => polls, done: () => done };
+  return { state, downloads, reports, polls: () => polls, done: () => done, seconds: () => clock / 1000 };
 }
 
 describe('LanguagePackState', () => {
@@ -77,5 +92,39 @@ describe('LanguagePackState', () => {
     h.state.dispose();
     await running;
     expect(h.done()).toBe(0);
+  });
+});
+
+describe('a download that cannot finish', () => {
+  it.each([
+    { name: 'a refused request ends at the next check', options: { failDownload: true, arriveAfter: null }, seconds: 1, reports: ['download_pack_error'] },
+    { name: 'a model that never arrives ends after a minute', options: { arriveAfter: null }, seconds: 60, reports: ['download_pack_error'] },
+    { name: 'a list that cannot be read ends after a minute', options: { failList: true, arriveAfter: null }, seconds: 60, reports: ['get_packs_error', 'download_pack_error'] },
+  ])('$name, reported once, and offers a retry', async ({ options, seconds, reports }) => {
+    const h = setUp('de', ['en'], options);
+    await h.state.download();
+    expect(h.state.downloading).toBe(false);
+    expect(h.state.failed).toBe(true);
+    expect(h.seconds()).toBe(seconds);
+    expect(h.reports).toEqual(reports);
+    expect(h.done()).toBe(0);
+  });
+
+  it('progress restarts the minute', async () => {
+    const h = setUp('de', ['en'], { arriveAfter: 100, progressAt: [50] });
+    await h.state.download();
+    expect(h.state.failed).toBe(false);
+    expect(h.done()).toBe(1);
+    expect(h.seconds()).toBe(100);
+  });
+
+  it('a retry after a failure downloads again and clears the failure', async () => {
+    const h = setUp('de', ['en'], { arriveAfter: STALLED_DOWNLOAD_MS / 1000 + 5 });
+    await h.state.download();
+    expect(h.state.failed).toBe(true);
+    await h.state.download();
+    expect(h.state.failed).toBe(false);
+    expect(h.downloads).toEqual(['de', 'de']);
+    expect(h.done()).toBe(1);
   });
 });

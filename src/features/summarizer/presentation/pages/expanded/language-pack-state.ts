@@ -3,13 +3,20 @@ import { ChangeNotifier } from '../../../../../core/util/change-notifier';
 /** What the language pack card needs of the on-device translator and the app. */
 export interface LanguagePackDeps {
   listDownloaded: () => Promise<string[]>;
+  /** Asks the device for a model; rejects when the device cannot fetch it. */
   download: (model: string) => Promise<void>;
   warnOffline: () => void;
   report: (event: string, reason: string, error: unknown) => void;
   delay?: (ms: number) => Promise<void>;
+  now?: () => number;
 }
 
 export type PackIcon = 'downloaded' | 'download';
+
+/** How long a download may go without any sign of progress before the card gives up and offers a retry. */
+export const STALLED_DOWNLOAD_MS = 60_000;
+
+type Outcome = 'arrived' | 'failed' | 'gone';
 
 /**
  * The card that fetches a missing translation model. `downloaded` is null until the list of models on the
@@ -17,6 +24,8 @@ export type PackIcon = 'downloaded' | 'download';
  */
 export class LanguagePackState extends ChangeNotifier {
   downloading = false;
+  /** The last download failed or stalled; the card says so and offers another try. */
+  failed = false;
   downloaded: string[] | null = null;
   shown = true;
 
@@ -53,38 +62,20 @@ export class LanguagePackState extends ChangeNotifier {
     this.deps.warnOffline();
     if (!this.shown) return;
     this.downloading = true;
+    this.failed = false;
     this.changed();
-    let present: string[];
-    try {
-      present = await this.deps.listDownloaded();
-    } catch (e) {
-      this.deps.report('get_packs_error', 'PacksGet', e);
-      present = [];
-    }
+    const run = new DownloadRun(this.deps);
+    const present = (await run.list()) ?? [];
     const model = present.includes(this.language) ? this.target : this.language;
-    try {
-      await this.deps.download(model);
-    } catch (e) {
-      this.deps.report('download_pack_error', 'PackDownload', e);
-    }
-    const wait = this.deps.delay ?? ((ms: number) => new Promise<void>((r) => setTimeout(r, ms)));
-    for (;;) {
-      await wait(1000);
-      if (this.isGone()) return;
-      let list: string[];
-      try {
-        list = await this.deps.listDownloaded();
-      } catch (e) {
-        this.deps.report('get_packs_error', 'PacksGet', e);
-        continue;
-      }
-      if (list.includes(model)) {
-        this.downloaded = list;
-        break;
-      }
-    }
-    if (this.isGone()) return;
+    const outcome = await run.awaitModel(model, present, () => this.isGone());
+    if (outcome === 'gone' || this.isGone()) return;
     this.downloading = false;
+    if (outcome === 'failed') {
+      this.failed = true;
+      this.changed();
+      return;
+    }
+    this.downloaded = run.lastList;
     this.changed();
     this.onDownloaded();
   }
@@ -100,5 +91,68 @@ export class LanguagePackState extends ChangeNotifier {
 
   dispose(): void {
     this.shown = false;
+  }
+}
+
+/**
+ * One tap's download: the request runs while the list is read every second. The same failure repeats on every
+ * read when the device is offline, so each kind of failure is reported once per run.
+ */
+class DownloadRun {
+  lastList: string[] = [];
+  private listFailureReported = false;
+
+  constructor(private readonly deps: LanguagePackDeps) {}
+
+  private wait(ms: number): Promise<void> {
+    return (this.deps.delay ?? ((t: number) => new Promise<void>((r) => setTimeout(r, t))))(ms);
+  }
+
+  private now(): number {
+    return (this.deps.now ?? Date.now)();
+  }
+
+  async list(): Promise<string[] | null> {
+    try {
+      this.lastList = await this.deps.listDownloaded();
+      return this.lastList;
+    } catch (e) {
+      if (!this.listFailureReported) this.deps.report('get_packs_error', 'PacksGet', e);
+      this.listFailureReported = true;
+      return null;
+    }
+  }
+
+  async awaitModel(model: string, present: readonly string[], gone: () => boolean): Promise<Outcome> {
+    const request: { state: 'running' | 'done' | 'failed' } = { state: 'running' };
+    void this.deps.download(model).then(
+      () => {
+        request.state = 'done';
+      },
+      (e: unknown) => {
+        this.deps.report('download_pack_error', 'PackDownload', e);
+        request.state = 'failed';
+      },
+    );
+    let lastProgress = this.now();
+    let seen = present.join(',');
+    for (;;) {
+      await this.wait(1000);
+      if (gone()) return 'gone';
+      if (request.state === 'failed') return 'failed';
+      const list = await this.list();
+      if (gone()) return 'gone';
+      if (list?.includes(model)) return 'arrived';
+      // Another model arriving (one language of the pair) counts as progress.
+      const now = this.now();
+      const current = list?.join(',') ?? seen;
+      if (current !== seen) {
+        seen = current;
+        lastProgress = now;
+      } else if (now - lastProgress >= STALLED_DOWNLOAD_MS) {
+        this.deps.report('download_pack_error', 'PackDownload', new Error(`The model "${model}" did not arrive.`));
+        return 'failed';
+      }
+    }
   }
 }

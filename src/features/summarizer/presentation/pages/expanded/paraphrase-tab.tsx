@@ -2,9 +2,8 @@ import { useState } from 'react';
 import * as Switch from '@radix-ui/react-switch';
 import { useT } from '../../../../../core/i18n/use-t';
 import { ProgressBar } from '../../../../../core/widgets/progress-bar';
-import type { ExpandedSummaryPageState } from './expanded-page-state';
-import { joinLines } from './expanded-text';
 import { LanguagePackCard } from './language-pack-card';
+import type { ParaphraseProgress } from './paraphrase-progress';
 import type { ReactNode } from 'react';
 
 /** The cloud-paraphrase switch with its label; a tap on the row or the switch flips it. */
@@ -35,27 +34,35 @@ export function ParaphraseModeSwitch({ initial, onChange }: { initial: boolean; 
 }
 
 /** Tab 2: the paraphrase, the progress of an on-device paraphrase, or the language pack card. */
-export function ParaphraseTab({ page, fallback }: { page: ExpandedSummaryPageState; fallback: ReactNode }) {
-  if (page.languagePackNeeded) {
+export function ParaphraseTab({
+  paraphrase,
+  language,
+  fallback,
+}: {
+  paraphrase: ParaphraseProgress;
+  language: string;
+  fallback: ReactNode;
+}) {
+  if (paraphrase.languagePackNeeded) {
     return (
       <LanguagePackCard
-        language={page.summary.language}
+        language={language}
         onDownloaded={() => {
-          page.onLanguagePackDownloaded();
+          paraphrase.onLanguagePackDownloaded();
         }}
       />
     );
   }
   return (
     <div className="exp-paraphrase">
-      {page.paraphraseVisible ? (
+      {paraphrase.paraphraseVisible ? (
         <p className="exp-text-block" data-key="paraphraseText" dir="auto">
-          {joinLines(page.paraphraseLines)}
+          {paraphrase.paraphraseText()}
         </p>
       ) : (
         fallback
       )}
-      {page.showParaphraseProgress && (
+      {paraphrase.showParaphraseProgress && (
         <div className="exp-paraphrase-progress" data-key="paraphraseProgress">
           <ProgressBar />
         </div>

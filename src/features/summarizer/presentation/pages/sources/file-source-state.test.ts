@@ -89,7 +89,7 @@ describe('file tile', () => {
     rig.pickers.files.push({ name: 'gone.pdf', bytes: bytes('x') });
     await fileTile({ pdf: new Error('unreadable') }).pickFile();
     const message = '<failure.FILE_LOADING_FAILURE_MESSAGE>\n<failure.please.copy>';
-    expect(rig.controller.events).toEqual([new ShowLoadingMessageEvent(), new ShowErrorEvent(message)]);
+    expect(rig.controller.events).toEqual([new ShowLoadingMessageEvent(), new ShowErrorEvent(message, 'FileLoadingFailure')]);
     expect(rig.obs.events()).toEqual(['files_pick_error', 'file_err_event']);
     expect(rig.obs.reasons()).toEqual(['pickFiles']);
     expect(rig.log.at(-1)).toBe(`snack ${message}`);

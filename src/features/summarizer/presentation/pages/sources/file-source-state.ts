@@ -99,7 +99,7 @@ export class FileSourceState {
 /** The file-loading message in the result area and in the red snack bar. */
 export function showFileError(services: SourceServices): void {
   const text = fileLoadingMessage(services.translate);
-  services.controller.add(new ShowErrorEvent(text));
+  services.controller.add(new ShowErrorEvent(text, 'FileLoadingFailure'));
   showFileLoadingError(services, text);
 }
 

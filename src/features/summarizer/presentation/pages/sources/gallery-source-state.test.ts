@@ -50,7 +50,7 @@ describe('gallery tile', () => {
     rig = sourcesRig({ answers: { photos: 'denied' } });
     await galleryTile().state.pickImages();
     const message = '<failure.FILE_LOADING_FAILURE_MESSAGE>\n<failure.please.copy>';
-    expect(rig.controller.events).toEqual([new ShowErrorEvent(message)]);
+    expect(rig.controller.events).toEqual([new ShowErrorEvent(message, 'FileLoadingFailure')]);
     expect(rig.log.at(-1)).toBe(`snack ${message}`);
   });
 

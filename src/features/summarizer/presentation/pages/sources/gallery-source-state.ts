@@ -64,7 +64,7 @@ export class GallerySourceState {
 
   private failHandOver(event: string, reason: string, error: unknown): void {
     const text = fileLoadingMessage(this.services.translate);
-    this.services.controller.add(new ShowErrorEvent(text));
+    this.services.controller.add(new ShowErrorEvent(text, 'FileLoadingFailure'));
     reportError(this.services.logger(), event, reason, error);
     showFileLoadingError(this.services, text);
   }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { ControllerLike } from '../../../../../app/controller-context';
+import type { ControllerPort } from '../../controller/controller-port';
 import type { Navigator } from '../../../../../core/navigation/navigator';
 import { AdvancedRecognitionOption } from './advanced-recognition-option';
 import { CameraSourceButton } from './camera-source-button';
@@ -13,7 +13,7 @@ import './sources.css';
 export const SOURCE_VIEW_KEYS = { camera: 'camera', gallery: 'photo', file: 'file', recognition: 'handwriting' } as const;
 
 interface SourceCardProps {
-  controller: ControllerLike;
+  controller: ControllerPort;
   navigator: Navigator;
   values: SourceValues;
 }

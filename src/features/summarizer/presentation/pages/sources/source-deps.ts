@@ -1,5 +1,5 @@
 import type { AnalyticsLogger } from '../../../../../core/analytics/analytics-logger';
-import type { ControllerLike } from '../../../../../app/controller-context';
+import type { ControllerPort } from '../../controller/controller-port';
 import type { PlatformInfo } from '../../../../../platform/device/device';
 import type { FileStore } from '../../../../../platform/files/file-store';
 import type { Permissions } from '../../../../../platform/permissions/permissions';
@@ -18,7 +18,7 @@ export interface SourceValues {
 
 /** The services the source tiles use; the card builds them once. */
 export interface SourceServices {
-  controller: ControllerLike;
+  controller: ControllerPort;
   logger: () => AnalyticsLogger | null;
   translate: (key: string) => string;
   setCrashKey: (key: string, value: string) => void;

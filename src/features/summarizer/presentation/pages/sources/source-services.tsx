@@ -4,7 +4,7 @@ import { loggerOrNull, preferencesOrNull, remoteBool } from '../../../../../app/
 import { DialogHelper } from '../../../../../core/dialogs/dialog-helper';
 import { t } from '../../../../../core/i18n/i18n';
 import type { Navigator } from '../../../../../core/navigation/navigator';
-import type { ControllerLike } from '../../../../../app/controller-context';
+import type { ControllerPort } from '../../controller/controller-port';
 import { photoAlbums } from '../../../../../platform/albums/browser-photo-albums';
 import type { PhotoAlbums } from '../../../../../platform/albums/photo-albums';
 import { platformInfo } from '../../../../../platform/device/device';
@@ -30,7 +30,7 @@ function showErrorSnack(text: string): void {
 }
 
 /** The services of the source tiles, made once per card. */
-export function makeSourceServices(controller: ControllerLike, navigator: Navigator, blurField: () => void): SourceServices {
+export function makeSourceServices(controller: ControllerPort, navigator: Navigator, blurField: () => void): SourceServices {
   const files = fileStore();
   return {
     controller,

@@ -1,9 +1,9 @@
-import type { ControllerLike } from '../../../../../app/controller-context';
+import type { ControllerPort } from '../../controller/controller-port';
 import type { SummaryEvent } from '../../controller/summary-events';
 import { summaryEmpty, type SummaryState } from '../../controller/summary-states';
 
 /** A controller stand-in: records added events, emits whatever the test pushes. */
-export class FakeController implements ControllerLike {
+export class FakeController implements ControllerPort {
   readonly events: SummaryEvent[] = [];
   private state: SummaryState = summaryEmpty;
   private readonly listeners = new Set<(s: SummaryState) => void>();

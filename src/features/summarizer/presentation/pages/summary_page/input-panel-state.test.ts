@@ -3,20 +3,25 @@ import { MemoryKvBox } from '../../../../../platform/kv-box/kv-box';
 import { Summary, type SummaryFields } from '../../../domain/summary';
 import { SummaryLoaded, summaryLoading } from '../../controller/summary-states';
 import { InputPanelState } from './input-panel-state';
+import { observed } from '../../../../../core/analytics/observed-reporting';
 
 const base: SummaryFields = { fullText: '', original: [], short: [], order: [], keyWords: [], paraphrased: [], language: 'en', size: 30, timestamp: 0, limit: false, timeSaved: 0 };
 
-function setup(stored?: string) {
+function setup(stored?: string, clipboard: () => Promise<string> = async () => 'from clipboard') {
   const box = new MemoryKvBox();
+  const waits: number[] = [];
   if (stored !== undefined) box.entries.set('fullText', stored);
   const timers: { fn: () => void; ms: number; cleared: boolean }[] = [];
   const frames: (() => void)[] = [];
   const panel = new InputPanelState({
     box,
     logger: () => null,
-    readClipboard: async () => 'from clipboard',
+    readClipboard: clipboard,
     setCrashKey: () => undefined,
     afterFrame: (w) => frames.push(w),
+    wait: async (ms) => {
+      waits.push(ms);
+    },
     timers: {
       set: (fn, ms) => {
         const t = { fn, ms, cleared: false };
@@ -38,7 +43,7 @@ function setup(stored?: string) {
     for (const f of frames.splice(0)) f();
   };
   const settle = () => new Promise((r) => setTimeout(r, 0));
-  return { box, panel, fire, flushFrames, settle, timers };
+  return { box, panel, fire, flushFrames, settle, timers, waits };
 }
 
 describe('InputPanelState', () => {
@@ -82,8 +87,37 @@ describe('InputPanelState', () => {
     await panel.restore();
     await panel.clear();
     expect([panel.text, box.entries.get('fullText')]).toEqual(['', '']);
-    await panel.paste();
+    await panel.pasteClipboardText();
     expect([panel.text, box.entries.get('fullText')]).toEqual(['from clipboard', 'from clipboard']);
+  });
+
+  it('paste waits 200 ms, then replaces the whole field with the clipboard text and stores it at once', async () => {
+    const { panel, box, waits } = setup(undefined, async () => 'pasted');
+    panel.onTextChanged('typed before');
+    await panel.pasteClipboardText();
+    expect([waits, panel.text, panel.cornerAction, box.entries.get('fullText')]).toEqual([[200], 'pasted', 'clear', 'pasted']);
+  });
+
+  it('a clipboard the browser refuses leaves the field as it was and reports its error pair', async () => {
+    const obs = observed();
+    try {
+      const box = new MemoryKvBox();
+      const panel = new InputPanelState({
+        box,
+        logger: () => obs.logger,
+        readClipboard: () => Promise.reject(new DOMException('Read permission denied.', 'NotAllowedError')),
+        setCrashKey: () => undefined,
+        afterFrame: () => undefined,
+        wait: async () => undefined,
+      });
+      panel.onTextChanged('kept');
+      await panel.pasteClipboardText();
+      expect(panel.text).toBe('kept');
+      expect(obs.events()).toEqual(['paste_text_event', 'paste_text_error']);
+      expect(obs.reasons()).toEqual(['textPaste']);
+    } finally {
+      obs.restore();
+    }
   });
 
   it('refreshes the field from a result after a loading state, cut to the maximum length', () => {

@@ -4,10 +4,17 @@ import { ChangeNotifier } from '../../../../../core/util/change-notifier';
 import type { KvBox } from '../../../../../platform/kv-box/kv-box';
 import { isWebAddress } from '../../../data/import/web-address';
 import type { SummaryState } from '../../controller/summary-states';
+import { MAX_TEXT_LENGTH } from '../../../domain/text-limits';
+import type { SharedContentIntake } from './shared-content-intake';
 
 export const INPUT_TEXT_BOX_KEY = 'fullText';
 export const SAVE_DELAY_MS = 5_000;
-export const MAX_FIELD_LENGTH = 1_000_000;
+/** The paste button waits this long before it reads the clipboard. */
+export const PASTE_DELAY_MS = 200;
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
 
 export interface InputPanelDeps {
   box: Pick<KvBox, 'get' | 'put'>;
@@ -16,6 +23,8 @@ export interface InputPanelDeps {
   setCrashKey: (key: string, value: unknown) => void;
   /** Runs after the current frame. */
   afterFrame: (work: () => void) => void;
+  /** Waits the given milliseconds (tests pass one that does not). */
+  wait?: (ms: number) => Promise<void>;
   timers?: { set: (fn: () => void, ms: number) => unknown; clear: (handle: unknown) => void };
 }
 
@@ -32,6 +41,7 @@ export class InputPanelState extends ChangeNotifier {
   private saveTimer: unknown = null;
   private pending: string | null = null;
   private shown = true;
+  private intake: SharedContentIntake | null = null;
   private readonly timers: NonNullable<InputPanelDeps['timers']>;
 
   constructor(private readonly deps: InputPanelDeps) {
@@ -72,7 +82,7 @@ export class InputPanelState extends ChangeNotifier {
     try {
       const stored = await this.deps.box.get(INPUT_TEXT_BOX_KEY);
       if (typeof stored === 'string' && this.text === '') {
-        this.text = stored.slice(0, MAX_FIELD_LENGTH);
+        this.text = stored.slice(0, MAX_TEXT_LENGTH);
         this.lastSetText = this.text;
         this.changed();
       }
@@ -84,12 +94,13 @@ export class InputPanelState extends ChangeNotifier {
   dispose(): void {
     this.flush();
     this.shown = false;
+    this.intake?.dispose();
   }
 
   onTextChanged(text: string): void {
     if (!this.shown) return;
     try {
-      this.text = text.slice(0, MAX_FIELD_LENGTH);
+      this.text = text.slice(0, MAX_TEXT_LENGTH);
       this.changed();
     } catch (e) {
       reportError(this.deps.logger(), 'text_changed_error', 'changedText', e);
@@ -138,24 +149,35 @@ export class InputPanelState extends ChangeNotifier {
 
   /** Puts text into the field as the panel's own (paste, result refresh) and stores it. */
   setFieldText(text: string): void {
-    this.text = text.slice(0, MAX_FIELD_LENGTH);
+    this.text = text.slice(0, MAX_TEXT_LENGTH);
     this.lastSetText = this.text;
     this.pending = null;
     this.cancelSave();
     this.changed();
   }
 
-  async paste(): Promise<void> {
-    let text: string;
+  /** The paste button: the clipboard's text replaces the whole field and is stored at once. */
+  async pasteClipboardText(): Promise<void> {
     try {
-      text = await this.deps.readClipboard();
+      await (this.deps.wait ?? wait)(PASTE_DELAY_MS);
+      void this.deps.logger()?.logEvent('paste_text_event').catch(() => undefined);
+      const text = await this.deps.readClipboard();
+      if (this.shown) this.setFieldText(text);
+      await this.storeInputText(this.text);
     } catch (e) {
       reportError(this.deps.logger(), 'paste_text_error', 'textPaste', e);
-      return;
     }
-    if (!this.shown || text === '') return;
-    this.setFieldText(text);
-    await this.storeInputText(this.text);
+  }
+
+  /** Restores the stored text, then takes text and images shared into the app. */
+  async listenForSharedContent(intake: SharedContentIntake): Promise<void> {
+    this.intake = intake;
+    await this.restore();
+    if (this.shown) await intake.listen();
+  }
+
+  dispatchSharedMedia(paths: string[]): Promise<void> {
+    return this.intake?.dispatchSharedMedia(paths) ?? Promise.resolve();
   }
 
   async clear(): Promise<void> {
@@ -181,7 +203,7 @@ export class InputPanelState extends ChangeNotifier {
         try {
           if (!this.shown) return;
           this.loadingSeen = false;
-          this.setFieldText(fullText.slice(0, MAX_FIELD_LENGTH));
+          this.setFieldText(fullText.slice(0, MAX_TEXT_LENGTH));
         } catch (e) {
           reportError(this.deps.logger(), 'update_field_error', 'fieldUpdate', e);
         }

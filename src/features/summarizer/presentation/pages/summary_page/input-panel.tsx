@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
-import type { ControllerLike } from '../../../../../app/controller-context';
+import type { ControllerPort } from '../../controller/controller-port';
 import { useControllerState } from '../../../../../app/controller-context';
 import { useT } from '../../../../../core/i18n/use-t';
 import { dialogRoute, type Navigator } from '../../../../../core/navigation/navigator';
@@ -10,10 +10,11 @@ import type { InputPanelState } from './input-panel-state';
 import { SummaryPercentSlider } from './percent-slider';
 import type { TapDebounce } from './summarize-request';
 import './summary-page.css';
+import { MAX_TEXT_LENGTH } from '../../../domain/text-limits';
 
 interface InputPanelProps {
   panel: InputPanelState;
-  controller: ControllerLike;
+  controller: ControllerPort;
   navigator: Navigator;
   sizePercent: number;
   fieldRef: RefObject<HTMLTextAreaElement | null>;
@@ -93,7 +94,7 @@ export function InputPanel({ panel, controller, navigator, sizePercent, fieldRef
             aria-label={t('textfield.text')}
             className={panel.isLink ? 'brv-field brv-field-link' : 'brv-field'}
             rows={lines}
-            maxLength={1_000_000}
+            maxLength={MAX_TEXT_LENGTH}
             placeholder={`${t('textfield.text')}...`}
             defaultValue={panel.text}
             onFocus={(e) => {
@@ -116,7 +117,7 @@ export function InputPanel({ panel, controller, navigator, sizePercent, fieldRef
               className="brv-corner-action"
               data-key="paste"
               onClick={() => {
-                void panel.paste();
+                void panel.pasteClipboardText();
               }}
             >
               <span className="material-icons" aria-hidden="true">

@@ -3,7 +3,7 @@ import { toast } from 'sonner';
 import { reportError } from '../../../../../core/analytics/error-guard';
 import { setCrashKey } from '../../../../../core/analytics/crash';
 import { loggerOrNull } from '../../../../../app/app-services';
-import type { ControllerLike } from '../../../../../app/controller-context';
+import type { ControllerPort } from '../../controller/controller-port';
 import { useT } from '../../../../../core/i18n/use-t';
 import { currentLocale } from '../../../../../core/i18n/i18n';
 import { PercentSlider } from '../../../../../core/widgets/percent-slider';
@@ -14,7 +14,7 @@ import './summary-page.css';
 const WARNING_ID = 'percentWarning';
 
 /** Sets the stored summary size. The label shows 0-100; the stored size is 1-100. */
-export function SummaryPercentSlider({ sizePercent, controller }: { sizePercent: number; controller: ControllerLike }) {
+export function SummaryPercentSlider({ sizePercent, controller }: { sizePercent: number; controller: ControllerPort }) {
   const t = useT();
   const [value, setValue] = useState(() => shownValueOfSize(sizePercent));
   // A new stored size (after a save or a load) moves the thumb to it.
@@ -56,6 +56,7 @@ export function SummaryPercentSlider({ sizePercent, controller }: { sizePercent:
       <PercentSlider
         dir={currentLocale() === 'ar' ? 'rtl' : 'ltr'}
         className="brv-slider"
+        min={0}
         value={value}
         onChange={setValue}
         onRelease={onRelease}

@@ -1,6 +1,6 @@
 import { reportError } from '../../../../../core/analytics/error-guard';
 import type { AnalyticsLogger } from '../../../../../core/analytics/analytics-logger';
-import type { ControllerLike } from '../../../../../app/controller-context';
+import type { ControllerPort } from '../../controller/controller-port';
 import { ShowErrorEvent, SummarizeTextEvent } from '../../controller/summary-events';
 
 export const TAP_COOL_DOWN_MS = 1_000;
@@ -22,7 +22,7 @@ export class TapDebounce {
 }
 
 export interface SummarizeRequestDeps {
-  controller: ControllerLike;
+  controller: ControllerPort;
   logger: () => AnalyticsLogger | null;
   text: () => string;
   sizePercent: () => number;
@@ -58,7 +58,7 @@ export async function summarizeCurrentText(deps: SummarizeRequestDeps): Promise<
     });
     return;
   }
-  deps.controller.add(new ShowErrorEvent(deps.translate(EMPTY_INPUT_KEY)));
+  deps.controller.add(new ShowErrorEvent(deps.translate(EMPTY_INPUT_KEY), 'EmptyInput'));
   try {
     deps.focusField();
   } catch (e) {

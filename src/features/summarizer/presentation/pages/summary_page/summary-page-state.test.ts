@@ -67,11 +67,17 @@ describe('SummaryPageState result area', () => {
     expect(crashKeys.bloc_state).toBe(st.name);
   });
 
-  it('the paraphrase notices leave the result area as it was', async () => {
+  it.each([
+    ['ParaphraseFailure', 'T(paraphrase.failure.title)', { kind: 'loading' }],
+    ['UnsupportedParaphraseLanguage', 'T(paraphrase.language.supported)', { kind: 'loading' }],
+    // The kind decides, not the text: a page's own error that happens to read the same is shown.
+    ['UnexpectedFailure', 'T(paraphrase.failure.title)', { kind: 'message', text: 'T(paraphrase.failure.title)' }],
+    ['WebPageReadFailure', 'T(failure.WEB_PAGE_FAILURE_MESSAGE)', { kind: 'message', text: 'T(failure.WEB_PAGE_FAILURE_MESSAGE)' }],
+  ] as const)('an error of kind %s leaves the result area as %j', async (kind, message, view) => {
     const { controller, state } = await setup();
     controller.emit(summaryLoading);
-    controller.emit(new SummaryError('T(paraphrase.failure.title)'));
-    expect(state.resultView).toEqual({ kind: 'loading' });
+    controller.emit(new SummaryError(message, kind));
+    expect(state.resultView).toEqual(view);
   });
 
   it('takes the new settings from a saved-settings state without touching the result area', async () => {

@@ -1,6 +1,6 @@
 import type { AnalyticsLogger } from '../../../../../core/analytics/analytics-logger';
 import { reportError } from '../../../../../core/analytics/error-guard';
-import type { ControllerLike } from '../../../../../app/controller-context';
+import type { ControllerPort } from '../../controller/controller-port';
 import { ChangeNotifier } from '../../../../../core/util/change-notifier';
 import type { SettingsValue } from '../../../domain/settings-records';
 import type { Summary } from '../../../domain/summary';
@@ -13,9 +13,11 @@ import {
   type HistoryRecord,
   type HistoryStore,
 } from '../../../data/history/history-store';
-import type { SummaryState } from '../../controller/summary-states';
+import type { ErrorKind, SummaryState } from '../../controller/summary-states';
 
 /** What the result area shows; every kind but "none" has the same outer size. */
+const QUIET_KINDS: readonly ErrorKind[] = ['UnsupportedParaphraseLanguage', 'ParaphraseFailure'];
+
 export type ResultView =
   | { kind: 'none' }
   | { kind: 'message'; text: string }
@@ -23,7 +25,7 @@ export type ResultView =
   | { kind: 'loading' };
 
 export interface SummaryPageDeps {
-  controller: ControllerLike;
+  controller: ControllerPort;
   history: Pick<HistoryStore, 'read' | 'write'>;
   logger: () => AnalyticsLogger | null;
   maxHistorySize: () => number;
@@ -112,8 +114,8 @@ export class SummaryPageState extends ChangeNotifier {
     switch (state.name) {
       case 'Error': {
         void this.deps.logger()?.logError('summary_page_state_error', state.message).catch(() => undefined);
-        const quiet = [this.deps.translate('paraphrase.language.supported'), this.deps.translate('paraphrase.failure.title')];
-        if (!quiet.includes(state.message)) this.resultView = { kind: 'message', text: state.message };
+        // The expanded page answers these itself (text-language chooser, paraphrase retry).
+        if (!QUIET_KINDS.includes(state.kind)) this.resultView = { kind: 'message', text: state.message };
         break;
       }
       case 'LoadedSettings':

@@ -16,14 +16,18 @@ import type { SettingsValue } from '../../../domain/settings-records';
 import { LoadSettingsEvent } from '../../controller/summary-events';
 import { LoadingCard, MessageCard, WaitingCard } from '../cards/result-cards';
 import { SummaryCard } from '../cards/summary-card';
-import { afterNextFrame, ExpandedPageOpener, pushExpandedPage } from '../expanded-page-opener';
+import { ExpandedPageOpener, pushExpandedPage } from '../expanded-page-opener';
 import { SourceCard } from '../sources/source-card';
 import { InputPanel } from './input-panel';
 import { InputPanelState } from './input-panel-state';
 import { summarizeCurrentText, TapDebounce } from './summarize-request';
 import { SummaryPageState, type ResultView } from './summary-page-state';
+import { summaryPageServices } from './summary-page-services';
+import { showSharedFileError } from './shared-file-error';
+import { usePageMessages } from './use-page-messages';
 import { formatMinutesSaved } from './time-saved';
 import './summary-page.css';
+import { afterNextFrame } from '../../../../../core/util/after-next-frame';
 
 interface SummaryPageProps {
   settings: SettingsValue;
@@ -85,7 +89,7 @@ export function SummaryPage({ settings, maxLength, flags }: SummaryPageProps) {
       new InputPanelState({
         box: kvBox,
         logger: loggerOrNull,
-        readClipboard: () => navigator.clipboard.readText(),
+        readClipboard: () => summaryPageServices.clipboard.readText(),
         setCrashKey: setKey,
         afterFrame: afterNextFrame,
       }),
@@ -99,7 +103,6 @@ export function SummaryPage({ settings, maxLength, flags }: SummaryPageProps) {
     const unsubscribePanel = controller.subscribe((state) => {
       panel.onState(state);
     });
-    void panel.restore();
     const onHidden = () => {
       if (document.visibilityState === 'hidden') panel.flush();
     };
@@ -151,8 +154,8 @@ export function SummaryPage({ settings, maxLength, flags }: SummaryPageProps) {
     },
   };
 
-  const summarize = () => {
-    void summarizeCurrentText({
+  const summarizeNow = () =>
+    summarizeCurrentText({
       controller,
       logger: loggerOrNull,
       text: () => panel.text,
@@ -169,7 +172,20 @@ export function SummaryPage({ settings, maxLength, flags }: SummaryPageProps) {
       translate,
       openExpanded: (action) => new ExpandedPageOpener(nav, expandedValues).run(action),
     });
+  const summarize = () => {
+    void summarizeNow();
   };
+  usePageMessages({
+    page,
+    panel,
+    controller,
+    navigator: nav,
+    maxLength,
+    cloudRecognitionOffered: flags.cloudRecognitionOffered,
+    expandedValues,
+    summarize: summarizeNow,
+    showFileLoadingError: showSharedFileError,
+  });
 
   const cards = page.cards();
   return (

@@ -1,0 +1,158 @@
+import { setCrashKey } from '../../../../../core/analytics/crash';
+import { ChangeNotifier } from '../../../../../core/util/change-notifier';
+import type { ExpandedPageModel } from './expanded-page-model';
+import { cutForSpeech } from './expanded-text';
+
+export const SpeechIcon = { idle: 59077, choosing: 58927, speaking: 58886, noVoice: 59076 } as const;
+
+export type TtsState = 'stopped' | 'playing';
+export function ttsStateText(state: TtsState): string {
+  return `TtsState.${state}`;
+}
+
+/** The "voices" button: reads the tab's text aloud with a voice for its language, and stops when pressed again. */
+export class SpeechState extends ChangeNotifier {
+  ttsState: TtsState = 'stopped';
+  voiceLanguages: string[] = [];
+  speechIcon: number = SpeechIcon.idle;
+
+  constructor(
+    private readonly model: ExpandedPageModel,
+    /** The text of the selected tab. */
+    private readonly tabText: () => string,
+  ) {
+    super();
+  }
+
+  private get speech() {
+    return this.model.deps.speech;
+  }
+
+  async loadVoices(): Promise<void> {
+    const model = this.model;
+    try {
+      await this.speech.setIosAudioCategory();
+      const languages = await this.speech.getLanguages();
+      if (!model.mounted) return;
+      this.voiceLanguages = languages;
+      this.changed();
+    } catch (e) {
+      this.voiceLanguages = [];
+      model.report('get_languages_error', 'languageGet', e);
+    }
+    if (this.voiceLanguages.length === 0) return;
+    const stopped = () => {
+      if (!model.mounted) return;
+      this.ttsState = 'stopped';
+      this.speechIcon = SpeechIcon.idle;
+      this.changed();
+    };
+    this.speech.setHandlers({
+      onStart: () => {
+        if (!model.mounted) return;
+        this.ttsState = 'playing';
+        this.speechIcon = SpeechIcon.speaking;
+        this.changed();
+      },
+      onComplete: stopped,
+      onCancel: stopped,
+      onError: stopped,
+    });
+  }
+
+  /** Back to the idle icon (after the page's first frame). */
+  resetIcon(): void {
+    this.speechIcon = SpeechIcon.idle;
+  }
+
+  /** The icon the speech button shows now. */
+  get speechButtonIcon(): number {
+    return this.voiceLanguages.length === 0 ? SpeechIcon.noVoice : this.speechIcon;
+  }
+
+  async onSpeakPressed(): Promise<void> {
+    const model = this.model;
+    try {
+      const text = cutForSpeech(this.tabText());
+      if (this.voiceLanguages.length === 0) return;
+      if (this.ttsState !== 'stopped') {
+        try {
+          await this.stopSpeech();
+        } catch (e) {
+          model.report('tts_stop_error', 'stopTts', e);
+        }
+        this.speechIcon = SpeechIcon.idle;
+        this.changed();
+        return;
+      }
+      this.speechIcon = SpeechIcon.choosing;
+      this.changed();
+      try {
+        const tag = await this.chooseSpeechLanguage(model.summary.language);
+        await this.speak(text, tag);
+      } catch (e) {
+        model.report('tts_speak_error', 'speakTts', e);
+      }
+    } catch (e) {
+      model.report('tts_tap_error', 'tapTts', e);
+    }
+  }
+
+  async stopSpeech(): Promise<void> {
+    try {
+      const result = await this.speech.stop();
+      if (result === 1 && this.model.mounted) {
+        this.ttsState = 'stopped';
+        this.changed();
+      }
+    } catch (e) {
+      this.model.report('stop_tts_error', 'ttsStop', e);
+    }
+  }
+
+  async chooseSpeechLanguage(language: string): Promise<string> {
+    const speech = this.speech;
+    let chosen = language;
+    try {
+      if (!(await speech.isLanguageAvailable(language))) {
+        const localeTag = this.model.deps.localeTag();
+        const first = this.voiceLanguages[0];
+        if (this.voiceLanguages.includes(localeTag) && (await speech.isLanguageAvailable(localeTag))) chosen = localeTag;
+        else if (this.voiceLanguages.includes('en-US') && (await speech.isLanguageAvailable('en-US'))) chosen = 'en-US';
+        else if (first !== undefined && (await speech.isLanguageAvailable(first))) chosen = first;
+      }
+    } catch (e) {
+      this.model.report('set_language_error', 'languageSet', e);
+      chosen = language;
+    }
+    try {
+      await speech.setLanguage(chosen);
+    } catch (e) {
+      this.model.report('tts_language_error', 'languageTts', e);
+    }
+    void setCrashKey('tts_language', chosen);
+    return chosen;
+  }
+
+  async speak(text: string, language: string): Promise<void> {
+    try {
+      const result = await this.speech.speak(text);
+      if (result === 1 && this.model.mounted) {
+        this.ttsState = 'playing';
+        this.speechIcon = SpeechIcon.speaking;
+        this.changed();
+      }
+      void this.model.deps.logger?.logTtsSummary(text.length, language);
+    } catch (e) {
+      this.model.report('speak_tts_error', 'ttsSpeak', e);
+    }
+  }
+
+  /** Leaving the page silences it and lets go of the service's handlers. */
+  dispose(): void {
+    void this.speech.stop().catch((e: unknown) => {
+      this.model.report('expanded_dispose_error', 'disposeExpanded', e);
+    });
+    this.speech.setHandlers({});
+  }
+}

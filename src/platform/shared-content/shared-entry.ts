@@ -1,0 +1,48 @@
+/** One share as the service worker received it: the text (if any) and the files, kept as they came. */
+export interface SharedEntry {
+  readonly text: string | null;
+  readonly files: readonly SharedFileEntry[];
+  readonly receivedAt: number;
+}
+
+export interface SharedFileEntry {
+  readonly name: string;
+  readonly type: string;
+  readonly blob: Blob;
+}
+
+/** The share target's form fields, as the web app manifest names them. */
+export const SHARE_FIELDS = { title: 'title', text: 'text', url: 'url', files: 'media' } as const;
+
+/** The share target's address, relative to the app's base. */
+export const SHARE_TARGET_PATH = 'share-target';
+
+interface FormLike {
+  get(name: string): unknown;
+  getAll(name: string): unknown[];
+}
+
+function field(form: FormLike, name: string): string {
+  const value = form.get(name);
+  return typeof value === 'string' ? value : '';
+}
+
+function isFile(value: unknown): value is File {
+  return typeof value === 'object' && value !== null && typeof (value as File).arrayBuffer === 'function' && typeof (value as File).name === 'string';
+}
+
+/**
+ * The share's text is its text field; a share of a web page often brings only the address (or only a title), which
+ * then stands for the text. Files that are not images are dropped, as the manifest offers images only.
+ */
+export function sharedEntryFromForm(form: FormLike, now: number): SharedEntry | null {
+  const text = field(form, SHARE_FIELDS.text) || field(form, SHARE_FIELDS.url) || field(form, SHARE_FIELDS.title);
+  const files = form
+    .getAll(SHARE_FIELDS.files)
+    .filter(isFile)
+    .filter((f) => f.type === '' || f.type.startsWith('image/'))
+    .map((f) => ({ name: f.name, type: f.type, blob: f }));
+  const hasText = form.get(SHARE_FIELDS.text) !== null || form.get(SHARE_FIELDS.url) !== null || form.get(SHARE_FIELDS.title) !== null;
+  if (!hasText && files.length === 0) return null;
+  return { text: hasText ? text : null, files, receivedAt: now };
+}

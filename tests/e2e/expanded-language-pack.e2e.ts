@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { byKey, type AppSession } from './harness';
+import { analyticsEvents, openExpandedApp, pageShot, summarize, summaryShown, TEN_SENTENCE_TEXT } from './expanded-support';
+
+let s: AppSession | undefined;
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+async function openPackCard(page: AppSession['page']): Promise<void> {
+  await summarize(page, TEN_SENTENCE_TEXT);
+  await summaryShown(page);
+  await byKey(page, 'tabParaphrase').click();
+  await byKey(page, 'languagePackDownload').waitFor();
+}
+
+const packErrors = async (page: AppSession['page']) =>
+  (await analyticsEvents(page)).filter((e) => e.name === 'download_pack_error').length;
+
+describe('a language pack the device cannot download', () => {
+  it('ends a refused download with the failure and a retry, and says each failure once', async () => {
+    // English needs "af", which this translator cannot translate: it warns at each question, as Chromium does.
+    s = await openExpandedApp({ doubles: { models: ['en'], unsupported: ['af'] } });
+    const { page } = s;
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().includes('The language pair is unsupported.')) warnings.push(m.text());
+    });
+    await openPackCard(page);
+    await byKey(page, 'languagePackDownload').click();
+    await byKey(page, 'languagePackFailed').waitFor({ timeout: 10_000 });
+    expect(await byKey(page, 'languagePackDownload').textContent()).toContain('Try again');
+    // Long enough for several checks of a download that went on.
+    await page.waitForTimeout(3000);
+    expect(warnings.length).toBeLessThanOrEqual(1);
+    expect(await packErrors(page)).toBe(1);
+    await pageShot(page, 'expanded-language-pack-failed-light');
+  });
+
+  it('ends a download that makes no progress for a minute with the failure and a retry', async () => {
+    s = await openExpandedApp({ doubles: { models: ['en'], stallDownloads: true }, fakeClock: true, colorScheme: 'dark' });
+    const { page } = s;
+    await openPackCard(page);
+    await byKey(page, 'languagePackDownload').click();
+    await expect.poll(() => byKey(page, 'languagePackDownload').textContent()).toContain('Downloading...');
+    await page.clock.fastForward(30_000);
+    await page.waitForTimeout(1500);
+    expect(await byKey(page, 'languagePackFailed').count()).toBe(0);
+    await page.clock.fastForward(31_000);
+    await byKey(page, 'languagePackFailed').waitFor({ timeout: 10_000 });
+    expect(await byKey(page, 'languagePackDownload').textContent()).toContain('Try again');
+    expect(await packErrors(page)).toBe(1);
+    await pageShot(page, 'expanded-language-pack-failed-dark');
+  });
+});
