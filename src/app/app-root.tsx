@@ -10,6 +10,7 @@ import { Navigator, connectBrowserBack, pageRoute } from '../core/navigation/nav
 import { NavigatorOutlet, NavigatorProvider } from '../core/navigation/navigator-outlet';
 import { StartGate } from './start-gate/start-gate';
 import { resolveDarkMode, storedDarkMode, systemPrefersDark, themeMode } from '../core/theme/theme-mode';
+import { appExit } from '../platform/app-exit/app-exit';
 import { preferencesOrNull } from './app-services';
 import type { ControllerPort } from '../features/summarizer/presentation/controller/controller-port';
 import { ControllerProvider } from './controller-context';
@@ -62,7 +63,9 @@ export function AppRoot({ controller: given }: AppRootProps) {
     [controller, given],
   );
 
-  useEffect(() => connectBrowserBack(navigator), [navigator]);
+  useEffect(() => connectBrowserBack(navigator, window, () => {
+    appExit.leave();
+  }), [navigator]);
 
   useLayoutEffect(() => {
     document.title = APP_TITLE;

@@ -9,12 +9,16 @@ export interface Seed {
   /** The ads service's consent setup. */
   consent?: { formAvailable: boolean; status: 'unknown' | 'required' | 'notRequired' | 'obtained' };
   platform?: { os: 'android' | 'ios'; version: string };
+  /** Lets the coach-mark tours of a first start run; other tests have them seen already. */
+  tours?: boolean;
 }
+
+const TOURS_SEEN = { is_ftu: false, handwriting_saw: true, is_expanded_ftu: false } as const;
 
 /** An init script that seeds the stores once per browser context (a reload keeps what the app wrote). */
 export function seedScript(seed: Seed): string {
   const prefs = Object.fromEntries(
-    Object.entries(seed.prefs ?? {}).map(([k, v]) => [
+    Object.entries({ ...(seed.tours ? {} : TOURS_SEEN), ...seed.prefs }).map(([k, v]) => [
       `brivel.${k}`,
       JSON.stringify(
         typeof v === 'boolean'

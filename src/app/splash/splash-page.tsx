@@ -78,7 +78,7 @@ export function SplashPage() {
         },
         openSummaryPage: (settings, flags) => {
           void navigator.replace(
-            pageRoute('/summary', () => <SummaryPage settings={settings} maxLength={MAX_TEXT_LENGTH} flags={flags} />),
+            pageRoute('/summary', (route) => <SummaryPage settings={settings} maxLength={MAX_TEXT_LENGTH} flags={flags} route={route} />),
           );
         },
       }),

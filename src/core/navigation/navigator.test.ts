@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator, connectBrowserBack, dialogRoute, pageRoute } from './navigator';
 
-const page = (name: string) => pageRoute(name, () => null);
+const page = (name: string, options: Parameters<typeof pageRoute>[2] = {}) => pageRoute(name, () => null, options);
 
 describe('Navigator', () => {
   it('pushes, replaces and pops by route name, settling each push with its result', async () => {
@@ -85,6 +85,10 @@ describe('connectBrowserBack', () => {
             listener?.();
           } else left = true;
         },
+        go(delta: number) {
+          if (states.length + delta < 1) left = true;
+          else states.splice(states.length + delta);
+        },
       },
       addEventListener(_: string, l: () => void) {
         listener = l;
@@ -115,5 +119,55 @@ describe('connectBrowserBack', () => {
     w.win.history.back();
     await new Promise((r) => setTimeout(r, 0));
     expect(w.left()).toBe(true);
+  });
+
+  it('keeps the guard while the page asks, so a second press reaches the question it opened', async () => {
+    const nav = new Navigator(page('/summary'));
+    let answer: ((leave: boolean) => void) | null = null;
+    nav.top!.setOnBack(() => {
+      void nav.push(page('/question'));
+      return new Promise<boolean>((resolve) => {
+        answer = resolve;
+      });
+    });
+    const w = fakeWindow();
+    let left = 0;
+    connectBrowserBack(nav, w.win, () => {
+      left++;
+    });
+    w.win.history.back();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(w.states).toHaveLength(2);
+    w.win.history.back();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(nav.routeNames()).toEqual(['/summary']);
+    answer!(true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(left).toBe(1);
+  });
+});
+
+describe('back handlers', () => {
+  it('a page handler answers in place of its route and goes when its entry goes', async () => {
+    const nav = new Navigator(page('/summary', { onBack: () => true }));
+    const release = nav.top!.setOnBack(() => false);
+    expect(await nav.back()).toBe(true);
+    release();
+    expect(await nav.back()).toBe(false);
+  });
+
+  it('an interceptor takes every press, the latest first, until it is released', async () => {
+    const nav = new Navigator(page('/summary'));
+    void nav.push(page('/expanded'));
+    const seen: string[] = [];
+    const releaseA = nav.interceptBack(() => seen.push('a'));
+    const releaseB = nav.interceptBack(() => seen.push('b'));
+    expect(await nav.back()).toBe(true);
+    releaseB();
+    expect(await nav.back()).toBe(true);
+    releaseA();
+    expect(await nav.back()).toBe(true);
+    expect(seen).toEqual(['b', 'a']);
+    expect(nav.routeNames()).toEqual(['/summary']);
   });
 });

@@ -10,6 +10,11 @@ export interface RouteHandle {
   readonly name: string;
   /** Closes this entry (wherever it is in the stack) and completes its push with the result. */
   close(result?: unknown): void;
+  /**
+   * Lets the page behind this entry answer the back button while it is on top (like the route's own `onBack`,
+   * which it takes the place of); null gives the question back to the route. Returns a function that removes it.
+   */
+  setOnBack(handler: (() => boolean | Promise<boolean>) | null): () => void;
 }
 
 export interface RouteOptions {
@@ -59,6 +64,8 @@ export class Navigator {
   private stack: readonly RouteEntry[] = [];
   private readonly listeners = new Set<Listener>();
   private readonly waiters = new Map<number, (result: unknown) => void>();
+  private readonly backHandlers = new Map<number, () => boolean | Promise<boolean>>();
+  private readonly interceptors: (() => void)[] = [];
   private nextId = 1;
 
   constructor(initial?: Route) {
@@ -144,16 +151,37 @@ export class Navigator {
    * nothing could be closed, i.e. the app itself would be left.
    */
   async back(): Promise<boolean> {
+    const interceptor = this.interceptors[this.interceptors.length - 1];
+    if (interceptor) {
+      interceptor();
+      return true;
+    }
     const entry = this.top;
     if (!entry) return false;
-    if (entry.route.onBack) {
-      const mayClose = await entry.route.onBack();
+    const onBack = this.backHandlers.get(entry.id) ?? entry.route.onBack;
+    if (onBack) {
+      const mayClose = await onBack();
       if (!mayClose) return true;
       // The route may have closed itself (or pushed something) while it was asked.
       const now: RouteEntry | undefined = this.stack[this.stack.length - 1];
       if (now === undefined || now.id !== entry.id) return true;
     }
     return this.pop();
+  }
+
+  /**
+   * Something laid over the whole app (a coach-mark tour) takes the back button while it is shown: each press
+   * runs the latest handler and is consumed. Returns the function that gives the button back.
+   */
+  interceptBack(handler: () => void): () => void {
+    const own = () => {
+      handler();
+    };
+    this.interceptors.push(own);
+    return () => {
+      const at = this.interceptors.indexOf(own);
+      if (at >= 0) this.interceptors.splice(at, 1);
+    };
   }
 
   private makeEntry(route: Route): RouteEntry {
@@ -165,6 +193,13 @@ export class Navigator {
       close: (result?: unknown) => {
         this.remove(id, result);
       },
+      setOnBack: (handler) => {
+        if (handler) this.backHandlers.set(id, handler);
+        else this.backHandlers.delete(id);
+        return () => {
+          if (this.backHandlers.get(id) === handler) this.backHandlers.delete(id);
+        };
+      },
     };
   }
 
@@ -175,6 +210,7 @@ export class Navigator {
   }
 
   private settle(id: number, result: unknown): void {
+    this.backHandlers.delete(id);
     const resolve = this.waiters.get(id);
     this.waiters.delete(id);
     resolve?.(result);
@@ -187,21 +223,38 @@ export class Navigator {
 }
 
 /**
- * Routes the browser's back button to the navigator. One guard entry is kept in the session history: a
- * back press pops it, we run the navigator's back and push the guard again. When nothing is left to close
- * the guard is not renewed and the browser leaves the app, as a phone's back button would.
+ * Routes the browser's back button (and a phone's back gesture, which browsers turn into the same history step)
+ * to the navigator. One guard entry of our own is kept on top of the session history: a back press pops it, the
+ * guard is pushed again at once (so a second press while a question is open reaches the navigator too, and
+ * closes that question), and then the navigator's back runs. When nothing is left to close, `leave` takes the
+ * app away, by default going back past the guard and the app's own entry.
  */
-export function connectBrowserBack(navigator: Navigator, win: Window = window): () => void {
+export function connectBrowserBack(
+  navigator: Navigator,
+  win: Window = window,
+  leave: () => void = () => {
+    win.history.go(-2);
+  },
+): () => void {
   const marker = { brivelGuard: true };
   const arm = () => {
     win.history.pushState(marker, '');
   };
   const currentIsGuard = () => (win.history.state as { brivelGuard?: boolean } | null)?.brivelGuard === true;
   if (!currentIsGuard()) arm();
+  let leaving = false;
   const onPop = () => {
+    if (leaving) return;
+    arm();
     void navigator.back().then((handled) => {
-      if (handled) arm();
-      else win.history.back();
+      if (handled) return;
+      // The history steps of leaving must not count as further back presses; should the app still be there
+      // afterwards (nothing to go back to), the button works again.
+      leaving = true;
+      leave();
+      setTimeout(() => {
+        leaving = false;
+      }, 1000);
     });
   };
   win.addEventListener('popstate', onPop);

@@ -86,5 +86,20 @@ export const probeAddresses: readonly [string, string] = [
 export const androidStoreUrl = setting('VITE_ANDROID_STORE_URL', 'https://play.google.com/store/apps/details?id=app.brivel');
 export const iosStoreUrl = setting('VITE_IOS_STORE_URL', 'https://apps.apple.com/app/brivel');
 
+/** The app's store identifiers, which the rating prompt's store page is opened with. */
+export const androidApplicationId = setting('VITE_ANDROID_APPLICATION_ID', 'app.brivel');
+export const iosAppStoreId = setting('VITE_IOS_APP_STORE_ID', '');
+
+/** Native-ad unit ids of the exit dialog's ad slot, per platform. */
+export const exitDialogAdUnitAndroid = setting('VITE_EXIT_AD_UNIT_ANDROID', '');
+export const exitDialogAdUnitIos = setting('VITE_EXIT_AD_UNIT_IOS', '');
+
+/** Store pages of the maker's other app, which the exit dialog's promotion card links to. */
+export const otherAppAndroidStoreUrl = setting(
+  'VITE_OTHER_APP_ANDROID_STORE_URL',
+  'https://play.google.com/store/apps/details?id=app.scrivlo',
+);
+export const otherAppIosStoreUrl = setting('VITE_OTHER_APP_IOS_STORE_URL', 'https://apps.apple.com/app/scrivlo');
+
 /** Public key (VAPID) of the push service the app subscribes to; empty means the app does not subscribe. */
 export const pushPublicKey = setting('VITE_PUSH_PUBLIC_KEY');

@@ -1,19 +1,20 @@
-/** The view keys the expanded help tour points at, in the tour's order. */
+import { loggerOrNull } from '../../../../../app/app-services';
+import { reportError } from '../../../../../core/analytics/error-guard';
+import type { Navigator } from '../../../../../core/navigation/navigator';
+import { makeCoachMarkTutorial } from '../../../../engagement/coach_marks/coach-mark-services';
+
+/** The view keys the expanded help tour points at: the four tab cards, then the slider row when it is shown. */
 export function expandedHelpTargets(sliderShown: boolean): string[] {
   const targets = ['tabHighlighted', 'tabSummary', 'tabCloud', 'tabParaphrase'];
   if (sliderShown) targets.push('expandedSliderRow');
   return targets;
 }
 
-type HelpStarter = (targetKeys: string[]) => void;
-
-let starter: HelpStarter | null = null;
-
-/** Set once by the wiring when the coach-mark tour exists; until then the help button does nothing. */
-export function setExpandedHelpStarter(next: HelpStarter | null): void {
-  starter = next;
-}
-
-export function startExpandedHelp(sliderShown: boolean): void {
-  starter?.(expandedHelpTargets(sliderShown));
+/** The help button's tour over the page's cards (and slider). */
+export function startExpandedHelp(navigator: Navigator, sliderShown: boolean): void {
+  makeCoachMarkTutorial(navigator, { expandedKeys: expandedHelpTargets(sliderShown) })
+    .showExpandedHelp()
+    .catch((e: unknown) => {
+      reportError(loggerOrNull(), 'show_help3_error', 'helpShow', e);
+    });
 }

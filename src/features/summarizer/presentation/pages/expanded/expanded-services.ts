@@ -16,7 +16,6 @@ import { showExpandedNotice } from './expanded-notice';
 import type { LanguagePackDeps } from './language-pack-state';
 import { reportError } from '../../../../../core/analytics/error-guard';
 import { engineTextOps } from './text-ops';
-import { startExpandedHelp } from './expanded-help';
 import { afterNextFrame } from '../../../../../core/util/after-next-frame';
 
 /** Starts the connectivity check with the offline warning, when the check is registered. */
@@ -85,7 +84,6 @@ export function browserExpandedDeps(controller: ControllerPort, popToFirst: () =
     popToFirst,
     afterFrame: afterNextFrame,
     screen: () => ({ width: window.innerWidth, height: window.innerHeight }),
-    showHelp: startExpandedHelp,
   };
 }
 

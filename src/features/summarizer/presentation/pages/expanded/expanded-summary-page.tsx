@@ -13,6 +13,7 @@ import { KeywordDialog, PdfProgressDialog } from './expanded-dialogs';
 import { ExpandedSummaryPageState } from './expanded-page-state';
 import { browserExpandedDeps } from './expanded-services';
 import { KeywordCountSlider, SummarySizeSlider } from './expanded-sliders';
+import { startExpandedHelp } from './expanded-help';
 import { ExpandedTabBar } from './expanded-tab-bar';
 import './expanded.css';
 
@@ -77,6 +78,9 @@ export function ExpandedSummaryPage({ summary, cloudParaphraseOffered }: Expande
           nav.popToFirst();
         }),
         captureCloud: () => capture.capture(),
+        showHelp: (sliderShown) => {
+          startExpandedHelp(nav, sliderShown);
+        },
       }),
   );
   useSyncExternalStore(page.subscribe, page.getVersion, page.getVersion);

@@ -2,10 +2,11 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import titleWhite from '../../../../../../assets/images/title_white.png';
 import { reportError } from '../../../../../core/analytics/error-guard';
 import { setCrashKey } from '../../../../../core/analytics/crash';
-import { loggerOrNull, preferencesOrNull, remoteInt } from '../../../../../app/app-services';
+import { loggerOrNull, remoteBool, remoteInt } from '../../../../../app/app-services';
 import { useSummaryController } from '../../../../../app/controller-context';
 import { useT } from '../../../../../core/i18n/use-t';
 import { currentLocale, t as translate } from '../../../../../core/i18n/i18n';
+import type { RouteHandle } from '../../../../../core/navigation/navigator';
 import { useNavigator } from '../../../../../core/navigation/navigator-outlet';
 import { Keys } from '../../../../../app/service-keys';
 import { sl } from '../../../../../app/service-locator';
@@ -26,6 +27,9 @@ import { summaryPageServices } from './summary-page-services';
 import { showSharedFileError } from './shared-file-error';
 import { usePageMessages } from './use-page-messages';
 import { formatMinutesSaved } from './time-saved';
+import { useSummaryPagePrompts } from './summary-page-prompts';
+import { showExitDialog } from '../../../../engagement/exit_dialog/exit-dialog';
+import { browserExitDialogServices } from '../../../../engagement/exit_dialog/exit-dialog-services';
 import './summary-page.css';
 import { afterNextFrame } from '../../../../../core/util/after-next-frame';
 
@@ -33,6 +37,8 @@ interface SummaryPageProps {
   settings: SettingsValue;
   maxLength: number;
   flags: StartUpFlags;
+  /** This page's entry on the route stack, which takes the page's answer to the back button. */
+  route?: RouteHandle;
 }
 
 function readTotalMinutesSaved(): Promise<number> {
@@ -61,7 +67,7 @@ function connectivityText(): string {
 }
 
 /** The main screen: input panel, time saved, result area and the history cards. */
-export function SummaryPage({ settings, maxLength, flags }: SummaryPageProps) {
+export function SummaryPage({ settings, maxLength, flags, route }: SummaryPageProps) {
   const t = useT();
   const controller = useSummaryController();
   const nav = useNavigator();
@@ -80,6 +86,8 @@ export function SummaryPage({ settings, maxLength, flags }: SummaryPageProps) {
           formatDuration: (minutes) => formatMinutesSaved(minutes, currentLocale()),
           translate,
           setCrashKey: setKey,
+          exitDialogOn: () => remoteBool('exit_dialog'),
+          openExitDialog: () => showExitDialog(nav, browserExitDialogServices()),
         },
         settings,
       ),
@@ -95,6 +103,7 @@ export function SummaryPage({ settings, maxLength, flags }: SummaryPageProps) {
       }),
   );
   useSyncExternalStore(page.subscribe, page.getVersion, page.getVersion);
+  useSummaryPagePrompts(nav, route, page);
 
   useEffect(() => {
     page.initPage(() => {
@@ -119,11 +128,6 @@ export function SummaryPage({ settings, maxLength, flags }: SummaryPageProps) {
       window.addEventListener('offline', onConnectivity);
     } catch (e) {
       reportError(loggerOrNull(), 'connectivity_state_error', 'stateConnectivity', e);
-    }
-    try {
-      setKey('is_ftu', preferencesOrNull()?.getBool('is_ftu') ?? true);
-    } catch {
-      setKey('is_ftu', true);
     }
     let pool: { stop(): void } | null = null;
     try {

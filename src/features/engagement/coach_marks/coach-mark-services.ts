@@ -1,0 +1,34 @@
+import { loggerOrNull, preferencesOrNull, remoteBool } from '../../../app/app-services';
+import { t } from '../../../core/i18n/i18n';
+import type { Navigator } from '../../../core/navigation/navigator';
+import { DriverCoachMarkOverlay } from '../../../platform/coach-marks/driver-overlay';
+import { CoachMarkTutorial, type CoachMarkDeps, type TargetHandles } from './coach-mark-tutorial';
+
+/** View keys of the summary page's coach-mark targets. */
+export const SUMMARY_TARGETS = { percentSlider: 'percentSlider', recognition: 'handwriting' } as const;
+
+export function browserCoachMarkDeps(navigator: Navigator): CoachMarkDeps {
+  return {
+    overlay: new DriverCoachMarkOverlay(),
+    interceptBack: (handler) => navigator.interceptBack(handler),
+    translate: (key) => t(key),
+    remoteFlag: remoteBool,
+    setPreference: async (key, value) => {
+      await preferencesOrNull()?.setBool(key, value);
+    },
+    logger: loggerOrNull,
+    endOfFrame: () =>
+      new Promise((resolve) => {
+        setTimeout(resolve, 0);
+      }),
+  };
+}
+
+export function makeCoachMarkTutorial(navigator: Navigator, handles: TargetHandles): CoachMarkTutorial {
+  return new CoachMarkTutorial(browserCoachMarkDeps(navigator), handles);
+}
+
+/** The summary page's help tour, as the drawer's help entry starts it. */
+export function showSummaryHelpTour(navigator: Navigator): Promise<void> {
+  return makeCoachMarkTutorial(navigator, { percentSlider: SUMMARY_TARGETS.percentSlider }).showHelpTutorial(SUMMARY_TARGETS.recognition);
+}

@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { byKey, type AppSession } from './harness';
+import { storedPref } from './shell-support';
+import { events, litTarget, openPromptsApp, shot } from './prompts-support';
+
+let s: AppSession | undefined;
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+describe('coach-mark tours of the summary page', () => {
+  it('a first start lights the size slider, logs the help event and remembers the first run', async () => {
+    s = await openPromptsApp();
+    const page = s.page;
+    await expect.poll(() => litTarget(page), { timeout: 10_000 }).toBe('Size');
+    expect((await events(page)).map((e) => e.name)).toContain('help_event');
+    expect(await storedPref(page, 'is_ftu')).toBe(false);
+    expect(await storedPref(page, 'handwriting_saw')).toBeNull();
+    await page.waitForTimeout(800);
+    await shot(page, 'tour-size-light');
+    await byKey(page, 'coachSkip').click();
+    await expect.poll(() => litTarget(page)).toBeNull();
+  });
+});
+
+describe('tours with the advanced recognition offered', () => {
+  it('the help tour shows "Size" then "Handwriting" and remembers it, so no recognition tour follows', async () => {
+    s = await openPromptsApp({ remote: { useGoogleCloud: true } });
+    const page = s.page;
+    await expect.poll(() => litTarget(page), { timeout: 10_000 }).toBe('Size');
+    expect(await storedPref(page, 'handwriting_saw')).toBe(true);
+    await page.mouse.click(195, 780);
+    await expect.poll(() => litTarget(page)).toBe('Handwriting');
+    await page.waitForTimeout(800);
+    await shot(page, 'tour-handwriting-light');
+    await page.mouse.click(195, 780);
+    await expect.poll(() => litTarget(page)).toBeNull();
+    await page.reload();
+    await byKey(page, 'summaryPage').waitFor();
+    await page.waitForTimeout(3000);
+    expect(await litTarget(page)).toBeNull();
+    expect((await events(page)).map((e) => e.name)).not.toContain('handwriting_tutorial_event');
+  });
+
+  it('a later start shows the one-off recognition tour once', async () => {
+    s = await openPromptsApp({ prefs: { is_ftu: false }, remote: { useGoogleCloud: true } }, 'dark');
+    const page = s.page;
+    await expect.poll(() => litTarget(page), { timeout: 10_000 }).toBe('Handwriting');
+    await page.waitForTimeout(800);
+    await shot(page, 'tour-recognition-dark');
+    await expect.poll(async () => (await events(page)).map((e) => e.name)).toContain('handwriting_tutorial_event');
+    await expect.poll(() => storedPref(page, 'handwriting_saw')).toBe(true);
+  });
+});
+
+describe('back during a tour', () => {
+  it('ends the tour and stays on the page', async () => {
+    s = await openPromptsApp({ remote: { exit_dialog: true } });
+    const page = s.page;
+    await expect.poll(() => litTarget(page), { timeout: 10_000 }).toBe('Size');
+    const url = page.url();
+    await page.goBack();
+    await expect.poll(() => litTarget(page)).toBeNull();
+    expect(page.url()).toBe(url);
+    await expect(byKey(page, 'summaryPage').isVisible()).resolves.toBe(true);
+    // The back press went to the tour, not to the page: no exit dialog.
+    expect(await byKey(page, 'exitDialog').count()).toBe(0);
+  });
+});
