@@ -105,3 +105,23 @@ describe('albums of a picked folder', () => {
     expect(asked).toBe(2);
   });
 });
+
+describe('thumbnail cache paths', () => {
+  it('a different picture under the same path in a folder picked later gets its own cache file', async () => {
+    const store = new MemoryFileStore();
+    const serviceWith = (text: string, lastModified: number) => {
+      const f = new File([text], 'a.jpg', { type: 'image/jpeg', lastModified });
+      Object.defineProperty(f, 'webkitRelativePath', { value: 'Phone/a.jpg' });
+      return new FolderPhotoAlbums(
+        () => store,
+        () => Promise.resolve(new Uint8Array()),
+        () => Promise.resolve([f]),
+      );
+    };
+    const query = { images: true, videos: false, loadPaths: false };
+    const [first] = await serviceWith('old', 1).albums(query);
+    const [second] = await serviceWith('a new picture', 2).albums(query);
+    expect(first!.media[0]!.id).toBe(second!.media[0]!.id);
+    expect(first!.media[0]!.thumbnailPath).not.toBe(second!.media[0]!.thumbnailPath);
+  });
+});

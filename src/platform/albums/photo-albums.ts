@@ -99,8 +99,11 @@ export class FolderPhotoAlbums implements PhotoAlbums {
   }
 
   private medium(id: string, file: File, path: string): Medium {
+    // Another folder picked later may hold a different picture under the same relative path: its size and time
+    // keep the two thumbnails apart in the cache.
+    const thumbnailPath = thumbnailPathOf(this.store(), `${id}:${String(file.size)}:${String(file.lastModified)}`);
     // The thumbnail decoder applies the picture's own orientation, so the grid has nothing left to turn.
-    return { id, kind: kindOf(file) ?? 'image', orientation: 0, path, thumbnailPath: thumbnailPathOf(this.store(), id) };
+    return { id, kind: kindOf(file) ?? 'image', orientation: 0, path, thumbnailPath };
   }
 
   async albums(query: AlbumQuery): Promise<Album[]> {
