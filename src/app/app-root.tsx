@@ -14,9 +14,14 @@ import { appExit } from '../platform/app-exit/app-exit';
 import { preferencesOrNull } from './app-services';
 import type { ControllerPort } from '../features/summarizer/presentation/controller/controller-port';
 import { ControllerProvider } from './controller-context';
+import { setFaqOpener } from '../core/dialogs/dialog-helper';
+import { pushFaqPage } from '../features/engagement/faq/faq-page';
 import './app-root.css';
 
 export const APP_TITLE = 'Brivel';
+
+// The common dialogs live in the kernel, below the FAQ page that their "faq.faq" button opens.
+setFaqOpener((navigator) => void pushFaqPage(navigator));
 
 function lookUpController(): ControllerPort {
   return sl.get(Keys.SummaryController);

@@ -13,6 +13,7 @@ import { reportError } from '../core/analytics/error-guard';
 import { t } from '../core/i18n/i18n';
 import { kvBox } from '../platform/kv-box/kv-box';
 import { StatsCounterService } from '../features/engagement/stats/stats-counter-service';
+import { StreakCups } from '../features/engagement/stats/streak-cups';
 import { InputConverter } from '../features/summarizer/domain/input-converter';
 import type {
   LanguageRepositoryContract,
@@ -305,7 +306,7 @@ export async function registerServices(
   const preferenceStore = new PreferenceStore(preferences);
   locator.registerLazySingleton(Keys.PreferenceStore, () => preferenceStore);
 
-  const statsCounters = new StatsCounterService(preferenceStore, loggerOf);
+  const statsCounters = new StatsCounterService(preferenceStore, loggerOf, undefined, undefined, new StreakCups(preferences));
   locator.registerLazySingleton(Keys.StatsCounterService, () => statsCounters);
 
   // The analytics logger does not exist yet, so a failed id read is reported under the id it falls back to.

@@ -28,8 +28,10 @@ async function stepThrough(page: import('playwright-core').Page, shotPrefix: str
 
 describe('expanded help', () => {
   it.each<[string, boolean, 'light' | 'dark', string[]]>([
-    ['without the slider it tours the four cards from "Highlighted"', false, 'light', ['Highlighted', 'Summary', 'Cloud', 'Paraphrase']],
-    ['with the slider it starts with "Slider"', true, 'dark', ['Slider', 'Highlighted', 'Summary', 'Cloud', 'Paraphrase']],
+    ['without the slider it tours the four cards from "Highlighted" (light)', false, 'light', ['Highlighted', 'Summary', 'Cloud', 'Paraphrase']],
+    ['with the slider it starts with "Slider" (light)', true, 'light', ['Slider', 'Highlighted', 'Summary', 'Cloud', 'Paraphrase']],
+    ['without the slider it tours the four cards from "Highlighted" (dark)', false, 'dark', ['Highlighted', 'Summary', 'Cloud', 'Paraphrase']],
+    ['with the slider it starts with "Slider" (dark)', true, 'dark', ['Slider', 'Highlighted', 'Summary', 'Cloud', 'Paraphrase']],
   ])('%s', async (_, slider, scheme, expected) => {
     s = await openExpandedApp({
       colorScheme: scheme,

@@ -10,15 +10,15 @@ afterEach(async () => {
 });
 
 describe('coach-mark tours of the summary page', () => {
-  it('a first start lights the size slider, logs the help event and remembers the first run', async () => {
-    s = await openPromptsApp();
+  it.each<['light' | 'dark']>([['light'], ['dark']])('a first start lights the size slider, logs the help event and remembers the first run (%s)', async (scheme) => {
+    s = await openPromptsApp({}, scheme);
     const page = s.page;
     await expect.poll(() => litTarget(page), { timeout: 10_000 }).toBe('Size');
     expect((await events(page)).map((e) => e.name)).toContain('help_event');
     expect(await storedPref(page, 'is_ftu')).toBe(false);
     expect(await storedPref(page, 'handwriting_saw')).toBeNull();
     await page.waitForTimeout(800);
-    await shot(page, 'tour-size-light');
+    await shot(page, `tour-size-${scheme}`);
     await byKey(page, 'coachSkip').click();
     await expect.poll(() => litTarget(page)).toBeNull();
   });
@@ -26,14 +26,14 @@ describe('coach-mark tours of the summary page', () => {
 
 describe('tours with the advanced recognition offered', () => {
   it('the help tour shows "Size" then "Handwriting" and remembers it, so no recognition tour follows', async () => {
-    s = await openPromptsApp({ remote: { useGoogleCloud: true } });
+    s = await openPromptsApp({ remote: { useGoogleCloud: true } }, 'dark');
     const page = s.page;
     await expect.poll(() => litTarget(page), { timeout: 10_000 }).toBe('Size');
     expect(await storedPref(page, 'handwriting_saw')).toBe(true);
     await page.mouse.click(195, 780);
     await expect.poll(() => litTarget(page)).toBe('Handwriting');
     await page.waitForTimeout(800);
-    await shot(page, 'tour-handwriting-light');
+    await shot(page, 'tour-handwriting-dark');
     await page.mouse.click(195, 780);
     await expect.poll(() => litTarget(page)).toBeNull();
     await page.reload();
@@ -43,12 +43,12 @@ describe('tours with the advanced recognition offered', () => {
     expect((await events(page)).map((e) => e.name)).not.toContain('handwriting_tutorial_event');
   });
 
-  it('a later start shows the one-off recognition tour once', async () => {
-    s = await openPromptsApp({ prefs: { is_ftu: false }, remote: { useGoogleCloud: true } }, 'dark');
+  it.each<['light' | 'dark']>([['light'], ['dark']])('a later start shows the one-off recognition tour once (%s)', async (scheme) => {
+    s = await openPromptsApp({ prefs: { is_ftu: false }, remote: { useGoogleCloud: true } }, scheme);
     const page = s.page;
     await expect.poll(() => litTarget(page), { timeout: 10_000 }).toBe('Handwriting');
     await page.waitForTimeout(800);
-    await shot(page, 'tour-recognition-dark');
+    await shot(page, `tour-recognition-${scheme}`);
     await expect.poll(async () => (await events(page)).map((e) => e.name)).toContain('handwriting_tutorial_event');
     await expect.poll(() => storedPref(page, 'handwriting_saw')).toBe(true);
   });

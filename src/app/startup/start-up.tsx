@@ -7,6 +7,7 @@ import { pushMessaging } from '../../platform/push/push';
 import { activeCrashClient } from '../../core/analytics/crash';
 import { AppRoot } from '../app-root';
 import { initI18n } from '../../core/i18n/i18n';
+import { loadFontWeights } from '../../core/theme/fonts';
 import { registerServices } from '../register-services';
 import { handleBackgroundMessage } from './background-message';
 import { configureLocalization } from './configure-localization';
@@ -20,6 +21,7 @@ function recordToolkitError(error: unknown, info: ErrorInfo): void {
 
 /** The start-up body; runs once per page load inside the guarded zone. */
 export async function startUp(container: HTMLElement): Promise<void> {
+  loadFontWeights();
   // A browser needs no binding step: the document is ready when this module runs.
   await initializeCloudApp();
   pushMessaging.onBackgroundMessage(handleBackgroundMessage);

@@ -82,9 +82,14 @@ export const probeAddresses: readonly [string, string] = [
   setting('VITE_PROBE_ADDRESS_2', 'https://example.org/'),
 ];
 
-/** The app's store pages per platform, linked from exported PDFs. */
+/** The app's store pages per platform, linked from exported PDFs and shared by the invite page. */
 export const androidStoreUrl = setting('VITE_ANDROID_STORE_URL', 'https://play.google.com/store/apps/details?id=app.brivel');
 export const iosStoreUrl = setting('VITE_IOS_STORE_URL', 'https://apps.apple.com/app/brivel');
+
+/** The maker's pages on the social services, linked from the contact page. */
+export const facebookPageUrl = setting('VITE_FACEBOOK_PAGE_URL', 'https://www.facebook.com/brivel.app');
+export const instagramPageUrl = setting('VITE_INSTAGRAM_PAGE_URL', 'https://www.instagram.com/brivel.app');
+export const twitterPageUrl = setting('VITE_TWITTER_PAGE_URL', 'https://twitter.com/brivel_app');
 
 /** The app's store identifiers, which the rating prompt's store page is opened with. */
 export const androidApplicationId = setting('VITE_ANDROID_APPLICATION_ID', 'app.brivel');

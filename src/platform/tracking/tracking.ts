@@ -5,6 +5,8 @@ export type TrackingStatus = 'notDetermined' | 'restricted' | 'denied' | 'author
 
 export interface TrackingAuthorization {
   requestTrackingAuthorization(): Promise<TrackingStatus>;
+  /** The current status, without prompting. */
+  trackingStatus(): Promise<TrackingStatus>;
 }
 
 /**
@@ -17,6 +19,10 @@ export class BrowserTrackingAuthorization implements TrackingAuthorization {
   status: TrackingStatus | null = null;
 
   requestTrackingAuthorization(): Promise<TrackingStatus> {
+    return this.trackingStatus();
+  }
+
+  trackingStatus(): Promise<TrackingStatus> {
     if (this.os() !== 'ios') return Promise.resolve('notSupported');
     return Promise.resolve(this.status ?? 'notDetermined');
   }
@@ -30,6 +36,10 @@ export class FakeTrackingAuthorization implements TrackingAuthorization {
 
   requestTrackingAuthorization(): Promise<TrackingStatus> {
     this.requests++;
+    return this.trackingStatus();
+  }
+
+  trackingStatus(): Promise<TrackingStatus> {
     if (this.failure) return Promise.reject(this.failure);
     return Promise.resolve(this.answer);
   }

@@ -1,7 +1,7 @@
 import { loggerOrNull, preferencesOrNull, remoteBool } from '../../../app/app-services';
 import { t } from '../../../core/i18n/i18n';
 import type { Navigator } from '../../../core/navigation/navigator';
-import { DriverCoachMarkOverlay } from '../../../platform/coach-marks/driver-overlay';
+import { DriverCoachMarkOverlay } from '../../../core/coach-marks/coach-marks';
 import { CoachMarkTutorial, type CoachMarkDeps, type TargetHandles } from './coach-mark-tutorial';
 
 /** View keys of the summary page's coach-mark targets. */

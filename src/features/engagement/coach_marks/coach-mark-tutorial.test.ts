@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { observed, type Observed } from '../../../core/analytics/observed-reporting';
-import { FakeCoachMarkOverlay } from '../../../platform/coach-marks/coach-mark-overlay';
+import { FakeCoachMarkOverlay } from '../../../core/coach-marks/coach-mark-overlay';
 import { CoachMarkTutorial } from './coach-mark-tutorial';
 import { LEGEND_YELLOWS } from './expanded-targets';
 

@@ -4,7 +4,7 @@ import type {
   CoachMarkTarget,
   ContentBlock,
   OverlayEntry,
-} from '../../../platform/coach-marks/coach-mark-overlay';
+} from '../../../core/coach-marks/coach-mark-overlay';
 import { contentBlock } from './content-block';
 import { expandedTargets } from './expanded-targets';
 

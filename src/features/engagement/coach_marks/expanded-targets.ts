@@ -1,4 +1,4 @@
-import type { CoachMarkTarget, LegendRow } from '../../../platform/coach-marks/coach-mark-overlay';
+import type { CoachMarkTarget, LegendRow } from '../../../core/coach-marks/coach-mark-overlay';
 import { contentBlock } from './content-block';
 
 /** Yellow of shade 900 down to 100: the highlight of the most to the least important sentences. */

@@ -1,6 +1,7 @@
 import type { AnalyticsLogger } from '../../../core/analytics/analytics-logger';
 import { guard, reportError } from '../../../core/analytics/error-guard';
 import type { PreferenceStore } from '../../../core/preferences/preference-store';
+import type { StreakCups } from './streak-cups';
 
 export const TOTAL_SUMMARIES_KEY = 'TOTAL_SUMMARIES_CACHE';
 export const TOTAL_MINUTES_KEY = 'TOTAL_MINUTES_CACHE';
@@ -90,6 +91,8 @@ export class StatsCounterService {
     private readonly now: () => Date = () => new Date(),
     /** The zone whose calendar days count; the device's own unless a test fixes one. */
     private readonly timeZone?: string,
+    /** Told about each day's first summary, to count the streak cups. */
+    private readonly streaks?: StreakCups,
   ) {}
 
   readTotalSummaries(): Promise<number> {
@@ -152,7 +155,10 @@ export class StatsCounterService {
       return;
     }
     try {
-      await this.store.writeString(DAY_MINUTES_PREFIX + day, String(value + roundMinutes(minutes)));
+      const total = value + roundMinutes(minutes);
+      await this.store.writeString(DAY_MINUTES_PREFIX + day, String(total));
+      // Counted only once the day's entry is stored, so a failed write cannot count a day twice.
+      if (value === 0 && total > 0) await this.streaks?.countFirstSummaryOfDay(await this.readLastSevenDaysMinutes());
     } catch (error) {
       reportError(this.logger(), 'today_minutes_error', 'minutesToday', error);
     }

@@ -1,12 +1,15 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useT } from '../../../../../core/i18n/use-t';
 import { MessageCard, WaitingCard } from '../cards/result-cards';
 import type { ExpandedSummaryPageState } from './expanded-page-state';
 import type { CloudCapture } from './cloud-layout';
+import { directionOfText } from '../../../../../core/util/text-direction';
+import type { Summary } from '../../../domain/summary';
 import type { EditModeState } from './edit-mode-state';
 import { cssColour } from './expanded-text';
 import { PARAPHRASE_LANGUAGES } from './expanded-types';
 import { GuardedView } from './guarded-view';
+import { groupSentences } from './highlight-groups';
 import type { SummaryRebuild } from './summary-rebuild';
 import { KeywordCloudTab } from './keyword-cloud-tab';
 import { ParaphraseTab } from './paraphrase-tab';
@@ -76,28 +79,45 @@ function Fallback({ page }: { page: ExpandedSummaryPageState }) {
   );
 }
 
-function HighlightedText({ page, dark }: { page: ExpandedSummaryPageState; dark: boolean }) {
+/** Height a group of this many characters takes before it was ever laid out (21 px text, 1.8 lines, a phone's width). */
+const estimatedHeight = (chars: number) => Math.ceil(chars / 30) * 38;
+
+/**
+ * The whole text, its sentences marked by rank. The sentences go in groups that the browser lays out only near
+ * the screen: a book of a million characters would otherwise take the better part of a second to show. Drawn
+ * again only for another summary or theme, not on every change of the page (a scroll, the bars).
+ */
+const HighlightedText = memo(function HighlightedText({ page, summary, dark }: { page: ExpandedSummaryPageState; summary: Summary; dark: boolean }) {
   const rows = page.highlightedRows(dark);
   if (rows === null) return null;
+  const groups = groupSentences(rows);
   return (
-    <div className="exp-highlighted" data-key="highlightedText" dir="auto">
-      {rows.map((row, i) => (
-        <span
-          key={i}
-          className="exp-sentence"
-          data-rank={row.rank ?? undefined}
-          style={{
-            background: row.background === null ? undefined : cssColour(row.background),
-            // Dark grey text would vanish on the dark card; it stays on the yellow marks only.
-            color: dark && row.background === null ? 'var(--brv-text-strong)' : cssColour(row.colour),
-          }}
+    <div className="exp-highlighted" data-key="highlightedText" dir={directionOfText(summary.fullText)}>
+      {groups.map((group) => (
+        <div
+          key={group.first}
+          className="exp-sentence-group"
+          style={{ containIntrinsicSize: `auto ${String(estimatedHeight(group.chars))}px` }}
         >
-          {row.text}
-        </span>
+          {group.rows.map((row, i) => (
+            <span
+              key={i}
+              className="exp-sentence"
+              data-rank={row.rank ?? undefined}
+              style={{
+                background: row.background === null ? undefined : cssColour(row.background),
+                // Dark grey text would vanish on the dark card; it stays on the yellow marks only.
+                color: dark && row.background === null ? 'var(--brv-text-strong)' : cssColour(row.colour),
+              }}
+            >
+              {row.text}
+            </span>
+          ))}
+        </div>
       ))}
     </div>
   );
-}
+});
 
 function EditField({ edit }: { edit: EditModeState }) {
   const t = useT();
@@ -140,7 +160,7 @@ export function ExpandedContent({ page, dark, capture }: ContentProps) {
   let body: ReactNode;
   switch (page.selectedTab) {
     case 0:
-      body = summary.original.length > 0 ? <HighlightedText page={page} dark={dark} /> : fallback;
+      body = summary.original.length > 0 ? <HighlightedText page={page} summary={summary} dark={dark} /> : fallback;
       break;
     case 1:
       if (page.edit.editMode && summary.original.length > 0) body = <EditField edit={page.edit} />;

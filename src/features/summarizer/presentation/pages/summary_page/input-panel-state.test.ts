@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MemoryDraftCopy } from '../../../../../platform/draft-copy/draft-copy';
 import { MemoryKvBox } from '../../../../../platform/kv-box/kv-box';
 import { Summary, type SummaryFields } from '../../../domain/summary';
 import { SummaryLoaded, summaryLoading } from '../../controller/summary-states';
@@ -7,14 +8,29 @@ import { observed } from '../../../../../core/analytics/observed-reporting';
 
 const base: SummaryFields = { fullText: '', original: [], short: [], order: [], keyWords: [], paraphrased: [], language: 'en', size: 30, timestamp: 0, limit: false, timeSaved: 0 };
 
-function setup(stored?: string, clipboard: () => Promise<string> = async () => 'from clipboard') {
-  const box = new MemoryKvBox();
+/** A box whose writes wait until `release` while `held`, as a store does that the closing page cuts off. */
+class SlowBox extends MemoryKvBox {
+  held = false;
+  private waiting: (() => void)[] = [];
+  override put(key: string, value: unknown): Promise<void> {
+    if (!this.held) return super.put(key, value);
+    return new Promise((resolve) => this.waiting.push(() => void super.put(key, value).then(resolve)));
+  }
+  release(): void {
+    this.held = false;
+    for (const w of this.waiting.splice(0)) w();
+  }
+}
+
+function setup(stored?: string, clipboard: () => Promise<string> = async () => 'from clipboard', draft = new MemoryDraftCopy()) {
+  const box = new SlowBox();
   const waits: number[] = [];
   if (stored !== undefined) box.entries.set('fullText', stored);
   const timers: { fn: () => void; ms: number; cleared: boolean }[] = [];
   const frames: (() => void)[] = [];
   const panel = new InputPanelState({
     box,
+    draft,
     logger: () => null,
     readClipboard: clipboard,
     setCrashKey: () => undefined,
@@ -43,7 +59,7 @@ function setup(stored?: string, clipboard: () => Promise<string> = async () => '
     for (const f of frames.splice(0)) f();
   };
   const settle = () => new Promise((r) => setTimeout(r, 0));
-  return { box, panel, fire, flushFrames, settle, timers, waits };
+  return { box, draft, panel, fire, flushFrames, settle, timers, waits };
 }
 
 describe('InputPanelState', () => {
@@ -82,6 +98,65 @@ describe('InputPanelState', () => {
     expect(box.entries.get('fullText')).toBe('typed just before leaving');
   });
 
+  it('hiding before the store finished leaves a copy that the next start shows and stores, then removes', async () => {
+    const { panel, box, draft, settle } = setup('older text');
+    await panel.restore();
+    box.held = true;
+    panel.onTextChanged('typed just before a reload');
+    panel.keepDraft();
+    expect(draft.text).toBe('typed just before a reload');
+    // The page went: its store never finished. The next start prefers the copy to the older box entry.
+    const next = setup('older text', undefined, draft);
+    await next.panel.restore();
+    expect(next.panel.text).toBe('typed just before a reload');
+    expect(next.box.entries.get('fullText')).toBe('typed just before a reload');
+    expect(draft.text).toBeNull();
+    await settle();
+  });
+
+  it.each([
+    ['the store of the text finishes', (p: InputPanelState, b: SlowBox) => {
+      b.release();
+    }],
+    ['a result refreshes the field', (p: InputPanelState) => {
+      p.setFieldText('the summary text');
+    }],
+  ])('the copy goes when %s, so an older copy never replaces the box entry', async (_, after) => {
+    const { panel, box, draft, settle } = setup();
+    box.held = true;
+    panel.onTextChanged('typed');
+    panel.keepDraft();
+    expect(draft.text).toBe('typed');
+    after(panel, box);
+    await settle();
+    expect(draft.text).toBeNull();
+  });
+
+  it('a text stored before the page hides leaves no copy; hiding twice writes the copy once', async () => {
+    const { panel, box, draft, fire, settle } = setup();
+    panel.onTextChanged('stored after 5 s');
+    fire();
+    await settle();
+    panel.keepDraft();
+    expect(draft.writes).toBe(0);
+    box.held = true;
+    panel.onTextChanged('not stored yet');
+    panel.keepDraft();
+    panel.keepDraft();
+    expect([draft.writes, draft.text]).toEqual([1, 'not stored yet']);
+  });
+
+  it('a copy storage refuses (too long) leaves none, and the box store still starts', async () => {
+    const draft = new MemoryDraftCopy(10);
+    draft.text = 'stale copy';
+    const { panel, box, settle } = setup(undefined, undefined, draft);
+    panel.onTextChanged('a text longer than the room');
+    panel.keepDraft();
+    expect(draft.text).toBeNull();
+    await settle();
+    expect(box.entries.get('fullText')).toBe('a text longer than the room');
+  });
+
   it('clear empties and stores the field; paste fills and stores it', async () => {
     const { panel, box } = setup('x');
     await panel.restore();
@@ -104,6 +179,7 @@ describe('InputPanelState', () => {
       const box = new MemoryKvBox();
       const panel = new InputPanelState({
         box,
+        draft: new MemoryDraftCopy(),
         logger: () => obs.logger,
         readClipboard: () => Promise.reject(new DOMException('Read permission denied.', 'NotAllowedError')),
         setCrashKey: () => undefined,

@@ -1,6 +1,7 @@
 import type { AnalyticsLogger } from '../../../../../core/analytics/analytics-logger';
 import { reportError } from '../../../../../core/analytics/error-guard';
 import { ChangeNotifier } from '../../../../../core/util/change-notifier';
+import type { DraftCopy } from '../../../../../platform/draft-copy/draft-copy';
 import type { KvBox } from '../../../../../platform/kv-box/kv-box';
 import { isWebAddress } from '../../../data/import/web-address';
 import type { SummaryState } from '../../controller/summary-states';
@@ -18,6 +19,8 @@ function wait(ms: number): Promise<void> {
 
 export interface InputPanelDeps {
   box: Pick<KvBox, 'get' | 'put'>;
+  /** The synchronous copy kept while the page goes away before the box holds the text. */
+  draft: DraftCopy;
   logger: () => AnalyticsLogger | null;
   readClipboard: () => Promise<string>;
   setCrashKey: (key: string, value: unknown) => void;
@@ -30,16 +33,24 @@ export interface InputPanelDeps {
 
 /**
  * The input panel's text: restored from the box at start, stored 5 s after the last change and at once
- * when the page is hidden or closed, refreshed from each new result.
+ * when the page is hidden or closed, refreshed from each new result. A store started while the page goes away
+ * may never finish, so hiding also leaves a synchronous copy of a text the box does not hold yet; the copy
+ * is removed as soon as a store of that text finishes, so one that is found at start is newer than the box.
  */
 export class InputPanelState extends ChangeNotifier {
   /** The field's text. */
   text = '';
   /** The text the panel last put into the field itself (decides the link style). */
   lastSetText = '';
+  /** Counts the texts the panel put into the field itself; the view copies the text into the field when it changes. */
+  fieldVersion = 0;
   loadingSeen = false;
   private saveTimer: unknown = null;
   private pending: string | null = null;
+  /** The typed or pasted text until a store of it has finished. */
+  private unsaved: string | null = null;
+  /** The text of the copy this panel left, when it left one. */
+  private copied: string | null = null;
   private shown = true;
   private intake: SharedContentIntake | null = null;
   private readonly timers: NonNullable<InputPanelDeps['timers']>;
@@ -79,16 +90,27 @@ export class InputPanelState extends ChangeNotifier {
   }
 
   async restore(): Promise<void> {
+    const copy = this.deps.draft.read();
+    if (copy !== null && this.text === '') {
+      this.showRestored(copy);
+      this.unsaved = this.text;
+      this.copied = copy;
+      await this.storeInputText(this.text);
+      return;
+    }
     try {
       const stored = await this.deps.box.get(INPUT_TEXT_BOX_KEY);
-      if (typeof stored === 'string' && this.text === '') {
-        this.text = stored.slice(0, MAX_TEXT_LENGTH);
-        this.lastSetText = this.text;
-        this.changed();
-      }
+      if (typeof stored === 'string' && this.text === '') this.showRestored(stored);
     } catch (e) {
       reportError(this.deps.logger(), 'hive_read_error', 'readHive', e);
     }
+  }
+
+  private showRestored(text: string): void {
+    this.text = text.slice(0, MAX_TEXT_LENGTH);
+    this.lastSetText = this.text;
+    this.fieldVersion++;
+    this.changed();
   }
 
   dispose(): void {
@@ -101,6 +123,7 @@ export class InputPanelState extends ChangeNotifier {
     if (!this.shown) return;
     try {
       this.text = text.slice(0, MAX_TEXT_LENGTH);
+      this.unsaved = this.text;
       this.changed();
     } catch (e) {
       reportError(this.deps.logger(), 'text_changed_error', 'changedText', e);
@@ -139,9 +162,29 @@ export class InputPanelState extends ChangeNotifier {
     if (text !== null) void this.storeInputText(text);
   }
 
+  /**
+   * The page is being hidden, reloaded or closed: starts the pending store and leaves a synchronous copy of
+   * a text the box does not hold yet, which the next start shows if the store did not get through.
+   */
+  keepDraft(): void {
+    this.flush();
+    if (this.unsaved === null || this.unsaved === this.copied) return;
+    this.copied = this.deps.draft.write(this.unsaved) ? this.unsaved : null;
+  }
+
+  private dropCopy(): void {
+    if (this.copied === null) return;
+    this.copied = null;
+    this.deps.draft.remove();
+  }
+
   async storeInputText(text: string): Promise<void> {
     try {
       await this.deps.box.put(INPUT_TEXT_BOX_KEY, text);
+      if (this.unsaved === text) {
+        this.unsaved = null;
+        this.dropCopy();
+      }
     } catch (e) {
       reportError(this.deps.logger(), 'hive_write_error', 'writeHive', e);
     }
@@ -151,8 +194,12 @@ export class InputPanelState extends ChangeNotifier {
   setFieldText(text: string): void {
     this.text = text.slice(0, MAX_TEXT_LENGTH);
     this.lastSetText = this.text;
+    this.fieldVersion++;
     this.pending = null;
     this.cancelSave();
+    // A result's text is in the box already (the summary cache wrote it); an older copy must not replace it.
+    this.unsaved = null;
+    this.dropCopy();
     this.changed();
   }
 
@@ -163,6 +210,7 @@ export class InputPanelState extends ChangeNotifier {
       void this.deps.logger()?.logEvent('paste_text_event').catch(() => undefined);
       const text = await this.deps.readClipboard();
       if (this.shown) this.setFieldText(text);
+      this.unsaved = this.text;
       await this.storeInputText(this.text);
     } catch (e) {
       reportError(this.deps.logger(), 'paste_text_error', 'textPaste', e);
@@ -184,6 +232,7 @@ export class InputPanelState extends ChangeNotifier {
     try {
       void this.deps.logger()?.logEvent('clear_text_event').catch(() => undefined);
       this.setFieldText('');
+      this.unsaved = '';
       await this.storeInputText('');
     } catch (e) {
       reportError(this.deps.logger(), 'clear_text_error', 'textClear', e);

@@ -6,6 +6,7 @@ import { dialogRoute, type Navigator } from '../../../../../core/navigation/navi
 import { DialogTitle } from '../../../../../core/navigation/navigator-outlet';
 import { closeDialog } from '../../../../../core/dialogs/dialog-helper';
 import { useIsDark } from '../../../../../core/theme/use-theme-mode';
+import { directionOfText } from '../../../../../core/util/text-direction';
 import type { InputPanelState } from './input-panel-state';
 import { SummaryPercentSlider } from './percent-slider';
 import type { TapDebounce } from './summarize-request';
@@ -49,7 +50,12 @@ export function InputPanel({ panel, controller, navigator, sizePercent, fieldRef
   const state = useControllerState(controller);
   const keepClosed = useRef(false);
 
+  // The field is uncontrolled: React sets a textarea's defaultValue (its whole text node) on every update
+  // of its props, which for a book-length text costs seconds. The panel's own texts go in here, once each.
+  const appliedVersion = useRef(-1);
   useEffect(() => {
+    if (appliedVersion.current === panel.fieldVersion) return;
+    appliedVersion.current = panel.fieldVersion;
     const field = fieldRef.current;
     if (field && field.value !== panel.text) field.value = panel.text;
   });
@@ -80,7 +86,9 @@ export function InputPanel({ panel, controller, navigator, sizePercent, fieldRef
     );
   };
 
-  const lines = typeof window !== 'undefined' && window.innerHeight >= 600 ? 7 : 3;
+  // A media query, not window.innerHeight: reading that forces a layout, which with a book in the field costs
+  // the better part of a second on every rebuild.
+  const lines = typeof window !== 'undefined' && window.matchMedia('(min-height: 600px)').matches ? 7 : 3;
   return (
     <section className="brv-input-panel">
       <div className="brv-input-card neu-raised-3">
@@ -90,13 +98,12 @@ export function InputPanel({ panel, controller, navigator, sizePercent, fieldRef
             data-key="textField"
             // A text takes its own direction (an English text in the Arabic interface keeps its full stops on the right);
             // the empty field keeps the page's, so that the hint reads in the interface's direction.
-            dir={panel.hasText ? 'auto' : undefined}
+            dir={panel.hasText ? directionOfText(panel.text) : undefined}
             aria-label={t('textfield.text')}
             className={panel.isLink ? 'brv-field brv-field-link' : 'brv-field'}
             rows={lines}
             maxLength={MAX_TEXT_LENGTH}
             placeholder={`${t('textfield.text')}...`}
-            defaultValue={panel.text}
             onFocus={(e) => {
               if (keepClosed.current) e.currentTarget.blur();
             }}

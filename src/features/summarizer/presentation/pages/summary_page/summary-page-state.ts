@@ -105,12 +105,14 @@ export class SummaryPageState extends ChangeNotifier {
 
   /** The cards' summaries, newest first, each with its index in the history. */
   cards(): { summary: Summary; index: number; record: HistoryRecord }[] {
-    const out: { summary: Summary; index: number; record: HistoryRecord }[] = [];
-    for (let i = this.history.length - 1; i >= 0; i--) {
-      const record = this.history[i]!;
-      out.push({ summary: summaryFromRecord(record as unknown as Record<string, unknown>), index: i, record });
-    }
-    return out;
+    return this.history.map((_, position) => this.cardAt(position));
+  }
+
+  /** The card at a position of the list, 0 being the newest; only the cards on screen are asked for. */
+  cardAt(position: number): { summary: Summary; index: number; record: HistoryRecord } {
+    const index = this.history.length - 1 - position;
+    const record = this.history[index]!;
+    return { summary: summaryFromRecord(record as unknown as Record<string, unknown>), index, record };
   }
 
   /** The result area's reaction to one controller state (called once per emitted state). */

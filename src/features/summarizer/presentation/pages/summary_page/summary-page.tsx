@@ -11,11 +11,13 @@ import { useNavigator } from '../../../../../core/navigation/navigator-outlet';
 import { Keys } from '../../../../../app/service-keys';
 import { sl } from '../../../../../app/service-locator';
 import type { StartUpFlags } from '../../../../../app/splash/splash-state';
+import { draftCopy } from '../../../../../platform/draft-copy/draft-copy';
 import { kvBox } from '../../../../../platform/kv-box/kv-box';
 import { HistoryStore } from '../../../data/history/history-store';
 import type { SettingsValue } from '../../../domain/settings-records';
 import { LoadSettingsEvent } from '../../controller/summary-events';
 import { LoadingCard, MessageCard, WaitingCard } from '../cards/result-cards';
+import { HistoryList } from '../cards/history-list';
 import { SummaryCard } from '../cards/summary-card';
 import { ExpandedPageOpener, pushExpandedPage } from '../expanded-page-opener';
 import { SourceCard } from '../sources/source-card';
@@ -27,6 +29,7 @@ import { summaryPageServices } from './summary-page-services';
 import { showSharedFileError } from './shared-file-error';
 import { usePageMessages } from './use-page-messages';
 import { formatMinutesSaved } from './time-saved';
+import { DrawerButton } from '../../../../engagement/drawer/drawer-button';
 import { useSummaryPagePrompts } from './summary-page-prompts';
 import { showExitDialog } from '../../../../engagement/exit_dialog/exit-dialog';
 import { browserExitDialogServices } from '../../../../engagement/exit_dialog/exit-dialog-services';
@@ -96,6 +99,7 @@ export function SummaryPage({ settings, maxLength, flags, route }: SummaryPagePr
     () =>
       new InputPanelState({
         box: kvBox,
+        draft: draftCopy,
         logger: loggerOrNull,
         readClipboard: () => summaryPageServices.clipboard.readText(),
         setCrashKey: setKey,
@@ -113,10 +117,10 @@ export function SummaryPage({ settings, maxLength, flags, route }: SummaryPagePr
       panel.onState(state);
     });
     const onHidden = () => {
-      if (document.visibilityState === 'hidden') panel.flush();
+      if (document.visibilityState === 'hidden') panel.keepDraft();
     };
     const onPageHide = () => {
-      panel.flush();
+      panel.keepDraft();
     };
     document.addEventListener('visibilitychange', onHidden);
     window.addEventListener('pagehide', onPageHide);
@@ -191,7 +195,6 @@ export function SummaryPage({ settings, maxLength, flags, route }: SummaryPagePr
     showFileLoadingError: showSharedFileError,
   });
 
-  const cards = page.cards();
   return (
     <div
       className="brv-summary-page"
@@ -206,6 +209,7 @@ export function SummaryPage({ settings, maxLength, flags, route }: SummaryPagePr
       }}
     >
       <header className="brv-app-bar">
+        <DrawerButton navigator={nav} />
         <img src={titleWhite} alt="Brivel" className="brv-app-title" />
       </header>
       <div className="brv-header-band" aria-hidden="true" />
@@ -242,24 +246,29 @@ export function SummaryPage({ settings, maxLength, flags, route }: SummaryPagePr
           <div className="brv-result-area" data-key="resultArea" aria-live="polite">
             <ResultArea view={page.resultView} />
           </div>
-          {cards.length > 0 && (
-            <div className="brv-history" data-key="history" role="feed">
-              {cards.map(({ summary, index, record }) => (
-                <SummaryCard
-                  key={`${String(record.timestamp)}-${summary.short.join(" ").slice(0, 80)}`}
-                  summary={summary}
-                  onExpand={() => {
-                    void loggerOrNull()?.logExpandSummary(summary.short.length).catch(() => undefined);
-                    controller.add(new LoadSettingsEvent());
-                    void page.moveHistoryEntryToEnd(index);
-                    void pushExpandedPage(nav, summary, expandedValues);
-                  }}
-                  onDelete={() => {
-                    void page.onCardDismissed(index);
-                  }}
-                />
-              ))}
-            </div>
+          {page.history.length > 0 && (
+            <HistoryList
+              count={page.history.length}
+              scroller={listRef}
+              renderCard={(position) => {
+                const { summary, index, record } = page.cardAt(position);
+                return (
+                  <SummaryCard
+                    key={`${String(record.timestamp)}-${summary.short.join(' ').slice(0, 80)}`}
+                    summary={summary}
+                    onExpand={() => {
+                      void loggerOrNull()?.logExpandSummary(summary.short.length).catch(() => undefined);
+                      controller.add(new LoadSettingsEvent());
+                      void page.moveHistoryEntryToEnd(index);
+                      void pushExpandedPage(nav, summary, expandedValues);
+                    }}
+                    onDelete={() => {
+                      void page.onCardDismissed(index);
+                    }}
+                  />
+                );
+              }}
+            />
           )}
           <div style={{ height: 24 }} />
         </div>

@@ -1,9 +1,9 @@
 import humanizeDuration from 'humanize-duration';
 
-type Short = Record<'w' | 'd' | 'h' | 'm' | 's', string>;
+export type Short = Record<'w' | 'd' | 'h' | 'm' | 's', string>;
 
 /** Abbreviated unit words per interface language. */
-const SHORT_UNITS: Readonly<Record<string, Short>> = {
+export const SHORT_UNITS: Readonly<Record<string, Short>> = {
   en: { w: 'w', d: 'd', h: 'h', m: 'min', s: 's' },
   es: { w: 'sem', d: 'd', h: 'h', m: 'min', s: 's' },
   de: { w: 'W', d: 'T', h: 'Std', m: 'Min', s: 'Sek' },

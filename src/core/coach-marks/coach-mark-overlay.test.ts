@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { FakeCoachMarkOverlay, type CoachMarkOverlay, type OverlaySettings } from './coach-mark-overlay';
-import { DriverCoachMarkOverlay } from './driver-overlay';
+import { DriverCoachMarkOverlay } from './coach-marks';
 
 const settings: OverlaySettings = {
   targets: ['a', 'b'].map((key) => ({

@@ -1,0 +1,127 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import fbIcon from '../../../../assets/images/fb.svg';
+import instaIcon from '../../../../assets/images/insta.svg';
+import twitterIcon from '../../../../assets/images/twitter.svg';
+import { t as translate } from '../../../core/i18n/i18n';
+import { useT } from '../../../core/i18n/use-t';
+import { pageRoute, type Navigator, type RouteHandle } from '../../../core/navigation/navigator';
+import { contactEmail, facebookPageUrl, instagramPageUrl, twitterPageUrl } from '../../../platform/build-settings/build-settings';
+import { engagementServices } from '../engagement-services';
+import { showCopiedNotice } from '../notices';
+import { PageBar, TitleImage } from '../page-bar';
+import { showFeedbackThanks } from '../rating/feedback-thanks';
+import { ContactPageState } from './contact-page-state';
+import { AddressLink } from './address-link';
+import { CONTACT_COPY_PAIRS, copyContactAddress, openContactLink, sendFeedbackMail } from './feedback-mail';
+import { SocialLinkCard } from './social-link-card';
+import './contact.css';
+
+const SOCIAL_CARDS = [
+  { name: 'Facebook', icon: fbIcon, link: facebookPageUrl },
+  { name: 'Instagram', icon: instaIcon, link: instagramPageUrl },
+  { name: 'Twitter', icon: twitterIcon, link: twitterPageUrl },
+] as const;
+
+function blurActive(): void {
+  (document.activeElement as HTMLElement | null)?.blur();
+}
+
+function ContactPage({ handle, navigator }: { handle: RouteHandle; navigator: Navigator }) {
+  const t = useT();
+  const shown = useRef(true);
+  const [services] = useState(engagementServices);
+  const [page] = useState(
+    () =>
+      new ContactPageState({
+        logger: services.logger,
+        blur: blurActive,
+        showFeedbackThanks: () => showFeedbackThanks(navigator, services.logger()),
+      }),
+  );
+  useSyncExternalStore(page.subscribe, page.getVersion, page.getVersion);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  return (
+    <div
+      className="eng-page"
+      data-key="contactPage"
+      onPointerDown={(e) => {
+        const target = e.target as HTMLElement;
+        if (!target.closest('button, a, textarea, input')) page.onPageTap();
+      }}
+    >
+      <PageBar
+        onBack={() => {
+          handle.close();
+        }}
+      >
+        <TitleImage />
+      </PageBar>
+      <div className="eng-scroll">
+        <div className="eng-column cnt-column">
+          <h1 className="cnt-heading">{t('drawer.contact')}</h1>
+          <div className="cnt-field-card neu-raised">
+            <textarea
+              className="cnt-field"
+              data-key="feedback_text"
+              rows={5}
+              placeholder={t('contact.suggestion')}
+              aria-label={t('contact.suggestion')}
+              value={page.feedback}
+              onChange={(e) => {
+                page.setFeedback(e.target.value);
+              }}
+            />
+          </div>
+          <button type="button" className="eng-pill cnt-feedback" data-key="feedback" onClick={() => void page.sendFeedback()}>
+            {t('email.feedback')}
+          </button>
+          <div className="cnt-socials">
+            {SOCIAL_CARDS.map((card) => (
+              <SocialLinkCard
+                key={card.name}
+                name={card.name}
+                icon={card.icon}
+                onOpen={() => void openContactLink(services.launcher, card.link)}
+              />
+            ))}
+          </div>
+          <AddressLink
+            className="cnt-address"
+            dataKey="contactButton"
+            address={contactEmail}
+            onTap={() =>
+              void sendFeedbackMail('contact', {
+                launcher: services.launcher,
+                logger: services.logger,
+                subject: translate('email.feedback'),
+                address: contactEmail,
+              })
+            }
+            onLongPress={() =>
+              void copyContactAddress(
+                {
+                  clipboard: services.clipboard,
+                  logger: services.logger,
+                  address: contactEmail,
+                  isShown: () => shown.current,
+                  showCopied: showCopiedNotice,
+                },
+                CONTACT_COPY_PAIRS,
+              )
+            }
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function pushContactPage(navigator: Navigator): Promise<unknown> {
+  return navigator.push(pageRoute('/contact', (handle) => <ContactPage handle={handle} navigator={navigator} />));
+}
