@@ -5,7 +5,7 @@ import { setPlatformInfo, type PlatformInfo } from '../../platform/device/device
 import { setPermissions, type PermissionKind, type PermissionStatus } from '../../platform/permissions/permissions';
 import { TestPermissions } from '../../platform/permissions/permissions-double';
 import { currentLocale, setLocale } from '../../core/i18n/i18n';
-import { sl } from '../service-locator';
+import { sl } from '../wiring/service-locator';
 
 /**
  * `window.__brivel`: what browser tests read and set. An init script may create it before the app's scripts run

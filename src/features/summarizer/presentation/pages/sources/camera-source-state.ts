@@ -1,5 +1,4 @@
 import { reportError } from '../../../../../core/analytics/error-guard';
-import { joinPath, safeFileName } from '../../../../../platform/files/file-store';
 import type { PickedFile } from '../../../../../platform/pickers/pickers';
 import { SummarizeImagesEvent } from '../../controller/summary-events';
 import { requestCameraPermission } from './permission-requests';
@@ -15,10 +14,6 @@ export class CameraSourceState {
     private readonly services: SourceServices,
     private readonly values: SourceValues,
   ) {}
-
-  private get documents(): string {
-    return this.services.files.directory('documents');
-  }
 
   async takePhoto(): Promise<void> {
     void this.services.logger()?.logCameraOpen().catch(() => undefined);
@@ -44,9 +39,8 @@ export class CameraSourceState {
 
   async copyPhotoAndSummarize(photo: PickedFile | null): Promise<void> {
     if (!photo || !(await this.services.files.exists(photo.path))) return;
-    const name = safeFileName(photo.name);
-    this.lastCopiedName = name;
-    const copied = joinPath(this.documents, name);
+    this.lastCopiedName = photo.name;
+    const copied = this.services.documentsPath(photo.name);
     await this.services.files.writeBytes(copied, await this.services.files.readBytes(photo.path));
     if (!this.shown.value) return;
     await this.values.openExpanded(() => {
@@ -89,7 +83,7 @@ export class CameraSourceState {
     this.shown.value = false;
     if (this.lastCopiedName === '') return;
     try {
-      await this.services.files.delete(joinPath(this.documents, this.lastCopiedName));
+      await this.services.files.delete(this.services.documentsPath(this.lastCopiedName));
     } catch (e) {
       reportError(this.services.logger(), 'delete_image_error', 'imageDelete', e);
     }

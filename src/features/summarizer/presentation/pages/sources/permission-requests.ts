@@ -1,5 +1,5 @@
 import { reportError } from '../../../../../core/analytics/error-guard';
-import { androidMediaPermission, type PermissionKind, type PermissionStatus } from '../../../../../platform/permissions/permissions';
+import type { PermissionKind, PermissionStatus } from '../../../../../platform/permissions/permissions';
 import type { SourceServices } from './source-deps';
 
 interface PermissionRoad {
@@ -19,7 +19,7 @@ async function requestPermission(services: SourceServices, road: PermissionRoad)
     const ios = platform.os === 'ios';
     const deniedBefore = (await services.permissions.status(ios ? road.before.ios : road.before.other)) === 'denied';
     await services.wait(road.waitMs);
-    const kind: PermissionKind = platform.os === 'android' ? androidMediaPermission(platform) : road.iosRequest;
+    const kind: PermissionKind = platform.os === 'android' ? services.androidMediaPermission() : road.iosRequest;
     const answer: PermissionStatus = await services.permissions.request(kind);
     if (answer === 'permanentlyDenied' || (ios && answer === 'denied' && !deniedBefore)) {
       void services.showPermissionNeeded(services.translate('dialog.accessing.photo')).catch(() => undefined);

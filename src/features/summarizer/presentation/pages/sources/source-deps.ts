@@ -2,7 +2,7 @@ import type { AnalyticsLogger } from '../../../../../core/analytics/analytics-lo
 import type { ControllerPort } from '../../controller/controller-port';
 import type { PlatformInfo } from '../../../../../platform/device/device';
 import type { FileStore } from '../../../../../platform/files/file-store';
-import type { Permissions } from '../../../../../platform/permissions/permissions';
+import type { PermissionKind, Permissions } from '../../../../../platform/permissions/permissions';
 import type { Pickers } from '../../../../../platform/pickers/pickers';
 
 /** What the input panel hands every source tile. */
@@ -24,8 +24,12 @@ export interface SourceServices {
   setCrashKey: (key: string, value: string) => void;
   platform: () => PlatformInfo;
   permissions: Permissions;
+  /** What Android asks for to read photos: photos above SDK 32, storage before. */
+  androidMediaPermission: () => PermissionKind;
   pickers: Pickers;
   files: FileStore;
+  /** The path a file of this name gets in the documents folder (the name made safe for a path). */
+  documentsPath: (name: string) => string;
   remoteBool: (key: string) => boolean;
   /** Takes the focus from the text field. */
   blurField: () => void;

@@ -1,7 +1,7 @@
 import { observed, type Observed } from '../../../../../core/analytics/observed-reporting';
 import type { PlatformInfo } from '../../../../../platform/device/device';
-import { MemoryFileStore } from '../../../../../platform/files/file-store';
-import type { PermissionKind, PermissionStatus } from '../../../../../platform/permissions/permissions';
+import { joinPath, MemoryFileStore, safeFileName } from '../../../../../platform/files/file-store';
+import { androidMediaPermission, type PermissionKind, type PermissionStatus } from '../../../../../platform/permissions/permissions';
 import { TestPermissions } from '../../../../../platform/permissions/permissions-double';
 import { TestPickers } from '../../../../../platform/pickers/pickers-double';
 import { FakeController } from '../summary_page/fake-controller.test-support';
@@ -53,8 +53,10 @@ export function sourcesRig(
     setCrashKey: (key, value) => crashKeys.set(key, value),
     platform: () => platform.current,
     permissions,
+    androidMediaPermission: () => androidMediaPermission(platform.current),
     pickers,
     files,
+    documentsPath: (name) => joinPath(files.directory('documents'), safeFileName(name)),
     remoteBool: (key) => remote[key] ?? false,
     blurField: () => log.push('blur'),
     showPermissionNeeded: (message) => {
