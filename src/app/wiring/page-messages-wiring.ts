@@ -1,3 +1,4 @@
+import { reportError } from '../../core/analytics/error-guard';
 import { t } from '../../core/i18n/i18n';
 import type { PageWiring } from '../../core/page-wiring/page-wiring';
 import { SnackBarMessenger } from '../../core/widgets/snack-bar-messenger';
@@ -5,6 +6,8 @@ import { noticeBarPresenter } from '../../core/widgets/snack-bar-view';
 import { PushMessageHandler } from '../../features/engagement/push/push-message-handler';
 import { SummarizeImagesEvent } from '../../features/summarizer/presentation/controller/summary-events';
 import { ExpandedPageOpener } from '../../features/summarizer/presentation/pages/expanded-page-opener';
+import { fileLoadingMessage } from '../../features/summarizer/presentation/pages/sources/source-deps';
+import { showSourceErrorSnack } from '../../features/summarizer/presentation/pages/sources/source-error-snack';
 import { SharedContentIntake } from '../../features/summarizer/presentation/pages/summary_page/shared-content-intake';
 import type { PageMessages, PageMessagesInput } from '../../features/summarizer/presentation/pages/summary_page/use-page-messages';
 import { summaryPageServices as services } from './summary-page-services';
@@ -32,7 +35,15 @@ export function summaryPageMessages(kernel: Kernel, input: PageMessagesInput): P
       }),
     sizePercent: () => page.settings.value,
     showConnectionProblem: () => void kernel.dialogs(navigator).showConnectionProblem(false),
-    showFileLoadingError: input.showFileLoadingError,
+    // The same red bar as a picked file that cannot be loaded.
+    showFileLoadingError: () => {
+      try {
+        void kernel.logger()?.logEvent('file_err_event').catch(() => undefined);
+        showSourceErrorSnack(fileLoadingMessage((key) => t(key)));
+      } catch (e) {
+        reportError(kernel.logger(), 'file_dialog_error', 'dialogFile', e);
+      }
+    },
   });
   const push = new PushMessageHandler({
     messaging: services.messaging,

@@ -16,7 +16,6 @@ import { SourceCard } from '../sources/source-card';
 import { InputPanel } from './input-panel';
 import { summarizeCurrentText, TapDebounce } from './summarize-request';
 import type { ResultView, StartUpFlags } from './summary-page-state';
-import { showSharedFileError } from './shared-file-error';
 import { usePageMessages } from './use-page-messages';
 import { DrawerButton } from '../../../../engagement/drawer/drawer-button';
 import { useSummaryPagePrompts } from './summary-page-prompts';
@@ -144,9 +143,6 @@ export function SummaryPage({ settings, maxLength, flags, route }: SummaryPagePr
     cloudRecognitionOffered: flags.cloudRecognitionOffered,
     expandedValues,
     summarize: summarizeNow,
-    showFileLoadingError: () => {
-      showSharedFileError(wiring.logger());
-    },
   });
 
   return (

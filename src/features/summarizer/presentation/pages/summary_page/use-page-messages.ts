@@ -18,7 +18,6 @@ export interface PageMessagesInput {
   cloudRecognitionOffered: boolean;
   expandedValues: ExpandedPageValues;
   summarize: () => Promise<void>;
-  showFileLoadingError: () => void;
 }
 
 /** The parts the wiring makes for the page's messages from outside. */
