@@ -1,5 +1,3 @@
-import { loggerOrNull } from '../../../../../app/wiring/app-services';
-import { reportError } from '../../../../../core/analytics/error-guard';
 import type { Navigator } from '../../../../../core/navigation/navigator';
 import { makeCoachMarkTutorial } from '../../../../engagement/coach_marks/coach-mark-services';
 
@@ -10,11 +8,7 @@ export function expandedHelpTargets(sliderShown: boolean): string[] {
   return targets;
 }
 
-/** The help button's tour over the page's cards (and slider). */
-export function startExpandedHelp(navigator: Navigator, sliderShown: boolean): void {
-  makeCoachMarkTutorial(navigator, { expandedKeys: expandedHelpTargets(sliderShown) })
-    .showExpandedHelp()
-    .catch((e: unknown) => {
-      reportError(loggerOrNull(), 'show_help3_error', 'helpShow', e);
-    });
+/** The help button's tour over the page's cards (and slider); the page reports a tour that fails. */
+export function startExpandedHelp(navigator: Navigator, sliderShown: boolean): Promise<void> {
+  return makeCoachMarkTutorial(navigator, { expandedKeys: expandedHelpTargets(sliderShown) }).showExpandedHelp();
 }

@@ -78,9 +78,7 @@ export function ExpandedSummaryPage({ summary, cloudParaphraseOffered }: Expande
         nav.popToFirst();
       },
       captureCloud: () => capture.capture(),
-      showHelp: (sliderShown) => {
-        startExpandedHelp(nav, sliderShown);
-      },
+      showHelp: (sliderShown) => startExpandedHelp(nav, sliderShown),
     }),
   );
   useSyncExternalStore(page.subscribe, page.getVersion, page.getVersion);
