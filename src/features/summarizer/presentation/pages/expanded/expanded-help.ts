@@ -1,5 +1,6 @@
-import type { Navigator } from '../../../../../core/navigation/navigator';
-import { makeCoachMarkTutorial } from '../../../../engagement/coach_marks/coach-mark-services';
+import type { AnalyticsLogger } from '../../../../../core/analytics/analytics-logger';
+import { reportError } from '../../../../../core/analytics/error-guard';
+import type { CoachMarkTutorial, TargetHandles } from '../../../../engagement/coach_marks/coach-mark-tutorial';
 
 /** The view keys the expanded help tour points at: the four tab cards, then the slider row when it is shown. */
 export function expandedHelpTargets(sliderShown: boolean): string[] {
@@ -8,7 +9,15 @@ export function expandedHelpTargets(sliderShown: boolean): string[] {
   return targets;
 }
 
-/** The help button's tour over the page's cards (and slider); the page reports a tour that fails. */
-export function startExpandedHelp(navigator: Navigator, sliderShown: boolean): Promise<void> {
-  return makeCoachMarkTutorial(navigator, { expandedKeys: expandedHelpTargets(sliderShown) }).showExpandedHelp();
+/** The help button's tour over the page's cards (and slider). */
+export function startExpandedHelp(
+  tutorial: (handles: TargetHandles) => CoachMarkTutorial,
+  logger: AnalyticsLogger | null,
+  sliderShown: boolean,
+): void {
+  tutorial({ expandedKeys: expandedHelpTargets(sliderShown) })
+    .showExpandedHelp()
+    .catch((e: unknown) => {
+      reportError(logger, 'show_help3_error', 'helpShow', e);
+    });
 }

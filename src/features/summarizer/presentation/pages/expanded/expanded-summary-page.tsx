@@ -78,7 +78,9 @@ export function ExpandedSummaryPage({ summary, cloudParaphraseOffered }: Expande
         nav.popToFirst();
       },
       captureCloud: () => capture.capture(),
-      showHelp: (sliderShown) => startExpandedHelp(nav, sliderShown),
+      showHelp: (sliderShown) => {
+        startExpandedHelp((handles) => wiring.coachMarkTutorial(nav, handles), wiring.logger(), sliderShown);
+      },
     }),
   );
   useSyncExternalStore(page.subscribe, page.getVersion, page.getVersion);
