@@ -18,6 +18,8 @@ export interface OpenOptions {
   colorScheme?: 'light' | 'dark';
   /** Runs in the page before any app script (e.g. to seed localStorage or set test doubles). */
   initScript?: string;
+  /** The app's service worker; blocked unless a test is about it, so that its installs do not load the other tests. */
+  serviceWorkers?: 'allow' | 'block';
   /** Path and query to open; the app is not opened when null. */
   path?: string | null;
 }
@@ -52,6 +54,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     hasTouch: true,
     locale: options.locale ?? 'en-US',
     colorScheme: options.colorScheme ?? 'light',
+    serviceWorkers: options.serviceWorkers ?? 'block',
     baseURL,
   });
   if (options.initScript) await context.addInitScript(options.initScript);

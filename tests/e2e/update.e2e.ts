@@ -40,7 +40,7 @@ describe('a new version', () => {
     root = mkdtempSync(join(tmpdir(), 'brivel-update-'));
     cpSync('dist-e2e', root, { recursive: true });
     started = (await (startServer as (o: { root: string }) => Promise<Started>)({ root }));
-    s = await openApp({ path: null, initScript: seedScript({ prefs: { seen: true } }) });
+    s = await openApp({ path: null, serviceWorkers: 'allow', initScript: seedScript({ prefs: { seen: true } }) });
     const open = async (page: Page) => {
       await page.goto(`${started!.url}/`);
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });

@@ -5,6 +5,7 @@ import { seedScript, type Seed } from './shell-support';
 /** Opens the app, waits until its service worker controls the page and the summary page is shown. */
 export async function openControlledApp(options: { seed?: Seed; colorScheme?: 'light' | 'dark'; initScript?: string } = {}): Promise<AppSession> {
   const open: OpenOptions = {
+    serviceWorkers: 'allow',
     colorScheme: options.colorScheme ?? 'light',
     initScript: seedScript({ ...options.seed, prefs: { seen: true, ...options.seed?.prefs } }) + '\n' + (options.initScript ?? ''),
   };
