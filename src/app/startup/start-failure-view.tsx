@@ -1,8 +1,8 @@
-import * as Dialog from '@radix-ui/react-dialog';
-import { useLayoutEffect } from 'react';
-import { StorageUnavailableDialog } from '../../core/dialogs/dialogs';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { DialogHelper } from '../../core/dialogs/dialog-helper';
 import { currentLocale } from '../../core/i18n/i18n';
-import '../../core/navigation/navigator-outlet.css';
+import { Navigator, connectBrowserBack, pageRoute } from '../../core/navigation/navigator';
+import { NavigatorOutlet, NavigatorProvider } from '../../core/navigation/navigator-outlet';
 import { applyStoredThemeMode } from '../app-root';
 import { ErrorPage } from '../error-page/error-page';
 import { RestartBy } from './restart-wrapper';
@@ -11,46 +11,31 @@ import { RestartBy } from './restart-wrapper';
 export type StartFailureKind = 'storage' | 'unexpected';
 
 /**
- * What is shown when start-up fails before the app could be built: the storage dialog or the unexpected-error
- * page, never a blank page. Nothing of the app runs below it, so trying again starts the whole page afresh.
+ * What is shown when start-up fails before the app could be built: the storage dialog (over an empty page, with
+ * the FAQ page on top when asked for) or the unexpected-error page, never a blank page. Nothing of the app runs
+ * below it, so trying again starts the whole page afresh.
  */
 export function StartFailureView({ kind, restart }: { kind: StartFailureKind; restart: () => void }) {
+  const [navigator] = useState(
+    () => new Navigator(pageRoute('/', () => (kind === 'storage' ? <div className="app-frame" /> : <ErrorPage />))),
+  );
   useLayoutEffect(() => {
     applyStoredThemeMode();
     const code = currentLocale();
     document.documentElement.lang = code;
     document.documentElement.dir = code === 'ar' ? 'rtl' : 'ltr';
   }, []);
+  useEffect(() => connectBrowserBack(navigator), [navigator]);
+  useEffect(() => {
+    if (kind === 'storage') void new DialogHelper(navigator, { restart }).showStorageUnavailable();
+  }, [kind, navigator, restart]);
   return (
     <RestartBy restart={restart}>
-      <div className="app-frame" data-key="startFailure">
-        {kind === 'storage' ? (
-          <Dialog.Root open>
-            <Dialog.Portal>
-              <Dialog.Overlay className="brv-dialog-overlay" />
-              <Dialog.Content
-                className="brv-dialog-content"
-                data-route="storageDialog"
-                aria-describedby={undefined}
-                onEscapeKeyDown={(e) => {
-                  e.preventDefault();
-                }}
-                onPointerDownOutside={(e) => {
-                  e.preventDefault();
-                }}
-                onInteractOutside={(e) => {
-                  e.preventDefault();
-                }}
-              >
-                {/* The FAQ lives in the app, which could not start; the dialog keeps its place. */}
-                <StorageUnavailableDialog onFaq={() => undefined} onTry={restart} />
-              </Dialog.Content>
-            </Dialog.Portal>
-          </Dialog.Root>
-        ) : (
-          <ErrorPage />
-        )}
-      </div>
+      <NavigatorProvider navigator={navigator}>
+        <div className="app-frame" data-key="startFailure">
+          <NavigatorOutlet navigator={navigator} />
+        </div>
+      </NavigatorProvider>
     </RestartBy>
   );
 }
