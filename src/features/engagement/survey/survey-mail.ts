@@ -1,4 +1,4 @@
-import { loggerOrNull } from '../../../app/app-services';
+import { loggerOrNull } from '../../../app/wiring/app-services';
 import { reportError } from '../../../core/analytics/error-guard';
 import { contactEmail } from '../../../platform/build-settings/build-settings';
 import { t } from '../../../core/i18n/i18n';
