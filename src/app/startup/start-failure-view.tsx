@@ -27,7 +27,8 @@ export function StartFailureView({ kind, restart }: { kind: StartFailureKind; re
   }, []);
   useEffect(() => connectBrowserBack(navigator), [navigator]);
   useEffect(() => {
-    if (kind === 'storage') void new DialogHelper(navigator, { restart }).showStorageUnavailable();
+    // Only the storage dialog is shown here; nothing asks this helper for the connection dialog's probe.
+    if (kind === 'storage') void new DialogHelper(navigator, { restart, probe: () => Promise.resolve(false) }).showStorageUnavailable();
   }, [kind, navigator, restart]);
   return (
     <RestartBy restart={restart}>
