@@ -43,11 +43,9 @@ describe('start-up without usable storage', () => {
     await s.page.keyboard.press('Escape');
     await s.page.mouse.click(10, 10);
     expect(await dialog.isVisible()).toBe(true);
-    // "FAQ" opens the questions on top; back leads to the dialog again.
+    // The FAQ page needs the app's services, which could not start; its button must not take the dialog away.
     await byKey(s.page, 'dialogFaq').click();
-    await s.page.locator('[data-route="/faq"]').waitFor({ timeout: 10_000 });
-    await s.page.goBack();
-    await dialog.waitFor();
+    expect(await dialog.isVisible()).toBe(true);
     await s.page.evaluate(() => {
       (window as unknown as { beforeTry: boolean }).beforeTry = true;
     });

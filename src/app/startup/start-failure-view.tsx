@@ -3,6 +3,9 @@ import { DialogHelper } from '../../core/dialogs/dialog-helper';
 import { currentLocale } from '../../core/i18n/i18n';
 import { Navigator, connectBrowserBack, pageRoute } from '../../core/navigation/navigator';
 import { NavigatorOutlet, NavigatorProvider } from '../../core/navigation/navigator-outlet';
+import { PageWiringProvider, type PageWiring } from '../../core/page-wiring/page-wiring';
+import { ErrorBoundary } from '../error-page/error-boundary';
+import { createPageWiring } from '../wiring/page-wiring';
 import { applyStoredThemeMode } from '../app-root';
 import { ErrorPage } from '../error-page/error-page';
 import { RestartBy } from './restart-wrapper';
@@ -19,6 +22,14 @@ export function StartFailureView({ kind, restart }: { kind: StartFailureKind; re
   const [navigator] = useState(
     () => new Navigator(pageRoute('/', () => (kind === 'storage' ? <div className="app-frame" /> : <ErrorPage />))),
   );
+  // The FAQ page takes its services from the page wiring; where even that cannot be built, the button stays inert.
+  const [wiring] = useState<PageWiring | null>(() => {
+    try {
+      return createPageWiring(undefined, restart);
+    } catch {
+      return null;
+    }
+  });
   useLayoutEffect(() => {
     applyStoredThemeMode();
     const code = currentLocale();
@@ -28,15 +39,22 @@ export function StartFailureView({ kind, restart }: { kind: StartFailureKind; re
   useEffect(() => connectBrowserBack(navigator), [navigator]);
   useEffect(() => {
     // Only the storage dialog is shown here; nothing asks this helper for the connection dialog's probe.
-    if (kind === 'storage') void new DialogHelper(navigator, { restart, probe: () => Promise.resolve(false) }).showStorageUnavailable();
-  }, [kind, navigator, restart]);
+    if (kind !== 'storage') return;
+    const helper = new DialogHelper(navigator, {
+      restart,
+      probe: () => Promise.resolve(false),
+      ...(wiring ? {} : { openFaq: () => undefined }),
+    });
+    void helper.showStorageUnavailable();
+  }, [kind, navigator, restart, wiring]);
+  const tree = (
+    <NavigatorProvider navigator={navigator}>
+      <div className="app-frame" data-key="startFailure">
+        <NavigatorOutlet navigator={navigator} Boundary={ErrorBoundary} />
+      </div>
+    </NavigatorProvider>
+  );
   return (
-    <RestartBy restart={restart}>
-      <NavigatorProvider navigator={navigator}>
-        <div className="app-frame" data-key="startFailure">
-          <NavigatorOutlet navigator={navigator} />
-        </div>
-      </NavigatorProvider>
-    </RestartBy>
+    <RestartBy restart={restart}>{wiring ? <PageWiringProvider wiring={wiring}>{tree}</PageWiringProvider> : tree}</RestartBy>
   );
 }
