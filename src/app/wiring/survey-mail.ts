@@ -1,8 +1,8 @@
-import { loggerOrNull } from '../../../app/wiring/app-services';
-import { reportError } from '../../../core/analytics/error-guard';
-import { contactEmail } from '../../../platform/build-settings/build-settings';
-import { t } from '../../../core/i18n/i18n';
-import { urlLauncher } from '../../../platform/url-launcher/url-launcher';
+import { loggerOrNull } from './app-services';
+import { reportError } from '../../core/analytics/error-guard';
+import { contactEmail } from '../../platform/build-settings/build-settings';
+import { t } from '../../core/i18n/i18n';
+import { urlLauncher } from '../../platform/url-launcher/url-launcher';
 
 /** The feedback mail from the survey's contact link. */
 export async function sendSurveyFeedbackMail(): Promise<void> {
