@@ -68,3 +68,15 @@ describe('back during a tour', () => {
     expect(await byKey(page, 'exitDialog').count()).toBe(0);
   });
 });
+
+describe('the drawer\'s help entry', () => {
+  it('closes the drawer and starts the help tour again', async () => {
+    s = await openPromptsApp({ prefs: { is_ftu: false, handwriting_saw: true } });
+    const page = s.page;
+    await byKey(page, 'drawer').click();
+    await byKey(page, 'appDrawer').getByRole('button', { name: 'Help' }).click();
+    await expect.poll(() => litTarget(page)).toBe('Size');
+    expect(await byKey(page, 'appDrawer').count()).toBe(0);
+    await expect.poll(async () => (await events(page)).map((e) => e.name)).toContain('help_event');
+  });
+});

@@ -9,6 +9,7 @@ import { BrowserStoreReview } from '../../../platform/store-review/store-review'
 import { showInAppSurvey } from '../survey/show-survey';
 import { RatePrompt, type RatePromptDeps } from './rate-prompt';
 import { RatingConfig } from './rating-config';
+import { showFeedbackThanks } from './feedback-thanks';
 import { showRateDialog, showStarDialog } from './show-rating-dialogs';
 
 const storeReview = new BrowserStoreReview({ android: androidStoreUrl, ios: iosStoreUrl }, () => platformInfo().os);
@@ -28,7 +29,7 @@ export function browserRatePromptDeps(navigator: Navigator): RatePromptDeps {
     showSurvey: () => {
       void showInAppSurvey(navigator);
     },
-    showFeedbackThanks: () => Promise.resolve(),
+    showFeedbackThanks: () => showFeedbackThanks(navigator, loggerOrNull()),
   };
 }
 

@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { setCrashKey } from '../../../../../core/analytics/crash';
 import { loggerOrNull, preferencesOrNull, remoteBool } from '../../../../../app/app-services';
 import type { Navigator, RouteHandle } from '../../../../../core/navigation/navigator';
-import { makeCoachMarkTutorial, SUMMARY_TARGETS } from '../../../../engagement/coach_marks/coach-mark-services';
+import { makeCoachMarkTutorial, showSummaryHelpTour, SUMMARY_TARGETS } from '../../../../engagement/coach_marks/coach-mark-services';
+import { reportError } from '../../../../../core/analytics/error-guard';
 import { makeRatePrompt } from '../../../../engagement/rating/rate-prompt-services';
 import { runFirstRunWork } from './first-run-work';
 import type { SummaryPageState } from './summary-page-state';
@@ -46,4 +47,11 @@ export function useSummaryPagePrompts(nav: Navigator, route: RouteHandle | undef
       cancelAnimationFrame(frame);
     };
   }, [nav]);
+}
+
+/** The drawer's help entry: a fresh tutorial over the summary page's targets for each request. */
+export function startDrawerHelpTour(nav: Navigator): void {
+  showSummaryHelpTour(nav).catch((e: unknown) => {
+    reportError(loggerOrNull(), 'show_help2_error', 'helpShow2', e);
+  });
 }

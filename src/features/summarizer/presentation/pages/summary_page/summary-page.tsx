@@ -29,7 +29,7 @@ import { showSharedFileError } from './shared-file-error';
 import { usePageMessages } from './use-page-messages';
 import { formatMinutesSaved } from './time-saved';
 import { DrawerButton } from '../../../../engagement/drawer/drawer-button';
-import { useSummaryPagePrompts } from './summary-page-prompts';
+import { startDrawerHelpTour, useSummaryPagePrompts } from './summary-page-prompts';
 import { showExitDialog } from '../../../../engagement/exit_dialog/exit-dialog';
 import { browserExitDialogServices } from '../../../../engagement/exit_dialog/exit-dialog-services';
 import './summary-page.css';
@@ -208,7 +208,14 @@ export function SummaryPage({ settings, maxLength, flags, route }: SummaryPagePr
       }}
     >
       <header className="brv-app-bar">
-        <DrawerButton navigator={nav} />
+        <DrawerButton
+          navigator={nav}
+          options={{
+            startHelp: () => {
+              startDrawerHelpTour(nav);
+            },
+          }}
+        />
         <img src={titleWhite} alt="Brivel" className="brv-app-title" />
       </header>
       <div className="brv-header-band" aria-hidden="true" />
