@@ -12,6 +12,7 @@ import { StartGate } from './start-gate/start-gate';
 import { resolveDarkMode, storedDarkMode, systemPrefersDark, themeMode } from '../core/theme/theme-mode';
 import { appExit } from '../platform/app-exit/app-exit';
 import { preferencesOrNull } from './app-services';
+import { NOTICE_BOTTOM_PROPERTY } from '../core/widgets/notice-clearance';
 import type { ControllerPort } from '../features/summarizer/presentation/controller/controller-port';
 import { ControllerProvider } from './controller-context';
 import { setFaqOpener } from '../core/dialogs/dialog-helper';
@@ -19,6 +20,9 @@ import { pushFaqPage } from '../features/engagement/faq/faq-page';
 import './app-root.css';
 
 export const APP_TITLE = 'Brivel';
+
+// A page with buttons along the bottom edge raises the notice bars above them (useNoticeClearance).
+const NOTICE_OFFSET = { top: 16, right: 16, left: 16, bottom: `var(${NOTICE_BOTTOM_PROPERTY}, 16px)` };
 
 // The common dialogs live in the kernel, below the FAQ page that their "faq.faq" button opens.
 setFaqOpener((navigator) => void pushFaqPage(navigator));
@@ -118,7 +122,7 @@ export function AppRoot({ controller: given }: AppRootProps) {
             <NavigatorOutlet navigator={navigator} Boundary={ErrorBoundary} />
           </ErrorBoundary>
         </div>
-        <Toaster position="bottom-center" swipeDirections={['bottom']} offset={16} visibleToasts={2} />
+        <Toaster position="bottom-center" swipeDirections={['bottom']} offset={NOTICE_OFFSET} mobileOffset={NOTICE_OFFSET} visibleToasts={2} />
       </NavigatorProvider>
     </ControllerProvider>
   );

@@ -26,6 +26,11 @@ export function RestartWrapper({ children }: { children: ReactNode }) {
   );
 }
 
+/** Gives the tree below a restart of its own: where start-up failed there is no wrapper, only a new start. */
+export function RestartBy({ restart, children }: { restart: () => void; children: ReactNode }) {
+  return <RestartContext.Provider value={restart}>{children}</RestartContext.Provider>;
+}
+
 /** The restart operation of the nearest wrapper, for components. */
 export function useRestartApp(): () => void {
   return useContext(RestartContext);

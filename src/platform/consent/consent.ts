@@ -55,6 +55,15 @@ function readSetup(storage: Storage | null): ConsentSetup {
   }
 }
 
+function localStorageOrNull(): Storage | null {
+  // Reading `localStorage` itself throws where site data is blocked; this module is loaded at start-up.
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Browser stand-in of the ads service's consent interface. The form is a small page-level overlay with the
  * service's two answers; the answer is kept in the service's own storage entry, apart from the app's
@@ -62,7 +71,7 @@ function readSetup(storage: Storage | null): ConsentSetup {
  */
 export class BrowserConsentInformation implements ConsentInformation {
   constructor(
-    private readonly storage: Storage | null = typeof localStorage === 'undefined' ? null : localStorage,
+    private readonly storage: Storage | null = localStorageOrNull(),
     private readonly doc: Document | null = typeof document === 'undefined' ? null : document,
   ) {}
 

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { IdbKvBox, MemoryKvBox, type KvBox } from './kv-box';
+import { FallbackKvBox, IdbKvBox, MemoryKvBox, type KvBox } from './kv-box';
 
 let n = 0;
 const boxes: [string, () => Promise<KvBox>][] = [
@@ -13,7 +13,37 @@ const boxes: [string, () => Promise<KvBox>][] = [
     },
   ],
   ['MemoryKvBox', () => Promise.resolve(new MemoryKvBox())],
+  [
+    'FallbackKvBox over IndexedDB',
+    async () => {
+      const box = new FallbackKvBox(new IdbKvBox(`test-${++n}`, 'box'));
+      await box.init();
+      return box;
+    },
+  ],
+  [
+    'FallbackKvBox in memory after a refused open',
+    async () => {
+      const refused = new MemoryKvBox();
+      refused.init = () => Promise.reject(new DOMException('The user denied permission.', 'InvalidStateError'));
+      const box = new FallbackKvBox(refused);
+      await box.init().catch(() => undefined);
+      return box;
+    },
+  ],
 ];
+
+describe('FallbackKvBox', () => {
+  it('reports the refused open, then keeps values in memory for the session', async () => {
+    const refused = Object.assign(new MemoryKvBox(), { failWith: new Error('no IndexedDB') });
+    refused.init = () => Promise.reject(new Error('no IndexedDB'));
+    const box = new FallbackKvBox(refused);
+    await expect(box.init()).rejects.toThrow('no IndexedDB');
+    expect(box.inMemory).toBe(true);
+    await box.put('fullText', 'typed words');
+    expect(await box.get('fullText')).toBe('typed words');
+  });
+});
 
 describe.each(boxes)('%s', (_, open) => {
   it('reads an absent key as undefined', async () => {

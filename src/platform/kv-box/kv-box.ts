@@ -85,5 +85,53 @@ export class MemoryKvBox implements KvBox {
   }
 }
 
+type OpenableKvBox = KvBox & { init(): Promise<void> };
+
+/**
+ * The box over another one that, when that one cannot be opened (IndexedDB missing or refused: private modes,
+ * blocked site data), keeps its values in memory for the session, so that everything else of the app still
+ * works; `init` still rejects, so that the caller knows nothing will outlast the page.
+ */
+export class FallbackKvBox implements KvBox {
+  private active: KvBox;
+
+  constructor(
+    private readonly primary: OpenableKvBox,
+    private readonly makeFallback: () => KvBox = () => new MemoryKvBox(),
+  ) {
+    this.active = primary;
+  }
+
+  /** True once the values live in memory only. */
+  get inMemory(): boolean {
+    return this.active !== this.primary;
+  }
+
+  async init(): Promise<void> {
+    try {
+      await this.primary.init();
+    } catch (error) {
+      this.active = this.makeFallback();
+      throw error;
+    }
+  }
+
+  get(key: string): Promise<unknown> {
+    return this.active.get(key);
+  }
+
+  put(key: string, value: unknown): Promise<void> {
+    return this.active.put(key, value);
+  }
+
+  delete(key: string): Promise<void> {
+    return this.active.delete(key);
+  }
+
+  clear(): Promise<void> {
+    return this.active.clear();
+  }
+}
+
 /** The process-wide box. */
-export const kvBox = new IdbKvBox();
+export const kvBox = new FallbackKvBox(new IdbKvBox());

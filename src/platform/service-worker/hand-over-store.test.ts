@@ -35,3 +35,12 @@ describe('IdbHandOverStore', () => {
     expect(await entry!.value.files[0]!.blob.text()).toBe('png bytes');
   });
 });
+
+describe('IdbHandOverStore without a usable IndexedDB', () => {
+  it.each([
+    ['missing', () => undefined as unknown as IDBFactory],
+    ['refusing to open', () => ({ open: () => { throw new DOMException('The user denied permission.', 'InvalidStateError'); } }) as unknown as IDBFactory],
+  ])('has nothing to hand over where IndexedDB is %s', async (_name, factory) => {
+    expect(await new IdbHandOverStore(factory, 'hand-over-none').list('shares')).toEqual([]);
+  });
+});

@@ -89,8 +89,18 @@ export class IdbHandOverStore implements HandOverStore {
     return Number(await id);
   }
 
+  /**
+   * Where the database cannot be opened at all (IndexedDB missing or refused: private modes, blocked site data),
+   * nothing can have been kept in it either, so there is nothing to hand over rather than a failure.
+   */
   async list<T>(kind: HandOverKind): Promise<HandOverEntry<T>[]> {
-    const tx = (await this.open()).transaction(kind, 'readonly');
+    let db: IDBDatabase;
+    try {
+      db = await this.open();
+    } catch {
+      return [];
+    }
+    const tx = db.transaction(kind, 'readonly');
     const store = tx.objectStore(kind);
     const [keys, values] = await Promise.all([done(store.getAllKeys()), done(store.getAll())]);
     return keys.map((key, i) => ({ id: Number(key), value: values[i] as T }));

@@ -72,18 +72,33 @@ describe('page text in one walk', () => {
     }
   });
 
+  // Time against size: four times the page must take about four times as long (sixteen times before, when the
+  // passes were quadratic). The best of three runs keeps a busy test machine from deciding.
   it.each([
-    ['400,000 nested unclosed <div> (2 MB)', '<div>'.repeat(400_000) + 'deep text', 'deep text'],
-    ['100,000 hidden elements', '<body>' + '<span style="display:none">h</span>'.repeat(100_000) + 'kept</body>', 'kept'],
-    ['100,000 unmatched closing tags below a deep page', '<div>'.repeat(100_000) + '</span>'.repeat(100_000) + 'end', 'end'],
-    ['100,000 nested <svg>', '<svg>'.repeat(100_000) + '<p>x</p>', ''],
-    ['100,000 scripts side by side', '<script>x</script>'.repeat(100_000) + 'after', 'after'],
-    ['200,000 nested tag-like references', '&lt;div&gt;'.repeat(200_000) + 'words', 'words'],
-  ])('turns %s into text in linear time', (_name, html, expected) => {
-    const started = performance.now();
-    const doc = fromPlainDocument(structuredClone(toPlainDocument(parseHtml(html))));
-    expect(htmlToText(doc).text).toBe(expected);
-    // Up to a minute before; a few seconds now on a busy test machine, where the bound leaves room.
-    expect(performance.now() - started).toBeLessThan(15_000);
-  }, 60_000);
+    ['nested unclosed <div>', (n: number) => '<div>'.repeat(n) + 'deep text', 'deep text'],
+    ['hidden elements', (n: number) => '<body>' + '<span style="display:none">h</span>'.repeat(n) + 'kept</body>', 'kept'],
+    ['unmatched closing tags below a deep page', (n: number) => '<div>'.repeat(n) + '</span>'.repeat(n) + 'end', 'end'],
+    ['nested <svg>', (n: number) => '<svg>'.repeat(n) + '<p>x</p>', ''],
+    ['scripts side by side', (n: number) => '<script>x</script>'.repeat(n) + 'after', 'after'],
+    ['nested tag-like references', (n: number) => '&lt;div&gt;'.repeat(n) + 'words', 'words'],
+  ])('turns %s into text in time linear in the page size', (_name, page, expected) => {
+    const best = (n: number) => {
+      const html = page(n);
+      let fastest = Infinity;
+      for (let run = 0; run < 3; run++) {
+        const started = performance.now();
+        const doc = fromPlainDocument(structuredClone(toPlainDocument(parseHtml(html))));
+        expect(htmlToText(doc).text).toBe(expected);
+        fastest = Math.min(fastest, performance.now() - started);
+      }
+      return fastest;
+    };
+    const small = best(25_000);
+    const large = best(100_000);
+    expect(large / small).toBeLessThan(8);
+  }, 120_000);
+
+  it('turns a page of 400,000 nested unclosed <div> (2 MB) into its text', () => {
+    expect(htmlToText(parseHtml('<div>'.repeat(400_000) + 'deep text')).text).toBe('deep text');
+  }, 120_000);
 });

@@ -1,5 +1,6 @@
 import { useRef, useState, type PointerEvent } from 'react';
 import { useT } from '../../../../../core/i18n/use-t';
+import { FitText } from '../../../../../core/widgets/fit-text';
 import type { Summary } from '../../../domain/summary';
 import { joinLines } from '../expanded/expanded-text';
 import './cards.css';
@@ -90,7 +91,11 @@ export function SummaryCard({ summary, onExpand, onDelete }: SummaryCardProps) {
         <div className="brv-card-text" data-key="results" dir="auto">
           {joinLines(summary.short)}
         </div>
-        {chip && <span className="brv-card-chip">{chip}</span>}
+        {chip && (
+          <FitText className="brv-card-chip" maxSize={12} minSize={8} singleLine>
+            {chip}
+          </FitText>
+        )}
         <button
           type="button"
           className="brv-card-expand"

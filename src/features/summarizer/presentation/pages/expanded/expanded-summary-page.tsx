@@ -5,6 +5,7 @@ import { useT } from '../../../../../core/i18n/use-t';
 import { dialogRoute, type Navigator } from '../../../../../core/navigation/navigator';
 import { useNavigator } from '../../../../../core/navigation/navigator-outlet';
 import { useIsDark } from '../../../../../core/theme/use-theme-mode';
+import { useNoticeClearance } from '../../../../../core/widgets/notice-clearance';
 import type { Summary } from '../../../domain/summary';
 import { CloudCapture } from './cloud-layout';
 import { EditModeButtons, ExpandedActionRow, RoundButton } from './expanded-actions';
@@ -70,6 +71,8 @@ export function ExpandedSummaryPage({ summary, cloudParaphraseOffered }: Expande
   const nav = useNavigator();
   const [capture] = useState(() => new CloudCapture());
   const scroller = useRef<HTMLDivElement | null>(null);
+  const footer = useRef<HTMLElement | null>(null);
+  useNoticeClearance(footer);
   const lastOffset = useRef(0);
   const [page] = useState(
     () =>
@@ -179,7 +182,7 @@ export function ExpandedSummaryPage({ summary, cloudParaphraseOffered }: Expande
         </div>
         {edit.editMode && <EditModeButtons edit={edit} />}
       </div>
-      <footer className="exp-footer">
+      <footer className="exp-footer" ref={footer}>
         {page.sliderEnabled && page.barVisible && hasSummary && (
           <div data-key="expandedSliderRow">
             {tab === 3 ? (

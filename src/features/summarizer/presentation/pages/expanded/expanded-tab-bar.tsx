@@ -1,4 +1,5 @@
 import { useT } from '../../../../../core/i18n/use-t';
+import { FitText } from '../../../../../core/widgets/fit-text';
 
 /** The four tabs: label key, icon and view key. */
 export const EXPANDED_TABS = [
@@ -37,7 +38,9 @@ export function ExpandedTabBar({ selected, visible, onSelect }: TabBarProps) {
             <span className="material-icons" aria-hidden="true">
               {tab.icon}
             </span>
-            <span className="exp-tab-label">{t(tab.label)}</span>
+            <FitText className="exp-tab-label" maxSize={14} minSize={10} keepWords>
+              {t(tab.label)}
+            </FitText>
           </button>
         );
       })}
