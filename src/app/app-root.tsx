@@ -1,20 +1,19 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Toaster } from 'sonner';
 import '../core/theme/theme.css';
-import { Keys } from './service-keys';
-import { sl } from './service-locator';
 import { setCrashKey } from '../core/analytics/crash';
 import { ErrorBoundary } from './error-page/error-boundary';
 import { currentLocale, i18n } from '../core/i18n/i18n';
-import { Navigator, connectBrowserBack, pageRoute } from '../core/navigation/navigator';
+import { Navigator, connectBrowserBack } from '../core/navigation/navigator';
 import { NavigatorOutlet, NavigatorProvider } from '../core/navigation/navigator-outlet';
-import { StartGate } from './start-gate/start-gate';
 import { resolveDarkMode, storedDarkMode, systemPrefersDark, themeMode } from '../core/theme/theme-mode';
+import { preferencesOrNull } from './wiring/app-services';
 import { appExit } from '../platform/app-exit/app-exit';
-import { preferencesOrNull } from './app-services';
 import { NOTICE_BOTTOM_PROPERTY } from '../core/widgets/notice-clearance';
 import type { ControllerPort } from '../features/summarizer/presentation/controller/controller-port';
-import { ControllerProvider } from './controller-context';
+import { startGateRoute } from './routes';
+import { PageWiringProvider, type PageWiring } from '../core/page-wiring/page-wiring';
+import { createPageWiring } from './wiring/page-wiring';
 import { setFaqOpener } from '../core/dialogs/dialog-helper';
 import { pushFaqPage } from '../features/engagement/faq/faq-page';
 import './app-root.css';
@@ -26,10 +25,6 @@ const NOTICE_OFFSET = { top: 16, right: 16, left: 16, bottom: `var(${NOTICE_BOTT
 
 // The common dialogs live in the kernel, below the FAQ page that their "faq.faq" button opens.
 setFaqOpener((navigator) => void pushFaqPage(navigator));
-
-function lookUpController(): ControllerPort {
-  return sl.get(Keys.SummaryController);
-}
 
 function closeController(controller: ControllerPort): void {
   const closable = controller as Partial<{ close: () => void }>;
@@ -52,8 +47,8 @@ function lockPortrait(): void {
 }
 
 interface AppRootProps {
-  /** The one summary controller of the tree; looked up in the registry when not given. */
-  controller?: ControllerPort;
+  /** What the pages of the tree get; built over the registry when not given. */
+  wiring?: PageWiring;
 }
 
 /**
@@ -61,15 +56,15 @@ interface AppRootProps {
  * the route stack with the start gate at its bottom, and the unexpected-error page for any page whose
  * build fails. A restart builds a fresh one (new controller, new stack).
  */
-export function AppRoot({ controller: given }: AppRootProps) {
-  const [controller] = useState<ControllerPort>(() => given ?? lookUpController());
-  const [navigator] = useState(() => new Navigator(pageRoute('/', () => <StartGate />)));
+export function AppRoot({ wiring: given }: AppRootProps) {
+  const [wiring] = useState<PageWiring>(() => given ?? createPageWiring());
+  const [navigator] = useState(() => new Navigator(startGateRoute()));
 
   useEffect(
     () => () => {
-      if (!given) closeController(controller);
+      if (!given) closeController(wiring.controller);
     },
-    [controller, given],
+    [wiring, given],
   );
 
   useEffect(() => connectBrowserBack(navigator, window, () => {
@@ -115,7 +110,7 @@ export function AppRoot({ controller: given }: AppRootProps) {
   }, []);
 
   return (
-    <ControllerProvider controller={controller}>
+    <PageWiringProvider wiring={wiring}>
       <NavigatorProvider navigator={navigator}>
         <div className="app-frame" data-key="appRoot">
           <ErrorBoundary>
@@ -124,6 +119,6 @@ export function AppRoot({ controller: given }: AppRootProps) {
         </div>
         <Toaster position="bottom-center" swipeDirections={['bottom']} offset={NOTICE_OFFSET} mobileOffset={NOTICE_OFFSET} visibleToasts={2} />
       </NavigatorProvider>
-    </ControllerProvider>
+    </PageWiringProvider>
   );
 }

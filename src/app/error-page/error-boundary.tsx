@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { currentStack, filterStackTrace, recordCrash } from '../../core/analytics/crash';
-import { loggerOrNull } from '../app-services';
+import { loggerOrNull } from '../wiring/app-services';
 import { ErrorPage } from './error-page';
 
 /** Records a failed build: one crash record ("widgetError") and one "unexpected_widget_error" event. */

@@ -1,11 +1,8 @@
 import procesando from '../../../assets/images/procesando.png';
-import { loggerOrNull, preferencesOrNull } from '../app-services';
+import { errorPageDeps } from '../wiring/error-page-wiring';
 import { useRestartApp } from '../startup/restart-wrapper';
 import { useT } from '../../core/i18n/use-t';
 import { FitText } from '../../core/widgets/fit-text';
-import { platformInfo } from '../../platform/device/device';
-import { kvBox } from '../../platform/kv-box/kv-box';
-import { browserResetTargets } from './browser-reset';
 import { feedbackMailLink, resetApp, restartFromErrorPage } from './error-actions';
 import './error-page.css';
 
@@ -13,14 +10,9 @@ import './error-page.css';
 export function ErrorPage() {
   const t = useT();
   const restart = useRestartApp();
-  const logger = loggerOrNull();
+  const deps = errorPageDeps(restart);
   const onReset = () => {
-    void resetApp({
-      logger,
-      restart,
-      os: () => platformInfo().os,
-      targets: browserResetTargets(preferencesOrNull(), kvBox),
-    }).catch(() => {
+    void resetApp(deps).catch(() => {
       // Whatever could not be wiped, the user still gets a fresh start.
       restart();
     });
@@ -44,7 +36,7 @@ export function ErrorPage() {
             className="neu-button"
             data-key="errorTry"
             onClick={() => {
-              restartFromErrorPage({ logger, restart });
+              restartFromErrorPage(deps);
             }}
           >
             {t('dialog.try')}

@@ -5,12 +5,9 @@ import { languageOfDisplayName } from '../start-gate/language-names';
 import { LoadLanguageEvent, LoadSettingsEvent } from '../../features/summarizer/presentation/controller/summary-events';
 import type { SummaryState } from '../../features/summarizer/presentation/controller/summary-states';
 import type { SettingsValue } from '../../features/summarizer/domain/settings-records';
+import type { StartUpFlags } from '../../features/summarizer/presentation/pages/summary_page/summary-page-state';
 
-/** The two start-up flags the splash reads once and hands on to the summary page. */
-export interface StartUpFlags {
-  cloudRecognitionOffered: boolean;
-  cloudParaphraseOffered: boolean;
-}
+export type { StartUpFlags };
 
 export interface SplashDeps {
   controller: ControllerPort;

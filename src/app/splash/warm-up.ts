@@ -1,5 +1,5 @@
-import { loggerOrNull } from '../app-services';
-import { warmUpBrowserRecognizer } from '../../features/summarizer/data/import/import-platform';
+import { loggerOrNull } from '../wiring/app-services';
+import { warmUpBrowserRecognizer } from '../wiring/import-platform';
 
 /** Starts the text recogniser's warm-up on the app's icon without waiting for it; it never fails. */
 export function startRecognizerWarmUp(): void {

@@ -1,4 +1,4 @@
-import { loggerOrNull } from '../app-services';
+import { loggerOrNull } from '../wiring/app-services';
 import { platformInfo } from '../../platform/device/device';
 import { trackingAuthorization } from '../../platform/tracking/tracking';
 import {

@@ -8,7 +8,7 @@ import { activeCrashClient } from '../../core/analytics/crash';
 import { AppRoot } from '../app-root';
 import { initI18n } from '../../core/i18n/i18n';
 import { loadFontWeights } from '../../core/theme/fonts';
-import { registerServices } from '../register-services';
+import { registerServices } from '../wiring/register-services';
 import { handleBackgroundMessage } from './background-message';
 import { configureLocalization } from './configure-localization';
 import { RestartWrapper } from './restart-wrapper';

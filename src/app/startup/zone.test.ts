@@ -4,8 +4,8 @@ import { MemoryCrashClient, type CrashClient } from '../../platform/crash/crash-
 import { setPlatformInfo } from '../../platform/device/device';
 import { AnalyticsLogger } from '../../core/analytics/analytics-logger';
 import { useCrashClient } from '../../core/analytics/crash';
-import { Keys } from '../service-keys';
-import { ServiceLocator } from '../service-locator';
+import { Keys } from '../wiring/service-keys';
+import { ServiceLocator } from '../wiring/service-locator';
 import { onUncaughtZoneError, runGuarded, type ZoneTarget } from './zone';
 
 let crash: MemoryCrashClient;

@@ -4,8 +4,8 @@ import { platformInfo } from '../../platform/device/device';
 import { AnalyticsLogger } from '../../core/analytics/analytics-logger';
 import { currentStack, filterStackTrace, recordCrash } from '../../core/analytics/crash';
 import { EMPTY_ID } from '../../core/preferences/device-id-service';
-import { Keys } from '../service-keys';
-import { sl, type ServiceLocator } from '../service-locator';
+import { Keys } from '../wiring/service-keys';
+import { sl, type ServiceLocator } from '../wiring/service-locator';
 
 export function stackOf(error: unknown): string {
   return error instanceof Error && typeof error.stack === 'string' ? error.stack : '';

@@ -1,5 +1,5 @@
-import { Keys } from '../service-keys';
-import type { ServiceLocator } from '../service-locator';
+import { Keys } from '../wiring/service-keys';
+import type { ServiceLocator } from '../wiring/service-locator';
 import { keepFile, type FileStore } from '../../platform/files/file-store';
 import { SummarizeFileEvent, SummarizeImagesEvent, SummarizeTextEvent } from '../../features/summarizer/presentation/controller/summary-events';
 import type { SummaryState } from '../../features/summarizer/presentation/controller/summary-states';

@@ -3,7 +3,7 @@ import { crashClient, type CrashRecord } from '../../platform/crash/crash-client
 import { setClockOffset } from '../../platform/clock/clock';
 import { setPlatformInfo, type PlatformInfo } from '../../platform/device/device';
 import { currentLocale, setLocale } from '../../core/i18n/i18n';
-import { sl } from '../service-locator';
+import { sl } from '../wiring/service-locator';
 
 /**
  * `window.__brivel`: what browser tests read and set. An init script may create it before the app's scripts run

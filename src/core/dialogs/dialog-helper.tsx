@@ -1,19 +1,18 @@
+import type { AnalyticsLogger } from '../analytics/analytics-logger';
 import { reportError } from '../analytics/error-guard';
-import { loggerOrNull } from '../../app/app-services';
 import { dialogRoute, type Navigator, type RouteHandle } from '../navigation/navigator';
-import { Keys } from '../../app/service-keys';
-import { sl } from '../../app/service-locator';
-import { restartApp } from '../../app/startup/restart-wrapper';
 import { ConnectionProblemDialog, PermissionNeededDialog, StorageUnavailableDialog } from './dialogs';
 
 export interface DialogHelperOptions {
   /** Runs the connectivity probe again ("dialog.try"). */
-  probe?: () => Promise<boolean>;
+  probe: () => Promise<boolean>;
+  /** Restarts the app from the start gate. */
+  restart: () => void;
+  logger?: () => AnalyticsLogger | null;
   /** Opens the FAQ page on top of the dialog. */
   openFaq?: () => void;
   /** Opens the system settings page of the app, where the platform has one. */
   openSettings?: () => void;
-  restart?: () => void;
 }
 
 let faqOpener: ((navigator: Navigator) => void) | null = null;
@@ -36,7 +35,7 @@ export function closeDialog(handle: RouteHandle): void {
 export class DialogHelper {
   constructor(
     private readonly navigator: Navigator,
-    private readonly options: DialogHelperOptions = {},
+    private readonly options: DialogHelperOptions,
   ) {}
 
   private openFaq = () => {
@@ -45,9 +44,7 @@ export class DialogHelper {
   };
 
   async showConnectionProblem(closeWhenOnline: boolean): Promise<void> {
-    const probe =
-      this.options.probe ??
-      (() => (sl.isRegistered(Keys.NetworkInfo) ? sl.get(Keys.NetworkInfo).isConnected() : Promise.resolve(false)));
+    const { probe } = this.options;
     await this.navigator.push(
       dialogRoute('connectionDialog', (handle) => (
         <ConnectionProblemDialog
@@ -57,7 +54,7 @@ export class DialogHelper {
             try {
               connected = await probe();
             } catch (e) {
-              reportError(loggerOrNull(), 'check_network_error', 'networkCheck', e);
+              reportError(this.options.logger?.() ?? null, 'check_network_error', 'networkCheck', e);
             }
             if (connected && closeWhenOnline) closeDialog(handle);
           }}
@@ -93,7 +90,7 @@ export class DialogHelper {
             onFaq={this.openFaq}
             onTry={() => {
               closeDialog(handle);
-              (this.options.restart ?? restartApp)();
+              this.options.restart();
             }}
           />
         ),

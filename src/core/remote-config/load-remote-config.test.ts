@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { observed, type Observed } from '../analytics/observed-reporting';
 import type { MemoryAnalyticsClient } from '../../platform/analytics/analytics-client';
 import type { MemoryCrashClient } from '../../platform/crash/crash-client';
-import { MemoryRemoteConfigClient } from '../../platform/remote-config/remote-config';
+import { startLocalServer } from '../../platform/http/local-test-server';
+import { BrowserRemoteConfigClient, MemoryRemoteConfigClient } from '../../platform/remote-config/remote-config';
 import type { AnalyticsLogger } from '../analytics/analytics-logger';
 import { loadRemoteConfig } from './load-remote-config';
 import { REMOTE_CONFIG_DEFAULTS } from './remote-config-defaults';
@@ -101,5 +102,34 @@ describe('loadRemoteConfig', () => {
     expect(analytics.events[0]?.params.error).toBe('Error: 403');
     expect(crash.reasons()).toEqual(['RemoteConfigError']);
     expect(client.getInt('maxHistorySize')).toBe(1);
+  });
+});
+
+describe('loadRemoteConfig with the browser client', () => {
+  it('against a server that never answers reports the time-out, not a config error, and retries once in the background', async () => {
+    vi.useRealTimers();
+    // Both timers are the same length, as in the app: the client's own abort must not win as another error.
+    const server = await startLocalServer(() => undefined);
+    try {
+      let fetches = 0;
+      const browserClient = new BrowserRemoteConfigClient({
+        url: `${server.url}/config.json`,
+        storage: null,
+        fetchFn: (input, init) => {
+          fetches++;
+          return fetch(input, init);
+        },
+      });
+      await loadRemoteConfig(browserClient, logger, { fetchTimeoutMs: 300, pauseBeforeFetchMs: 0 });
+      expect(analytics.events.map((e) => e.name)).toEqual(['remote_timeout_error']);
+      expect(crash.reasons()).toEqual(['RemoteTimeoutError']);
+      await vi.waitFor(() => {
+        expect(analytics.events.map((e) => e.name)).toEqual(['remote_timeout_error', 'remote_async_error']);
+      });
+      expect(fetches).toBe(2);
+      expect(browserClient.getInt('maxHistorySize')).toBe(1);
+    } finally {
+      await server.close();
+    }
   });
 });

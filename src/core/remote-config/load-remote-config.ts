@@ -1,4 +1,4 @@
-import type { RemoteConfigClient } from '../../platform/remote-config/remote-config';
+import { RemoteConfigTimeoutError, type RemoteConfigClient } from '../../platform/remote-config/remote-config';
 import type { AnalyticsLogger } from '../analytics/analytics-logger';
 import { reportError } from '../analytics/error-guard';
 import { REMOTE_CONFIG_DEFAULTS } from './remote-config-defaults';
@@ -7,12 +7,13 @@ export const FETCH_TIMEOUT_MS = 15_000;
 export const MINIMUM_FETCH_INTERVAL_MS = 12 * 60 * 60 * 1000;
 export const PAUSE_BEFORE_FETCH_MS = 1_000;
 
-export class RemoteConfigTimeoutError extends Error {
-  constructor(ms: number) {
-    super(`Remote configuration fetch did not complete within ${ms} ms.`);
-    this.name = 'TimeoutError';
-  }
+/** The waits of one load; tests shorten them. */
+export interface RemoteConfigTiming {
+  readonly fetchTimeoutMs: number;
+  readonly pauseBeforeFetchMs: number;
 }
+
+const TIMING: RemoteConfigTiming = { fetchTimeoutMs: FETCH_TIMEOUT_MS, pauseBeforeFetchMs: PAUSE_BEFORE_FETCH_MS };
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -47,12 +48,16 @@ export function onRemoteFetchError(logger: AnalyticsLogger | null, error: unknow
  * Sets the client up, installs the defaults and fetches the remote values once. Never fails: after a time-out
  * one more fetch runs in the background, and its values serve every read after they arrive.
  */
-export async function loadRemoteConfig(client: RemoteConfigClient, logger: AnalyticsLogger | null): Promise<void> {
+export async function loadRemoteConfig(
+  client: RemoteConfigClient,
+  logger: AnalyticsLogger | null,
+  timing: RemoteConfigTiming = TIMING,
+): Promise<void> {
   try {
-    await client.setSettings({ fetchTimeoutMs: FETCH_TIMEOUT_MS, minimumFetchIntervalMs: MINIMUM_FETCH_INTERVAL_MS });
+    await client.setSettings({ fetchTimeoutMs: timing.fetchTimeoutMs, minimumFetchIntervalMs: MINIMUM_FETCH_INTERVAL_MS });
     await client.setDefaults(REMOTE_CONFIG_DEFAULTS);
-    await sleep(PAUSE_BEFORE_FETCH_MS);
-    await withTimeout(client.fetchAndActivate(), FETCH_TIMEOUT_MS);
+    await sleep(timing.pauseBeforeFetchMs);
+    await withTimeout(client.fetchAndActivate(), timing.fetchTimeoutMs);
   } catch (error) {
     if (error instanceof RemoteConfigTimeoutError) {
       void retryInBackground(client, logger);

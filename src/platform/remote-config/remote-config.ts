@@ -1,6 +1,14 @@
 import { remoteConfigUrl } from '../build-settings/build-settings';
 
 export type RemoteValue = boolean | number | string;
+
+/** A fetch that did not finish in time, whichever timer noticed it first: the client's own or its caller's. */
+export class RemoteConfigTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`Remote configuration fetch did not complete within ${ms} ms.`);
+    this.name = 'TimeoutError';
+  }
+}
 export type RemoteValues = Readonly<Record<string, RemoteValue>>;
 
 export interface RemoteConfigSettings {
@@ -131,13 +139,19 @@ export class BrowserRemoteConfigClient extends RemoteValueReader implements Remo
     if (this.url === '') return false;
     const last = this.fetchedAt;
     if (last !== null && this.now() - last < this.settings.minimumFetchIntervalMs) return false;
-    const response = await this.fetchFn(this.url, {
-      signal: AbortSignal.timeout(this.settings.fetchTimeoutMs),
-      cache: 'no-store',
-      credentials: 'omit',
-    });
-    if (!response.ok) throw new Error(`Remote configuration fetch failed with status ${response.status}.`);
-    const values = onlyRemoteValues(await response.json());
+    const { fetchTimeoutMs } = this.settings;
+    const signal = AbortSignal.timeout(fetchTimeoutMs);
+    let document: unknown;
+    try {
+      const response = await this.fetchFn(this.url, { signal, cache: 'no-store', credentials: 'omit' });
+      if (!response.ok) throw new Error(`Remote configuration fetch failed with status ${response.status}.`);
+      document = await response.json();
+    } catch (error) {
+      // The caller's own time-out of the same length starts a moment later; the abort must still read as one.
+      if (signal.aborted) throw new RemoteConfigTimeoutError(fetchTimeoutMs);
+      throw error;
+    }
+    const values = onlyRemoteValues(document);
     this.active = values;
     this.fetchedAt = this.now();
     this.writeCache({ fetchedAt: this.fetchedAt, values });

@@ -1,4 +1,4 @@
-import { loggerOrNull, preferencesOrNull, remoteBool } from '../../../app/app-services';
+import { loggerOrNull, preferencesOrNull, remoteBool } from '../../../app/wiring/app-services';
 import { t } from '../../../core/i18n/i18n';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { DriverCoachMarkOverlay } from '../../../core/coach-marks/coach-marks';

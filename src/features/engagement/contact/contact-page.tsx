@@ -6,7 +6,7 @@ import { t as translate } from '../../../core/i18n/i18n';
 import { useT } from '../../../core/i18n/use-t';
 import { pageRoute, type Navigator, type RouteHandle } from '../../../core/navigation/navigator';
 import { contactEmail, facebookPageUrl, instagramPageUrl, twitterPageUrl } from '../../../platform/build-settings/build-settings';
-import { engagementServices } from '../engagement-services';
+import { usePageWiring } from '../../../core/page-wiring/page-wiring';
 import { showCopiedNotice } from '../notices';
 import { PageBar, TitleImage } from '../page-bar';
 import { showFeedbackThanks } from '../rating/feedback-thanks';
@@ -27,6 +27,7 @@ function blurActive(): void {
 }
 
 function ContactPage({ handle, navigator }: { handle: RouteHandle; navigator: Navigator }) {
+  const { engagementServices } = usePageWiring();
   const t = useT();
   const shown = useRef(true);
   const [services] = useState(engagementServices);

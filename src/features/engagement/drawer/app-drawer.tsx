@@ -2,17 +2,16 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Drawer } from 'vaul';
 import title from '../../../../assets/images/title.png';
 import titleWhite from '../../../../assets/images/title_white.png';
-import { useSummaryController } from '../../../app/controller-context';
+import { useSummaryController } from '../../summarizer/presentation/pages/use-controller';
 import { setCrashKey } from '../../../core/analytics/crash';
 import { currentLocale, setLocale, t as translate } from '../../../core/i18n/i18n';
 import { useT } from '../../../core/i18n/use-t';
 import { drawerRoute, type Navigator, type RouteHandle } from '../../../core/navigation/navigator';
 import { useRouteStack } from '../../../core/navigation/navigator-outlet';
-import { DialogHelper } from '../../../core/dialogs/dialog-helper';
 import { themeMode } from '../../../core/theme/theme-mode';
 import { afterNextFrame } from '../../../core/util/after-next-frame';
 import { useIsDark } from '../../../core/theme/use-theme-mode';
-import { engagementServices } from '../engagement-services';
+import { usePageWiring } from '../../../core/page-wiring/page-wiring';
 import { pushContactPage } from '../contact/contact-page';
 import { pushFaqPage } from '../faq/faq-page';
 import { pushInvitePage } from '../invite/invite-page';
@@ -36,6 +35,7 @@ function useCovered(navigator: Navigator, handle: RouteHandle): boolean {
 function AppDrawer({ handle, navigator, options }: { handle: RouteHandle; navigator: Navigator; options: AppDrawerOptions }) {
   const t = useT();
   const controller = useSummaryController();
+  const { engagementServices, dialogs } = usePageWiring();
   const dark = useIsDark();
   const covered = useCovered(navigator, handle);
   const [container, setContainer] = useState<HTMLDivElement | null>(null);
@@ -49,7 +49,7 @@ function AppDrawer({ handle, navigator, options }: { handle: RouteHandle; naviga
       },
       currentLocale,
       setLocale,
-      showPermissionNeeded: (message) => new DialogHelper(navigator).showPermissionNeeded(message),
+      showPermissionNeeded: (message) => dialogs(navigator).showPermissionNeeded(message),
       translate: (key) => translate(key),
       setCrashKey: (key, value) => void setCrashKey(key, value),
       openStatisticsPage: (values) => {

@@ -1,4 +1,4 @@
-import { loggerOrNull } from '../../../app/app-services';
+import { loggerOrNull } from '../../../app/wiring/app-services';
 import {
   exitDialogAdUnitAndroid,
   exitDialogAdUnitIos,

@@ -6,7 +6,7 @@ import { pageRoute, type Navigator, type RouteHandle } from '../../../core/navig
 import { contactEmail } from '../../../platform/build-settings/build-settings';
 import { AddressLink } from '../contact/address-link';
 import { FAQ_COPY_PAIRS, copyContactAddress, sendFeedbackMail } from '../contact/feedback-mail';
-import { engagementServices } from '../engagement-services';
+import { usePageWiring } from '../../../core/page-wiring/page-wiring';
 import { showCopiedNotice } from '../notices';
 import { PageBar } from '../page-bar';
 import { faqEntries, pdfProblemSteps } from './faq-entries';
@@ -14,6 +14,7 @@ import './faq.css';
 
 /** The questions and answers; nothing is kept between two visits. */
 function FaqPage({ handle }: { handle: RouteHandle }) {
+  const { engagementServices } = usePageWiring();
   const t = useT();
   const shown = useRef(true);
   const [services] = useState(engagementServices);

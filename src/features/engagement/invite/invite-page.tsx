@@ -3,13 +3,14 @@ import { t as translate } from '../../../core/i18n/i18n';
 import { useT } from '../../../core/i18n/use-t';
 import { pageRoute, type Navigator, type RouteHandle } from '../../../core/navigation/navigator';
 import { androidStoreUrl, iosStoreUrl } from '../../../platform/build-settings/build-settings';
-import { engagementServices } from '../engagement-services';
+import { usePageWiring } from '../../../core/page-wiring/page-wiring';
 import { showCopiedNotice, showSharingNotice } from '../notices';
 import { PageBar, TitleImage } from '../page-bar';
 import { InvitePageState } from './invite-page-state';
 import './invite.css';
 
 function InvitePage({ handle }: { handle: RouteHandle }) {
+  const { engagementServices } = usePageWiring();
   const t = useT();
   const [invite] = useState(() => {
     const s = engagementServices();

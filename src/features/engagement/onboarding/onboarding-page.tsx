@@ -7,15 +7,11 @@ import share1And from '../../../../assets/images/share1_and.webp';
 import share2And from '../../../../assets/images/share2_and.webp';
 import share1Ios from '../../../../assets/images/share1_ios.webp';
 import share2Ios from '../../../../assets/images/share2_ios.webp';
-import { loggerOrNull, preferencesOrNull, remoteBool } from '../../../app/app-services';
 import { useT } from '../../../core/i18n/use-t';
-import { t as translate } from '../../../core/i18n/i18n';
-import { pageRoute } from '../../../core/navigation/navigator';
 import { useNavigator } from '../../../core/navigation/navigator-outlet';
-import { SplashPage } from '../../../app/splash/splash-page';
 import { ChoiceChipGroup } from '../../../core/widgets/choice-chip-group';
-import { platformInfo } from '../../../platform/device/device';
-import { OnboardingPageState, type OnboardingPageKind } from './onboarding-state';
+import { usePageWiring } from '../../../core/page-wiring/page-wiring';
+import type { OnboardingPageKind, OnboardingPageState } from './onboarding-state';
 import './onboarding.css';
 
 const INPUT_ICONS = ['text_fields', 'language', 'photo_camera', 'photo_library', 'description'];
@@ -79,20 +75,9 @@ function InterestPreview({ state }: { state: OnboardingPageState }) {
 export function OnboardingPage() {
   const t = useT();
   const navigator = useNavigator();
-  const [state] = useState(
-    () =>
-      new OnboardingPageState(
-        {
-          translate,
-          logger: loggerOrNull,
-          prefs: preferencesOrNull,
-          openSplash: () => {
-            void navigator.replace(pageRoute('/splash', () => <SplashPage />));
-          },
-        },
-        remoteBool('shareOnboarding'),
-      ),
-  );
+  const wiring = usePageWiring();
+  const [state] = useState(() => wiring.onboardingPage(navigator));
+
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   const pager = useRef<HTMLDivElement>(null);
   const [index, setIndex] = useState(0);
@@ -133,7 +118,7 @@ export function OnboardingPage() {
     }
   };
 
-  const ios = platformInfo().os === 'ios';
+  const ios = wiring.os() === 'ios';
   const render = (kind: OnboardingPageKind): ReactNode => {
     switch (kind) {
       case 'welcome':

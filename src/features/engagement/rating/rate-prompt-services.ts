@@ -1,5 +1,5 @@
 import { currentStack, filterStackTrace, recordCrash } from '../../../core/analytics/crash';
-import { loggerOrNull, preferencesOrNull } from '../../../app/app-services';
+import { loggerOrNull, preferencesOrNull } from '../../../app/wiring/app-services';
 import { androidApplicationId, androidStoreUrl, iosAppStoreId, iosStoreUrl } from '../../../platform/build-settings/build-settings';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { systemClock } from '../../../platform/clock/clock';

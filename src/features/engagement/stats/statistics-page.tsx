@@ -3,7 +3,7 @@ import { currentLocale } from '../../../core/i18n/i18n';
 import { useT } from '../../../core/i18n/use-t';
 import { pageRoute, type Navigator, type RouteHandle } from '../../../core/navigation/navigator';
 import type { StatisticsValues } from '../drawer/app-drawer-state';
-import { engagementServices } from '../engagement-services';
+import { usePageWiring } from '../../../core/page-wiring/page-wiring';
 import { PageBar } from '../page-bar';
 import { AchievementCup } from './achievement-cup';
 import { cupSpecs, currentStreak, timeSavedInWords } from './statistics-model';
@@ -18,6 +18,7 @@ const CUP_TITLE_KEYS: Readonly<Record<string, string>> = {
 
 /** What the user has achieved, as the drawer read it when it opened the page; it does not refresh. */
 function StatisticsPage({ handle, values }: { handle: RouteHandle; values: StatisticsValues }) {
+  const { engagementServices } = usePageWiring();
   const t = useT();
   const locale = currentLocale();
   const [preferences] = useState(() => engagementServices().preferences);

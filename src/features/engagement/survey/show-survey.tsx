@@ -1,5 +1,5 @@
 import { toast } from 'sonner';
-import { loggerOrNull } from '../../../app/app-services';
+import { loggerOrNull } from '../../../app/wiring/app-services';
 import { contactEmail } from '../../../platform/build-settings/build-settings';
 import { t } from '../../../core/i18n/i18n';
 import { dialogRoute, type Navigator } from '../../../core/navigation/navigator';

@@ -1,4 +1,4 @@
-import { loggerOrNull } from '../../../app/app-services';
+import { loggerOrNull } from '../../../app/wiring/app-services';
 import { contactEmail } from '../../../platform/build-settings/build-settings';
 import { t } from '../../../core/i18n/i18n';
 import { urlLauncher } from '../../../platform/launcher/url-launcher';

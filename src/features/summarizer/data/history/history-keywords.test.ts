@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Summary } from '../../domain/summary';
-import { appendToHistory, recordFromSummary, type HistoryRecord } from './history-store';
+import { appendToHistory, recordFromSummary, type HistoryRecord } from '../../domain/history-records';
 
 function summary(keyWords: string[], paraphrased: string[] = []): Summary {
   return new Summary({

@@ -3,8 +3,8 @@ import { MemoryKvBox } from '../../../../platform/kv-box/kv-box';
 import { Summary, summaryFields, type SummaryFields } from '../../domain/summary';
 
 const base: SummaryFields = { fullText: '', original: [], short: [], order: [], keyWords: [], paraphrased: [], language: 'en', size: 30, timestamp: 0, limit: false, timeSaved: 0 };
+import { HistoryStore } from './history-store';
 import {
-  HistoryStore,
   appendToHistory,
   deleteFromHistory,
   moveToEndOfHistory,
@@ -12,7 +12,7 @@ import {
   replaceLastInHistory,
   summaryFromRecord,
   type HistoryRecord,
-} from './history-store';
+} from '../../domain/history-records';
 
 const summary = (short: string[], paraphrased: string[] = [], timeSaved = 0) =>
   new Summary({ ...base, fullText: short.join(' '), short, original: short, paraphrased, timeSaved });

@@ -2,9 +2,9 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useCrashClient } from '../../../../core/analytics/crash';
-import { registerServices, SummarizerKeys, type PlatformServices } from '../../../../app/register-services';
-import { Keys } from '../../../../app/service-keys';
-import { ServiceLocator, type Key } from '../../../../app/service-locator';
+import { registerServices, SummarizerKeys, type PlatformServices } from '../../../../app/wiring/register-services';
+import { Keys } from '../../../../app/wiring/service-keys';
+import { ServiceLocator, type Key } from '../../../../app/wiring/service-locator';
 import { MemoryAnalyticsClient } from '../../../../platform/analytics/analytics-client';
 import { MemoryCrashClient, type CrashClient } from '../../../../platform/crash/crash-client';
 import { RecordingLocalNotifications } from '../../../../platform/notifications/local-notifications';

@@ -1,4 +1,4 @@
-import { loggerOrNull } from '../../../../../app/app-services';
+import { loggerOrNull } from '../../../../../app/wiring/app-services';
 import { reportError } from '../../../../../core/analytics/error-guard';
 import type { Navigator } from '../../../../../core/navigation/navigator';
 import { makeCoachMarkTutorial } from '../../../../engagement/coach_marks/coach-mark-services';

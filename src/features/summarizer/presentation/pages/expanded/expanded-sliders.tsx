@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { reportError } from '../../../../../core/analytics/error-guard';
-import { loggerOrNull } from '../../../../../app/app-services';
+import { usePageWiring } from '../../../../../core/page-wiring/page-wiring';
 import { useT } from '../../../../../core/i18n/use-t';
 import { PercentSlider } from '../../../../../core/widgets/percent-slider';
 
@@ -31,6 +31,7 @@ function SliderRow({ value: given, dataKey, onRelease }: SliderRowProps) {
 
 /** Re-selects the summary's sentences at another size when a drag ends. */
 export function SummarySizeSlider({ size, onSizeChanged }: { size: number; onSizeChanged: (value: number) => void }) {
+  const { logger } = usePageWiring();
   return (
     <SliderRow
       value={size}
@@ -38,9 +39,9 @@ export function SummarySizeSlider({ size, onSizeChanged }: { size: number; onSiz
       onRelease={(value) => {
         try {
           onSizeChanged(value);
-          void loggerOrNull()?.logMessage('expanded_slider_event', String(Math.round(value)));
+          void logger()?.logMessage('expanded_slider_event', String(Math.round(value)));
         } catch (e) {
-          reportError(loggerOrNull(), 'slide_change_error2', 'changeSlide2', e);
+          reportError(logger(), 'slide_change_error2', 'changeSlide2', e);
         }
       }}
     />
@@ -49,6 +50,7 @@ export function SummarySizeSlider({ size, onSizeChanged }: { size: number; onSiz
 
 /** Sets how many keywords the cloud shows; starts in the middle. */
 export function KeywordCountSlider({ onCountChanged }: { onCountChanged: (value: number) => void }) {
+  const { logger } = usePageWiring();
   return (
     <SliderRow
       value={50}
@@ -56,9 +58,9 @@ export function KeywordCountSlider({ onCountChanged }: { onCountChanged: (value:
       onRelease={(value) => {
         try {
           onCountChanged(value);
-          void loggerOrNull()?.logMessage('keywords_slider_event', String(value));
+          void logger()?.logMessage('keywords_slider_event', String(value));
         } catch (e) {
-          reportError(loggerOrNull(), 'slide_change_error3', 'changeSlide3', e);
+          reportError(logger(), 'slide_change_error3', 'changeSlide3', e);
         }
       }}
     />

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import titleWhite from '../../../../../../assets/images/title_white.png';
-import { useSummaryController } from '../../../../../app/controller-context';
+import { usePageWiring } from '../../../../../core/page-wiring/page-wiring';
 import { useT } from '../../../../../core/i18n/use-t';
 import { dialogRoute, type Navigator } from '../../../../../core/navigation/navigator';
 import { useNavigator } from '../../../../../core/navigation/navigator-outlet';
@@ -11,8 +11,6 @@ import { CloudCapture } from './cloud-layout';
 import { EditModeButtons, ExpandedActionRow, RoundButton } from './expanded-actions';
 import { ExpandedContent } from './expanded-content';
 import { KeywordDialog, PdfProgressDialog } from './expanded-dialogs';
-import { ExpandedSummaryPageState } from './expanded-page-state';
-import { browserExpandedDeps } from './expanded-services';
 import { KeywordCountSlider, SummarySizeSlider } from './expanded-sliders';
 import { startExpandedHelp } from './expanded-help';
 import { ExpandedTabBar } from './expanded-tab-bar';
@@ -67,24 +65,23 @@ function useDialogRoute(nav: Navigator, open: boolean, make: () => ReturnType<ty
 export function ExpandedSummaryPage({ summary, cloudParaphraseOffered }: ExpandedSummaryPageProps) {
   const t = useT();
   const dark = useIsDark();
-  const controller = useSummaryController();
+  const wiring = usePageWiring();
   const nav = useNavigator();
   const [capture] = useState(() => new CloudCapture());
   const scroller = useRef<HTMLDivElement | null>(null);
   const footer = useRef<HTMLElement | null>(null);
   useNoticeClearance(footer);
   const lastOffset = useRef(0);
-  const [page] = useState(
-    () =>
-      new ExpandedSummaryPageState(summary, cloudParaphraseOffered, {
-        ...browserExpandedDeps(controller, () => {
-          nav.popToFirst();
-        }),
-        captureCloud: () => capture.capture(),
-        showHelp: (sliderShown) => {
-          startExpandedHelp(nav, sliderShown);
-        },
-      }),
+  const [page] = useState(() =>
+    wiring.expandedPage(summary, cloudParaphraseOffered, {
+      popToFirst: () => {
+        nav.popToFirst();
+      },
+      captureCloud: () => capture.capture(),
+      showHelp: (sliderShown) => {
+        startExpandedHelp(nav, sliderShown);
+      },
+    }),
   );
   useSyncExternalStore(page.subscribe, page.getVersion, page.getVersion);
 

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { reportError } from '../../../../../core/analytics/error-guard';
-import { loggerOrNull } from '../../../../../app/app-services';
+import { usePageWiring } from '../../../../../core/page-wiring/page-wiring';
 import { useT } from '../../../../../core/i18n/use-t';
 import { MessageCard } from '../cards/result-cards';
 import { canvasPng, cloudWords, drawCloud, layoutCloud, type CloudCapture, type PlacedWord } from './cloud-layout';
@@ -35,6 +35,7 @@ interface CloudProps {
 
 /** The words laid out along the spiral and drawn on a canvas, which is what the saved image shows. */
 function WordCloud({ words, all, background, capture }: CloudProps) {
+  const { logger } = usePageWiring();
   const box = useRef<HTMLDivElement | null>(null);
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const width = useWidth(box);
@@ -53,13 +54,13 @@ function WordCloud({ words, all, background, capture }: CloudProps) {
         drawCloud(target, result, width, CLOUD_HEIGHT, background);
         setPlaced(result);
       } catch (e) {
-        reportError(loggerOrNull(), 'expanded_cloud_error', 'cloudExpanded', e);
+        reportError(logger(), 'expanded_cloud_error', 'cloudExpanded', e);
       }
     });
     return () => {
       cancelled = true;
     };
-  }, [styled, width, background]);
+  }, [styled, width, background, logger]);
 
   useEffect(() => {
     capture.set(() => (canvas.current ? canvasPng(canvas.current) : Promise.resolve(null)));

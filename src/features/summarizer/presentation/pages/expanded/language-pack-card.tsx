@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useT } from '../../../../../core/i18n/use-t';
-import { browserLanguagePackDeps } from './expanded-services';
-import { LanguagePackState } from './language-pack-state';
+import { usePageWiring } from '../../../../../core/page-wiring/page-wiring';
+import type { LanguagePackState } from './language-pack-state';
 
 /** The last comma-separated piece of a text, trimmed, with an upper-case first letter. */
 export function lastPiece(text: string): string {
@@ -22,7 +22,8 @@ function tileIcon(card: LanguagePackState): string {
 /** Downloads the translation model a paraphrase on the device needs. */
 export function LanguagePackCard({ language, onDownloaded }: { language: string; onDownloaded: () => void }) {
   const t = useT();
-  const [card] = useState(() => new LanguagePackState(language, browserLanguagePackDeps(), onDownloaded));
+  const wiring = usePageWiring();
+  const [card] = useState(() => wiring.languagePack(language, onDownloaded));
   useSyncExternalStore(card.subscribe, card.getVersion, card.getVersion);
   useEffect(() => {
     card.show();

@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { observed, type Observed } from '../../../../../core/analytics/observed-reporting';
 import { MemoryDraftCopy } from '../../../../../platform/draft-copy/draft-copy';
 import { MemoryKvBox } from '../../../../../platform/kv-box/kv-box';
 import { Summary, type SummaryFields } from '../../../domain/summary';
 import { SummaryLoaded, summaryLoading } from '../../controller/summary-states';
 import { InputPanelState } from './input-panel-state';
-import { observed } from '../../../../../core/analytics/observed-reporting';
 
 const base: SummaryFields = { fullText: '', original: [], short: [], order: [], keyWords: [], paraphrased: [], language: 'en', size: 30, timestamp: 0, limit: false, timeSaved: 0 };
 
@@ -22,7 +22,12 @@ class SlowBox extends MemoryKvBox {
   }
 }
 
-function setup(stored?: string, clipboard: () => Promise<string> = async () => 'from clipboard', draft = new MemoryDraftCopy()) {
+function setup(
+  stored?: string,
+  clipboard: () => Promise<string> = async () => 'from clipboard',
+  draft = new MemoryDraftCopy(),
+  reporting?: Observed,
+) {
   const box = new SlowBox();
   const waits: number[] = [];
   if (stored !== undefined) box.entries.set('fullText', stored);
@@ -31,7 +36,7 @@ function setup(stored?: string, clipboard: () => Promise<string> = async () => '
   const panel = new InputPanelState({
     box,
     draft,
-    logger: () => null,
+    logger: () => reporting?.logger ?? null,
     readClipboard: clipboard,
     setCrashKey: () => undefined,
     afterFrame: (w) => frames.push(w),
@@ -215,5 +220,70 @@ describe('InputPanelState', () => {
     expect(panel.isLink).toBe(true);
     panel.onTextChanged('plain words');
     expect(panel.isLink).toBe(false);
+  });
+
+  describe('reports', () => {
+    let reporting: Observed;
+    afterEach(() => {
+      reporting.restore();
+    });
+
+    it.each([
+      [
+        'a result whose text cannot be cut, as ("update_text_error", "textUpdate"), leaving the field as it was',
+        (panel: InputPanelState) => {
+          panel.onState(new SummaryLoaded(new Summary({ ...base, fullText: null as unknown as string })));
+        },
+        'update_text_error',
+        'textUpdate',
+      ],
+      [
+        'a field that cannot take the result, as ("update_field_error", "fieldUpdate")',
+        (panel: InputPanelState) => {
+          panel.subscribe(() => {
+            throw new Error('field gone');
+          });
+          panel.onState(new SummaryLoaded(new Summary({ ...base, fullText: 'result text' })));
+        },
+        'update_field_error',
+        'fieldUpdate',
+      ],
+    ])('%s', (_name, act, event, reason) => {
+      reporting = observed();
+      const { panel, flushFrames } = setup(undefined, undefined, undefined, reporting);
+      panel.onTextChanged('typed');
+      panel.onState(summaryLoading);
+      act(panel);
+      flushFrames();
+      expect(reporting.events()).toEqual([event]);
+      expect(reporting.reasons()).toEqual([reason]);
+      if (event === 'update_text_error') expect(panel.text).toBe('typed');
+    });
+
+    it('a field that cannot give up the focus before the clear confirmation, as ("request_focus8_error", "focusRequest8")', async () => {
+      reporting = observed();
+      const { panel } = setup(undefined, undefined, undefined, reporting);
+      await panel.closeKeyboardBeforeClear({
+        isFocused: () => true,
+        blur: () => {
+          throw new Error('no focus');
+        },
+      });
+      expect(reporting.events()).toEqual(['request_focus8_error']);
+      expect(reporting.reasons()).toEqual(['focusRequest8']);
+    });
+
+    it('takes the focus and waits 300 ms before the clear confirmation, and waits for nothing without focus', async () => {
+      reporting = observed();
+      const { panel, timers, fire } = setup(undefined, undefined, undefined, reporting);
+      let blurred = 0;
+      const field = { focused: true, isFocused: () => field.focused, blur: () => (blurred++, (field.focused = false)) };
+      const first = panel.closeKeyboardBeforeClear(field);
+      expect([blurred, timers.map((t) => t.ms)]).toEqual([1, [300]]);
+      fire();
+      await first;
+      await panel.closeKeyboardBeforeClear(field);
+      expect([blurred, timers.length, reporting.events()]).toEqual([1, 1, []]);
+    });
   });
 });

@@ -10,6 +10,7 @@ import type { SharedContentIntake } from './shared-content-intake';
 
 export const INPUT_TEXT_BOX_KEY = 'fullText';
 export const SAVE_DELAY_MS = 5_000;
+const KEYBOARD_CLOSE_MS = 300;
 /** The paste button waits this long before it reads the clipboard. */
 export const PASTE_DELAY_MS = 200;
 
@@ -228,6 +229,20 @@ export class InputPanelState extends ChangeNotifier {
     return this.intake?.dispatchSharedMedia(paths) ?? Promise.resolve();
   }
 
+  /**
+   * Before the clear confirmation: takes the focus from the field and waits 300 ms, so the keyboard is closed
+   * when the dialog shows. A failure only leaves the keyboard open.
+   */
+  async closeKeyboardBeforeClear(field: { isFocused(): boolean; blur(): void }): Promise<void> {
+    try {
+      if (!field.isFocused()) return;
+      field.blur();
+      await new Promise<void>((resolve) => this.timers.set(resolve, KEYBOARD_CLOSE_MS));
+    } catch (e) {
+      reportError(this.deps.logger(), 'request_focus8_error', 'focusRequest8', e);
+    }
+  }
+
   async clear(): Promise<void> {
     try {
       void this.deps.logger()?.logEvent('clear_text_event').catch(() => undefined);
@@ -249,10 +264,17 @@ export class InputPanelState extends ChangeNotifier {
     if (state.name === 'Loaded' && this.loadingSeen) {
       const fullText = state.summary.fullText;
       this.deps.afterFrame(() => {
+        if (!this.shown) return;
+        let text: string;
         try {
-          if (!this.shown) return;
+          text = fullText.slice(0, MAX_TEXT_LENGTH);
           this.loadingSeen = false;
-          this.setFieldText(fullText.slice(0, MAX_TEXT_LENGTH));
+        } catch (e) {
+          reportError(this.deps.logger(), 'update_text_error', 'textUpdate', e);
+          return;
+        }
+        try {
+          this.setFieldText(text);
         } catch (e) {
           reportError(this.deps.logger(), 'update_field_error', 'fieldUpdate', e);
         }

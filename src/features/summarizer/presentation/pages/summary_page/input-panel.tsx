@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import type { ControllerPort } from '../../controller/controller-port';
-import { useControllerState } from '../../../../../app/controller-context';
+import { useControllerState } from '../use-controller';
 import { useT } from '../../../../../core/i18n/use-t';
 import { dialogRoute, type Navigator } from '../../../../../core/navigation/navigator';
 import { DialogTitle } from '../../../../../core/navigation/navigator-outlet';
@@ -61,11 +61,12 @@ export function InputPanel({ panel, controller, navigator, sizePercent, fieldRef
   });
 
   const askToClear = async () => {
-    const field = fieldRef.current;
-    if (field && document.activeElement === field) {
-      field.blur();
-      await new Promise((r) => setTimeout(r, 300));
-    }
+    await panel.closeKeyboardBeforeClear({
+      isFocused: () => fieldRef.current !== null && document.activeElement === fieldRef.current,
+      blur: () => {
+        fieldRef.current?.blur();
+      },
+    });
     await navigator.push(
       dialogRoute('clearDialog', (handle) => (
         <ClearConfirmation

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { toast } from 'sonner';
 import { reportError } from '../../../../../core/analytics/error-guard';
 import { setCrashKey } from '../../../../../core/analytics/crash';
-import { loggerOrNull } from '../../../../../app/app-services';
+import { usePageWiring } from '../../../../../core/page-wiring/page-wiring';
 import type { ControllerPort } from '../../controller/controller-port';
 import { useT } from '../../../../../core/i18n/use-t';
 import { currentLocale } from '../../../../../core/i18n/i18n';
@@ -15,6 +15,7 @@ const WARNING_ID = 'percentWarning';
 
 /** Sets the stored summary size. The label shows 0-100; the stored size is 1-100. */
 export function SummaryPercentSlider({ sizePercent, controller }: { sizePercent: number; controller: ControllerPort }) {
+  const { logger } = usePageWiring();
   const t = useT();
   const [value, setValue] = useState(() => shownValueOfSize(sizePercent));
   // A new stored size (after a save or a load) moves the thumb to it.
@@ -30,7 +31,7 @@ export function SummaryPercentSlider({ sizePercent, controller }: { sizePercent:
       controller.add(new SaveSettingsEvent(size));
       void setCrashKey('slider_size', size).catch(() => undefined);
       if (size === 100) {
-        void loggerOrNull()?.logEvent('percent_snack_event').catch(() => undefined);
+        void logger()?.logEvent('percent_snack_event').catch(() => undefined);
         try {
           toast.custom(
             () => (
@@ -41,13 +42,13 @@ export function SummaryPercentSlider({ sizePercent, controller }: { sizePercent:
             { id: WARNING_ID, duration: 10_000 },
           );
         } catch (e) {
-          reportError(loggerOrNull(), 'flushbar_percent_error', 'percentFlushbar', e);
+          reportError(logger(), 'flushbar_percent_error', 'percentFlushbar', e);
         }
       } else {
         toast.dismiss(WARNING_ID);
       }
     } catch (e) {
-      reportError(loggerOrNull(), 'slide_change_error', 'changeSlide', e);
+      reportError(logger(), 'slide_change_error', 'changeSlide', e);
     }
   };
 

@@ -1,13 +1,13 @@
 import { toast } from 'sonner';
-import { loggerOrNull } from '../../../../../app/app-services';
+import type { AnalyticsLogger } from '../../../../../core/analytics/analytics-logger';
 import { reportError } from '../../../../../core/analytics/error-guard';
 import { t } from '../../../../../core/i18n/i18n';
 import './summary-page.css';
 
 /** The file-loading failure in white on red for 4 s, swiped down to dismiss. */
-export function showSharedFileError(): void {
+export function showSharedFileError(logger: AnalyticsLogger | null): void {
   try {
-    void loggerOrNull()?.logEvent('file_err_event').catch(() => undefined);
+    void logger?.logEvent('file_err_event').catch(() => undefined);
     const text = `${t('failure.FILE_LOADING_FAILURE_MESSAGE')}\n${t('failure.please.copy')}`;
     toast.custom(
       () => (
@@ -18,6 +18,6 @@ export function showSharedFileError(): void {
       { duration: 4000 },
     );
   } catch (e) {
-    reportError(loggerOrNull(), 'file_dialog_error', 'dialogFile', e);
+    reportError(logger, 'file_dialog_error', 'dialogFile', e);
   }
 }

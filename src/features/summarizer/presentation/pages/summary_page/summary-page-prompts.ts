@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { setCrashKey } from '../../../../../core/analytics/crash';
-import { loggerOrNull, preferencesOrNull, remoteBool } from '../../../../../app/app-services';
+import { loggerOrNull, preferencesOrNull, remoteBool } from '../../../../../app/wiring/app-services';
 import type { Navigator, RouteHandle } from '../../../../../core/navigation/navigator';
 import { makeCoachMarkTutorial, showSummaryHelpTour, SUMMARY_TARGETS } from '../../../../engagement/coach_marks/coach-mark-services';
 import { reportError } from '../../../../../core/analytics/error-guard';

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { AnalyticsLogger } from '../../../../../core/analytics/analytics-logger';
 import { RecordingAnalyticsClient } from '../../../../../platform/analytics/analytics-client';
 import { MemoryKvBox } from '../../../../../platform/kv-box/kv-box';
-import { HistoryStore, recordFromSummary } from '../../../data/history/history-store';
+import { HistoryStore } from '../../../data/history/history-store';
+import { recordFromSummary } from '../../../domain/history-records';
 import { Summary, type SummaryFields } from '../../../domain/summary';
 import {
   ParaphraseLoaded,

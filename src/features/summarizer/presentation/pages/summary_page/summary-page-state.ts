@@ -11,8 +11,8 @@ import {
   replaceLastInHistory,
   summaryFromRecord,
   type HistoryRecord,
-  type HistoryStore,
-} from '../../../data/history/history-store';
+} from '../../../domain/history-records';
+import type { HistoryStore } from '../../../data/history/history-store';
 import type { ErrorKind, SummaryState } from '../../controller/summary-states';
 import { onBackPressed } from '../../../../engagement/exit_dialog/back-press';
 
@@ -24,6 +24,12 @@ export type ResultView =
   | { kind: 'message'; text: string }
   | { kind: 'waiting'; text: string }
   | { kind: 'loading' };
+
+/** The two start-up flags the splash reads once and hands on to the summary page. */
+export interface StartUpFlags {
+  cloudRecognitionOffered: boolean;
+  cloudParaphraseOffered: boolean;
+}
 
 export interface SummaryPageDeps {
   controller: ControllerPort;

@@ -2,18 +2,10 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import titleWhite from '../../../../../../assets/images/title_white.png';
 import { reportError } from '../../../../../core/analytics/error-guard';
 import { setCrashKey } from '../../../../../core/analytics/crash';
-import { loggerOrNull, remoteBool, remoteInt } from '../../../../../app/app-services';
-import { useSummaryController } from '../../../../../app/controller-context';
 import { useT } from '../../../../../core/i18n/use-t';
-import { currentLocale, t as translate } from '../../../../../core/i18n/i18n';
+import { t as translate } from '../../../../../core/i18n/i18n';
 import type { RouteHandle } from '../../../../../core/navigation/navigator';
 import { useNavigator } from '../../../../../core/navigation/navigator-outlet';
-import { Keys } from '../../../../../app/service-keys';
-import { sl } from '../../../../../app/service-locator';
-import type { StartUpFlags } from '../../../../../app/splash/splash-state';
-import { draftCopy } from '../../../../../platform/draft-copy/draft-copy';
-import { kvBox } from '../../../../../platform/kv-box/kv-box';
-import { HistoryStore } from '../../../data/history/history-store';
 import type { SettingsValue } from '../../../domain/settings-records';
 import { LoadSettingsEvent } from '../../controller/summary-events';
 import { LoadingCard, MessageCard, WaitingCard } from '../cards/result-cards';
@@ -21,19 +13,14 @@ import { HistoryList } from '../cards/history-list';
 import { SummaryCard } from '../cards/summary-card';
 import { ExpandedPageOpener, pushExpandedPage } from '../expanded-page-opener';
 import { InputPanel } from './input-panel';
-import { InputPanelState } from './input-panel-state';
 import { summarizeCurrentText, TapDebounce } from './summarize-request';
-import { SummaryPageState, type ResultView } from './summary-page-state';
-import { summaryPageServices } from './summary-page-services';
+import type { ResultView, StartUpFlags } from './summary-page-state';
 import { showSharedFileError } from './shared-file-error';
 import { usePageMessages } from './use-page-messages';
-import { formatMinutesSaved } from './time-saved';
 import { DrawerButton } from '../../../../engagement/drawer/drawer-button';
 import { startDrawerHelpTour, useSummaryPagePrompts } from './summary-page-prompts';
-import { showExitDialog } from '../../../../engagement/exit_dialog/exit-dialog';
-import { browserExitDialogServices } from '../../../../engagement/exit_dialog/exit-dialog-services';
 import './summary-page.css';
-import { afterNextFrame } from '../../../../../core/util/after-next-frame';
+import { usePageWiring } from '../../../../../core/page-wiring/page-wiring';
 
 interface SummaryPageProps {
   settings: SettingsValue;
@@ -41,10 +28,6 @@ interface SummaryPageProps {
   flags: StartUpFlags;
   /** This page's entry on the route stack, which takes the page's answer to the back button. */
   route?: RouteHandle;
-}
-
-function readTotalMinutesSaved(): Promise<number> {
-  return sl.get(Keys.StatsCounterService).readTotalMinutesSaved();
 }
 
 function setKey(key: string, value: unknown): void {
@@ -71,40 +54,13 @@ function connectivityText(): string {
 /** The main screen: input panel, time saved, result area and the history cards. */
 export function SummaryPage({ settings, maxLength, flags, route }: SummaryPageProps) {
   const t = useT();
-  const controller = useSummaryController();
+  const wiring = usePageWiring();
+  const { controller } = wiring;
   const nav = useNavigator();
   const fieldRef = useRef<HTMLTextAreaElement | null>(null);
   const listRef = useRef<HTMLDivElement | null>(null);
   const [debounce] = useState(() => new TapDebounce());
-  const [page] = useState(
-    () =>
-      new SummaryPageState(
-        {
-          controller,
-          history: new HistoryStore(kvBox),
-          logger: loggerOrNull,
-          maxHistorySize: () => remoteInt('maxHistorySize', 1),
-          readTotalMinutesSaved,
-          formatDuration: (minutes) => formatMinutesSaved(minutes, currentLocale()),
-          translate,
-          setCrashKey: setKey,
-          exitDialogOn: () => remoteBool('exit_dialog'),
-          openExitDialog: () => showExitDialog(nav, browserExitDialogServices()),
-        },
-        settings,
-      ),
-  );
-  const [panel] = useState(
-    () =>
-      new InputPanelState({
-        box: kvBox,
-        draft: draftCopy,
-        logger: loggerOrNull,
-        readClipboard: () => summaryPageServices.clipboard.readText(),
-        setCrashKey: setKey,
-        afterFrame: afterNextFrame,
-      }),
-  );
+  const [{ page, panel }] = useState(() => wiring.summaryPage(settings, nav));
   useSyncExternalStore(page.subscribe, page.getVersion, page.getVersion);
   useSummaryPagePrompts(nav, route, page);
 
@@ -130,17 +86,13 @@ export function SummaryPage({ settings, maxLength, flags, route }: SummaryPagePr
       window.addEventListener('online', onConnectivity);
       window.addEventListener('offline', onConnectivity);
     } catch (e) {
-      reportError(loggerOrNull(), 'connectivity_state_error', 'stateConnectivity', e);
+      reportError(wiring.logger(), 'connectivity_state_error', 'stateConnectivity', e);
     }
-    let pool: { stop(): void } | null = null;
+    let stopWorkers: (() => void) | null = null;
     try {
-      if (sl.isRegistered(Keys.WorkerPool)) {
-        const workers = sl.get(Keys.WorkerPool);
-        workers.start();
-        pool = workers;
-      }
+      stopWorkers = wiring.startWorkers();
     } catch (e) {
-      reportError(loggerOrNull(), 'computer_on_error', 'onComputer', e);
+      reportError(wiring.logger(), 'computer_on_error', 'onComputer', e);
     }
     return () => {
       unsubscribePanel();
@@ -150,9 +102,9 @@ export function SummaryPage({ settings, maxLength, flags, route }: SummaryPagePr
       window.removeEventListener('pagehide', onPageHide);
       window.removeEventListener('online', onConnectivity);
       window.removeEventListener('offline', onConnectivity);
-      pool?.stop();
+      stopWorkers?.();
     };
-  }, [page, panel, controller]);
+  }, [page, panel, controller, wiring]);
 
   const expandedValues = {
     cloudParaphraseOffered: flags.cloudParaphraseOffered,
@@ -164,7 +116,7 @@ export function SummaryPage({ settings, maxLength, flags, route }: SummaryPagePr
   const summarizeNow = () =>
     summarizeCurrentText({
       controller,
-      logger: loggerOrNull,
+      logger: wiring.logger,
       text: () => panel.text,
       sizePercent: () => page.settings.value,
       maxLength,
@@ -191,7 +143,9 @@ export function SummaryPage({ settings, maxLength, flags, route }: SummaryPagePr
     cloudRecognitionOffered: flags.cloudRecognitionOffered,
     expandedValues,
     summarize: summarizeNow,
-    showFileLoadingError: showSharedFileError,
+    showFileLoadingError: () => {
+      showSharedFileError(wiring.logger());
+    },
   });
 
   return (
@@ -203,7 +157,7 @@ export function SummaryPage({ settings, maxLength, flags, route }: SummaryPagePr
           const target = e.target as HTMLElement;
           if (target !== fieldRef.current && document.activeElement === fieldRef.current) fieldRef.current?.blur();
         } catch (error) {
-          reportError(loggerOrNull(), 'request_focus2_error', 'focusRequest2', error);
+          reportError(wiring.logger(), 'request_focus2_error', 'focusRequest2', error);
         }
       }}
     >
@@ -251,7 +205,7 @@ export function SummaryPage({ settings, maxLength, flags, route }: SummaryPagePr
                     key={`${String(record.timestamp)}-${summary.short.join(' ').slice(0, 80)}`}
                     summary={summary}
                     onExpand={() => {
-                      void loggerOrNull()?.logExpandSummary(summary.short.length).catch(() => undefined);
+                      void wiring.logger()?.logExpandSummary(summary.short.length).catch(() => undefined);
                       controller.add(new LoadSettingsEvent());
                       void page.moveHistoryEntryToEnd(index);
                       void pushExpandedPage(nav, summary, expandedValues);

@@ -1,14 +1,14 @@
-import type { AnalyticsLogger } from '../core/analytics/analytics-logger';
-import type { PreferenceStore } from '../core/preferences/preference-store';
+import type { AnalyticsLogger } from '../../core/analytics/analytics-logger';
+import type { PreferenceStore } from '../../core/preferences/preference-store';
 import { key, type Key } from './service-locator';
-import type { HttpClient } from '../platform/http/http-client';
-import type { LocalNotifications } from '../platform/notifications/local-notifications';
-import type { Preferences } from '../platform/preferences/preferences';
-import type { RemoteConfigClient } from '../platform/remote-config/remote-config';
-import type { WorkerPool } from '../platform/workers/worker-pool';
-import type { SummaryController } from '../features/summarizer/presentation/controller/summary-controller';
-import type { StatsCounterService } from '../features/engagement/stats/stats-counter-service';
-import type { NetworkInfo } from '../core/network/network-info';
+import type { HttpClient } from '../../platform/http/http-client';
+import type { LocalNotifications } from '../../platform/notifications/local-notifications';
+import type { Preferences } from '../../platform/preferences/preferences';
+import type { RemoteConfigClient } from '../../platform/remote-config/remote-config';
+import type { WorkerPool } from '../../platform/workers/worker-pool';
+import type { SummaryController } from '../../features/summarizer/presentation/controller/summary-controller';
+import type { StatsCounterService } from '../../features/engagement/stats/stats-counter-service';
+import type { NetworkInfo } from '../../core/network/network-info';
 
 /**
  * Keys that pages and widgets look services up by. Keys that only the wiring needs (use cases, repositories,

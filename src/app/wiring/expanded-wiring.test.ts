@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { interfaceLocaleTag } from './expanded-services';
+import { interfaceLocaleTag } from './expanded-wiring';
 
 describe('the interface locale as a speech tag', () => {
   it.each([

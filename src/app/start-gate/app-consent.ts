@@ -1,7 +1,7 @@
-import { loggerOrNull } from '../../../app/app-services';
-import { consentInformation } from '../../../platform/consent/consent';
-import { platformInfo } from '../../../platform/device/device';
-import { requestAdConsent } from './consent-flow';
+import { loggerOrNull } from '../wiring/app-services';
+import { consentInformation } from '../../platform/consent/consent';
+import { platformInfo } from '../../platform/device/device';
+import { requestAdConsent } from '../../features/engagement/consent/consent-flow';
 
 /** `requestAdConsent` with the app's own logger, consent interface and platform. */
 export function requestAppAdConsent(trackingPromptApplies: boolean): Promise<void> {

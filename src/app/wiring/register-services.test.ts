@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryAnalyticsClient } from '../platform/analytics/analytics-client';
-import { MemoryCrashClient, type CrashClient } from '../platform/crash/crash-client';
-import { RecordingLocalNotifications } from '../platform/notifications/local-notifications';
-import { MemoryPreferences, type Preferences } from '../platform/preferences/preferences';
-import { MemoryRemoteConfigClient } from '../platform/remote-config/remote-config';
-import { useCrashClient } from '../core/analytics/crash';
+import { MemoryAnalyticsClient } from '../../platform/analytics/analytics-client';
+import { MemoryCrashClient, type CrashClient } from '../../platform/crash/crash-client';
+import { RecordingLocalNotifications } from '../../platform/notifications/local-notifications';
+import { MemoryPreferences, type Preferences } from '../../platform/preferences/preferences';
+import { MemoryRemoteConfigClient } from '../../platform/remote-config/remote-config';
+import { useCrashClient } from '../../core/analytics/crash';
 import { registerServices, type PlatformServices } from './register-services';
 import { Keys } from './service-keys';
 import { ServiceLocator } from './service-locator';

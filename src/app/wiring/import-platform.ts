@@ -1,19 +1,19 @@
-import type { AnalyticsLogger } from '../../../../core/analytics/analytics-logger';
-import { cloudFunctionsBaseUrl, ocrServiceEndpoint, ocrServiceKey } from '../../../../platform/build-settings/build-settings';
-import { cloudAuth } from '../../../../platform/auth/cloud-auth';
-import { HttpCloudFunctions, type CloudFunctions } from '../../../../platform/cloud-functions/cloud-functions';
-import { fileStore, type FileStore } from '../../../../platform/files/file-store';
-import type { HttpClient } from '../../../../platform/http/http-client';
-import { imageWorkerFactory } from '../../../../platform/image/create-image-worker';
-import { WorkerImageOps, type ImageOps } from '../../../../platform/image/image-ops';
-import { engineRecognizerFactory, TesseractEngine, type TextRecognizerFactory } from '../../../../platform/ocr/text-recognizer';
-import type { WorkerPool } from '../../../../platform/workers/worker-pool';
-import { OcrWebServiceClient } from './ocr-web-service';
-import { PdfjsEngine, type PdfEngine } from './pdf/pdf-engine';
-import { loadBrowserPdfjs } from './pdf/pdfjs-browser';
-import { warmUpRecognizer } from './recognizer-warm-up';
-import { defaultImportWorkerFactory } from './workers/create-import-worker';
-import { ImportWorkers } from './workers/import-workers';
+import type { AnalyticsLogger } from '../../core/analytics/analytics-logger';
+import { cloudFunctionsBaseUrl, ocrServiceEndpoint, ocrServiceKey } from '../../platform/build-settings/build-settings';
+import { cloudAuth } from '../../platform/auth/cloud-auth';
+import { HttpCloudFunctions, type CloudFunctions } from '../../platform/cloud-functions/cloud-functions';
+import { fileStore, type FileStore } from '../../platform/files/file-store';
+import type { HttpClient } from '../../platform/http/http-client';
+import { imageWorkerFactory } from '../../platform/image/create-image-worker';
+import { WorkerImageOps, type ImageOps } from '../../platform/image/image-ops';
+import { engineRecognizerFactory, TesseractEngine, type TextRecognizerFactory } from '../../platform/ocr/text-recognizer';
+import type { WorkerPool } from '../../platform/workers/worker-pool';
+import { OcrWebServiceClient } from '../../features/summarizer/data/import/ocr-web-service';
+import { PdfjsEngine, type PdfEngine } from '../../features/summarizer/data/import/pdf/pdf-engine';
+import { loadBrowserPdfjs } from '../../features/summarizer/data/import/pdf/pdfjs-browser';
+import { warmUpRecognizer } from '../../features/summarizer/data/import/recognizer-warm-up';
+import { defaultImportWorkerFactory } from '../../features/summarizer/data/import/workers/create-import-worker';
+import { ImportWorkers } from '../../features/summarizer/data/import/workers/import-workers';
 
 const assetUrl = (path: string) => new URL(path, document.baseURI).href;
 

@@ -1,8 +1,8 @@
-import type { AnalyticsLogger } from '../core/analytics/analytics-logger';
+import type { AnalyticsLogger } from '../../core/analytics/analytics-logger';
 import { Keys } from './service-keys';
 import { sl } from './service-locator';
-import type { Preferences } from '../platform/preferences/preferences';
-import type { RemoteConfigClient } from '../platform/remote-config/remote-config';
+import type { Preferences } from '../../platform/preferences/preferences';
+import type { RemoteConfigClient } from '../../platform/remote-config/remote-config';
 
 /** Lookups that may run before the registry is filled (error pages, tests): null instead of a throw. */
 export function loggerOrNull(): AnalyticsLogger | null {

@@ -1,50 +1,50 @@
-import { AnalyticsLogger } from '../core/analytics/analytics-logger';
-import { analyticsCollectionAtStart } from '../core/analytics/analytics-consent';
-import { DeviceIdService, EMPTY_ID } from '../core/preferences/device-id-service';
-import { PreferenceStore } from '../core/preferences/preference-store';
+import { AnalyticsLogger } from '../../core/analytics/analytics-logger';
+import { analyticsCollectionAtStart } from '../../core/analytics/analytics-consent';
+import { DeviceIdService, EMPTY_ID } from '../../core/preferences/device-id-service';
+import { PreferenceStore } from '../../core/preferences/preference-store';
 import { Keys } from './service-keys';
 import { key, sl, type ServiceLocator } from './service-locator';
-import { analyticsClient, type AnalyticsClient } from '../platform/analytics/analytics-client';
-import { uuidV4 } from '../platform/device/device';
-import { localNotifications, type LocalNotifications } from '../platform/notifications/local-notifications';
-import { loadPreferences, type Preferences } from '../platform/preferences/preferences';
-import { remoteConfigClient, type RemoteConfigClient } from '../platform/remote-config/remote-config';
-import { reportError } from '../core/analytics/error-guard';
-import { t } from '../core/i18n/i18n';
-import { kvBox } from '../platform/kv-box/kv-box';
-import { StatsCounterService } from '../features/engagement/stats/stats-counter-service';
-import { StreakCups } from '../features/engagement/stats/streak-cups';
-import { InputConverter } from '../features/summarizer/domain/input-converter';
+import { analyticsClient, type AnalyticsClient } from '../../platform/analytics/analytics-client';
+import { uuidV4 } from '../../platform/device/device';
+import { localNotifications, type LocalNotifications } from '../../platform/notifications/local-notifications';
+import { loadPreferences, type Preferences } from '../../platform/preferences/preferences';
+import { remoteConfigClient, type RemoteConfigClient } from '../../platform/remote-config/remote-config';
+import { reportError } from '../../core/analytics/error-guard';
+import { t } from '../../core/i18n/i18n';
+import { kvBox } from '../../platform/kv-box/kv-box';
+import { StatsCounterService } from '../../features/engagement/stats/stats-counter-service';
+import { StreakCups } from '../../features/engagement/stats/streak-cups';
+import { InputConverter } from '../../features/summarizer/domain/input-converter';
 import type {
   LanguageRepositoryContract,
   SettingsRepositoryContract,
   SummaryRepositoryContract,
-} from '../features/summarizer/domain/repository-contracts';
+} from '../../features/summarizer/domain/repository-contracts';
 import {
   GetLanguageUseCase,
   GetSettingsUseCase,
   SaveLanguageUseCase,
   SaveSettingsUseCase,
-} from '../features/summarizer/domain/use-cases/settings-use-cases';
+} from '../../features/summarizer/domain/use-cases/settings-use-cases';
 import {
   EditKeywordUseCase,
   GenerateParaphraseUseCase,
   GetCachedSummaryUseCase,
   RebuildSummaryUseCase,
   SetParaphraseUseCase,
-} from '../features/summarizer/domain/use-cases/summary-edit-use-cases';
+} from '../../features/summarizer/domain/use-cases/summary-edit-use-cases';
 import {
   SummarizeFileUseCase,
   SummarizeImagesUseCase,
   SummarizeTextUseCase,
-} from '../features/summarizer/domain/use-cases/summarize-use-cases';
-import { OfflineSummarizerImpl } from '../features/summarizer/data/offline-summarizer';
+} from '../../features/summarizer/domain/use-cases/summarize-use-cases';
+import { OfflineSummarizerImpl } from '../../features/summarizer/data/offline-summarizer';
 import {
   LanguageLocalSource,
   LanguageRepository,
   SettingsLocalSource,
   SettingsRepository,
-} from '../features/summarizer/data/settings/settings-stores';
+} from '../../features/summarizer/data/settings/settings-stores';
 import type {
   DocxTextReader,
   EpubTextReader,
@@ -58,26 +58,26 @@ import type {
   SummaryCacheSource,
   TxtTextReader,
   WebPageSource,
-} from '../features/summarizer/data/source-contracts';
-import { SummaryCacheSourceImpl } from '../features/summarizer/data/summary-cache-source';
-import { SummaryRepositoryImpl } from '../features/summarizer/data/summary-repository';
-import { ParaphraseSourceImpl } from '../features/summarizer/data/paraphrase/paraphrase-source';
-import { translateOnDevice } from '../features/summarizer/data/translation/on-device-translation';
-import { SummaryController } from '../features/summarizer/presentation/controller/summary-controller';
-import { httpRelayPath } from '../platform/build-settings/build-settings';
-import { browserHttpClient } from '../platform/http/http-client';
-import { WorkerPool } from '../platform/workers/worker-pool';
-import { EpubFileReader } from '../features/summarizer/data/import/epub-reader';
-import { ImageFileRecognizer } from '../features/summarizer/data/import/image-text-recognizer';
-import { ImportPlatform } from '../features/summarizer/data/import/import-platform';
-import { installImportTestHook } from './test-hooks/import-test-hook';
-import { RemoteSourceImpl } from '../features/summarizer/data/import/remote-source';
-import { DocxFileReader, OdtFileReader, PptxFileReader } from '../features/summarizer/data/import/office-readers';
-import { PdfFileReader } from '../features/summarizer/data/import/pdf/pdf-reader';
-import { TxtFileReader } from '../features/summarizer/data/import/txt-reader';
-import { makeNetworkInfo } from '../core/network/app-network-info';
-import { HttpWebPageSource } from '../features/summarizer/data/import/web-page-source';
-import { defaultImportWorkerFactory } from '../features/summarizer/data/import/workers/create-import-worker';
+} from '../../features/summarizer/data/source-contracts';
+import { SummaryCacheSourceImpl } from '../../features/summarizer/data/summary-cache-source';
+import { SummaryRepositoryImpl } from '../../features/summarizer/data/summary-repository';
+import { ParaphraseSourceImpl } from '../../features/summarizer/data/paraphrase/paraphrase-source';
+import { translateOnDevice } from '../../features/summarizer/data/translation/on-device-translation';
+import { SummaryController } from '../../features/summarizer/presentation/controller/summary-controller';
+import { httpRelayPath } from '../../platform/build-settings/build-settings';
+import { browserHttpClient } from '../../platform/http/http-client';
+import { WorkerPool } from '../../platform/workers/worker-pool';
+import { EpubFileReader } from '../../features/summarizer/data/import/epub-reader';
+import { ImageFileRecognizer } from '../../features/summarizer/data/import/image-text-recognizer';
+import { ImportPlatform } from './import-platform';
+import { installImportTestHook } from '../test-hooks/import-test-hook';
+import { RemoteSourceImpl } from '../../features/summarizer/data/import/remote-source';
+import { DocxFileReader, OdtFileReader, PptxFileReader } from '../../features/summarizer/data/import/office-readers';
+import { PdfFileReader } from '../../features/summarizer/data/import/pdf/pdf-reader';
+import { TxtFileReader } from '../../features/summarizer/data/import/txt-reader';
+import { makeNetworkInfo } from '../../core/network/app-network-info';
+import { HttpWebPageSource } from '../../features/summarizer/data/import/web-page-source';
+import { defaultImportWorkerFactory } from '../../features/summarizer/data/import/workers/create-import-worker';
 
 /** Keys of the summarizer's use cases, repositories and data sources, which only the wiring looks up. */
 export const SummarizerKeys = {

@@ -1,22 +1,22 @@
-import fontUrl from '../../../../../../assets/fonts/times-new-roman.ttf?url';
-import { loggerOrNull, preferencesOrNull, remoteBool } from '../../../../../app/app-services';
-import { currentLocale, t } from '../../../../../core/i18n/i18n';
-import { Keys } from '../../../../../app/service-keys';
-import { sl } from '../../../../../app/service-locator';
-import { androidStoreUrl, iosStoreUrl } from '../../../../../platform/build-settings/build-settings';
-import { BrowserClipboardService } from '../../../../../platform/clipboard/clipboard';
-import { deviceLocale, platformInfo } from '../../../../../platform/device/device';
-import { MemoryPreferences } from '../../../../../platform/preferences/preferences';
-import { BrowserShareService } from '../../../../../platform/share/share';
-import { BrowserSpeechService } from '../../../../../platform/speech/speech';
-import { listDownloadedTranslationModels, requestTranslationModel } from '../../../data/translation/on-device-translation';
-import type { ControllerPort } from '../../controller/controller-port';
-import type { ExpandedPageDeps } from './expanded-types';
-import { showExpandedNotice } from './expanded-notice';
-import type { LanguagePackDeps } from './language-pack-state';
-import { reportError } from '../../../../../core/analytics/error-guard';
-import { engineTextOps } from './text-ops';
-import { afterNextFrame } from '../../../../../core/util/after-next-frame';
+import fontUrl from '../../../assets/fonts/times-new-roman.ttf?url';
+import { loggerOrNull, preferencesOrNull, remoteBool } from './app-services';
+import { currentLocale, t } from '../../core/i18n/i18n';
+import { Keys } from './service-keys';
+import { sl } from './service-locator';
+import { androidStoreUrl, iosStoreUrl } from '../../platform/build-settings/build-settings';
+import { BrowserClipboardService } from '../../platform/clipboard/clipboard';
+import { deviceLocale, platformInfo } from '../../platform/device/device';
+import { MemoryPreferences } from '../../platform/preferences/preferences';
+import { BrowserShareService } from '../../platform/share/share';
+import { BrowserSpeechService } from '../../platform/speech/speech';
+import { listDownloadedTranslationModels, requestTranslationModel } from '../../features/summarizer/data/translation/on-device-translation';
+import type { ControllerPort } from '../../features/summarizer/presentation/controller/controller-port';
+import type { ExpandedPageDeps } from '../../features/summarizer/presentation/pages/expanded/expanded-types';
+import { showExpandedNotice } from '../../features/summarizer/presentation/pages/expanded/expanded-notice';
+import type { LanguagePackDeps } from '../../features/summarizer/presentation/pages/expanded/language-pack-state';
+import { reportError } from '../../core/analytics/error-guard';
+import { engineTextOps } from '../../features/summarizer/presentation/pages/expanded/text-ops';
+import { afterNextFrame } from '../../core/util/after-next-frame';
 
 /** Starts the connectivity check with the offline warning, when the check is registered. */
 export function warnOffline(): void {
@@ -76,7 +76,7 @@ export function browserExpandedDeps(controller: ControllerPort, popToFirst: () =
     pdf: {
       loadFont: loadPdfFont,
       // The PDF writer is large and only needed on export, so it is loaded then.
-      write: async (blocks, font, title) => (await import('../../../../../platform/pdf/pdf-writer')).writePdf(blocks, font, title),
+      write: async (blocks, font, title) => (await import('../../platform/pdf/pdf-writer')).writePdf(blocks, font, title),
       storeAddress: platformInfo().os === 'ios' ? iosStoreUrl : androidStoreUrl,
     },
     notify: showExpandedNotice,

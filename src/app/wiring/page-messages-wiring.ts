@@ -1,0 +1,48 @@
+import { t } from '../../core/i18n/i18n';
+import type { PageWiring } from '../../core/page-wiring/page-wiring';
+import { SnackBarMessenger } from '../../core/widgets/snack-bar-messenger';
+import { noticeBarPresenter } from '../../core/widgets/snack-bar-view';
+import { PushMessageHandler } from '../../features/engagement/push/push-message-handler';
+import { SummarizeImagesEvent } from '../../features/summarizer/presentation/controller/summary-events';
+import { ExpandedPageOpener } from '../../features/summarizer/presentation/pages/expanded-page-opener';
+import { SharedContentIntake } from '../../features/summarizer/presentation/pages/summary_page/shared-content-intake';
+import type { PageMessages, PageMessagesInput } from '../../features/summarizer/presentation/pages/summary_page/use-page-messages';
+import { summaryPageServices as services } from './summary-page-services';
+
+type Kernel = Pick<PageWiring, 'logger' | 'dialogs'>;
+
+/** Shared content and push messages for the summary page, over the browser's share target and push service. */
+export function summaryPageMessages(kernel: Kernel, input: PageMessagesInput): PageMessages {
+  const { page, panel, controller, navigator, expandedValues, maxLength, cloudRecognitionOffered } = input;
+  const messenger = new SnackBarMessenger(noticeBarPresenter);
+  const intake = new SharedContentIntake({
+    shared: services.sharedContent,
+    logger: kernel.logger,
+    isShown: () => page.isShown,
+    setFieldText: (text) => {
+      panel.setFieldText(text);
+    },
+    summarizeCurrentText: input.summarize,
+    blurField: () => {
+      (document.activeElement as HTMLElement | null)?.blur();
+    },
+    summarizeImages: (paths) =>
+      new ExpandedPageOpener(navigator, expandedValues).run(() => {
+        controller.add(new SummarizeImagesEvent(paths, String(page.settings.value), maxLength, cloudRecognitionOffered));
+      }),
+    sizePercent: () => page.settings.value,
+    showConnectionProblem: () => void kernel.dialogs(navigator).showConnectionProblem(false),
+    showFileLoadingError: input.showFileLoadingError,
+  });
+  const push = new PushMessageHandler({
+    messaging: services.messaging,
+    logger: kernel.logger,
+    isMounted: () => page.isShown,
+    snackBars: messenger,
+    translate: (key) => t(key),
+    shareText: (text, subject, origin) => services.share.shareText(text, subject, origin),
+    storeUrl: services.storeUrl,
+    screenSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
+  });
+  return { messenger, intake, push };
+}
