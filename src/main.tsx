@@ -1,8 +1,9 @@
-import { installTestHook } from './app/test-hooks/test-hook';
 import { runGuarded } from './app/startup/zone';
 import { registerServiceWorker } from './app/service-worker/register-service-worker';
 
-const hook = installTestHook();
+// Only the build the browser tests use (`vite build --mode e2e`, see .env.e2e) has the test hooks; in every other
+// build the condition is a constant false and the hooks' module is left out of the bundle.
+const hooks = import.meta.env.VITE_TEST_HOOKS === 'on' ? (await import('./app/test-hooks/install-test-hooks')).installTestHooks(window) : null;
 // Independent of start-up: a version that fails to start can still be replaced by the next one.
 void registerServiceWorker();
 
@@ -13,9 +14,9 @@ void runGuarded(async () => {
     // Loaded inside the zone, so an error while the app's modules initialise is reported like any other.
     const { startUp } = await import('./app/startup/start-up');
     await startUp(container);
-    hook.started = true;
+    if (hooks) hooks.started = true;
   } catch (error) {
-    hook.startError = String(error);
+    if (hooks) hooks.startError = String(error);
     throw error;
   }
 });

@@ -18,10 +18,10 @@ interface Started {
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  if (!existsSync('dist/index.html')) throw new Error('No production build: run `npm run build` first.');
+  if (!existsSync('dist-e2e/index.html')) throw new Error('No test build: run `npm run build:e2e` first.');
   const chromium = (findChromium as () => string | null)();
   if (!chromium) throw new Error('No Chromium found: run `node scripts/ensure-chromium.mjs`.');
-  const started = (await (startServer as (o: { root: string }) => Promise<Started>)({ root: 'dist' }));
+  const started = (await (startServer as (o: { root: string }) => Promise<Started>)({ root: 'dist-e2e' }));
   project.provide('baseURL', started.url);
   project.provide('chromiumPath', chromium);
   return () =>

@@ -60,7 +60,7 @@ describe('a typed text through the summarizer', () => {
 });
 
 describe('the one-off summary worker of the production build', () => {
-  const assets = 'dist/assets';
+  const assets = 'dist-e2e/assets';
   const workerFile = readdirSync(assets).find((name) => /^summary-worker-[\w-]+\.js$/.test(name)) ?? '';
 
   /** Starts the built worker as a module worker in the page, posts one request and gives its reply. */

@@ -15,6 +15,8 @@ import { splashPageState, startGateDeps } from './shell-wiring';
 import { startWorkers, summaryPageStates } from './summary-wiring';
 import { summaryPageMessages } from './page-messages-wiring';
 import { engagementServices } from './engagement-wiring';
+import { makeCoachMarkTutorial } from './coach-mark-wiring';
+import { makeRatePrompt } from './rate-prompt-wiring';
 
 /**
  * What pages get through the one page context, built over the registry (register-services.ts) that holds the
@@ -62,6 +64,8 @@ export function createPageWiring(locator: ServiceLocator = sl, restart: () => vo
 
     // Engagement pages.
     engagementServices,
+    coachMarkTutorial: makeCoachMarkTutorial,
+    ratePrompt: makeRatePrompt,
     onboardingPage: (navigator) =>
       new OnboardingPageState(
         {

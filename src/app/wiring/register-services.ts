@@ -70,7 +70,6 @@ import { WorkerPool } from '../../platform/workers/worker-pool';
 import { EpubFileReader } from '../../features/summarizer/data/import/epub-reader';
 import { ImageFileRecognizer } from '../../features/summarizer/data/import/image-text-recognizer';
 import { ImportPlatform } from './import-platform';
-import { installImportTestHook } from '../test-hooks/import-test-hook';
 import { RemoteSourceImpl } from '../../features/summarizer/data/import/remote-source';
 import { DocxFileReader, OdtFileReader, PptxFileReader } from '../../features/summarizer/data/import/office-readers';
 import { PdfFileReader } from '../../features/summarizer/data/import/pdf/pdf-reader';
@@ -324,8 +323,6 @@ export async function registerServices(
 
   const workerPool = new WorkerPool(defaultImportWorkerFactory());
   locator.registerLazySingleton(Keys.WorkerPool, () => workerPool);
-  // Lets browser tests hand files and photos to the controller as the source buttons do.
-  if (typeof window !== 'undefined') installImportTestHook(window, locator, () => importPlatform.files());
 
   const notifications = platform.localNotifications;
   locator.registerLazySingleton(Keys.LocalNotifications, () => notifications);

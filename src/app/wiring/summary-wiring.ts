@@ -11,7 +11,7 @@ import { kvBox } from '../../platform/kv-box/kv-box';
 import { draftCopy } from '../../platform/draft-copy/draft-copy';
 import type { Navigator } from '../../core/navigation/navigator';
 import { showExitDialog } from '../../features/engagement/exit_dialog/exit-dialog';
-import { browserExitDialogServices } from '../../features/engagement/exit_dialog/exit-dialog-services';
+import { browserExitDialogServices } from './exit-dialog-wiring';
 import { loggerOrNull, remoteBool, remoteInt } from './app-services';
 import { Keys } from './service-keys';
 import { summaryPageServices } from './summary-page-services';

@@ -1,11 +1,8 @@
 import { toast } from 'sonner';
-import { loggerOrNull } from '../../../app/wiring/app-services';
-import { contactEmail } from '../../../platform/build-settings/build-settings';
+import type { AnalyticsLogger } from '../../../core/analytics/analytics-logger';
 import { t } from '../../../core/i18n/i18n';
 import { dialogRoute, type Navigator } from '../../../core/navigation/navigator';
-import { BrowserClipboardService } from '../../../platform/clipboard/clipboard';
 import { InAppSurvey } from './in-app-survey';
-import { sendSurveyFeedbackMail } from './survey-mail';
 
 function notifyCopied(): void {
   toast.custom(
@@ -18,9 +15,16 @@ function notifyCopied(): void {
   );
 }
 
+/** What the survey dialog works with; the wiring supplies it. */
+export interface SurveyServices {
+  logger: () => AnalyticsLogger | null;
+  sendFeedbackMail: () => Promise<void>;
+  copyText: (text: string) => Promise<void>;
+  contactAddress: string;
+}
+
 /** Opens the survey as a dialog that a tap outside does not close; resolves when it closes. */
-export async function showInAppSurvey(navigator: Navigator): Promise<void> {
-  const clipboard = new BrowserClipboardService();
+export async function showInAppSurvey(navigator: Navigator, services: SurveyServices): Promise<void> {
   await navigator.push(
     dialogRoute(
       '/survey',
@@ -28,14 +32,14 @@ export async function showInAppSurvey(navigator: Navigator): Promise<void> {
         <InAppSurvey
           deps={{
             translate: (key) => t(key),
-            logger: loggerOrNull,
+            logger: services.logger,
             close: () => {
               handle.close();
             },
-            sendFeedbackMail: () => sendSurveyFeedbackMail(),
-            copyText: (text) => clipboard.writeText(text),
+            sendFeedbackMail: services.sendFeedbackMail,
+            copyText: services.copyText,
             notifyCopied,
-            contactAddress: contactEmail,
+            contactAddress: services.contactAddress,
           }}
         />
       ),

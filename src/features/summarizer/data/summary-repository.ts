@@ -26,7 +26,7 @@ import {
 } from './import/exceptions';
 import { dispatchFileByExtension, summarizeExtractedText } from './import/dispatch';
 import { fileExtensionOf } from './import/file-extension';
-import { isWebAddress } from './import/web-address';
+import { isWebAddress } from '../../../core/util/web-address';
 import type {
   DocumentReaders,
   DocxTextReader,

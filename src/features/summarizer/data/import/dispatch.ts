@@ -7,7 +7,7 @@ import type {
   WebPageSource,
 } from '../source-contracts';
 import { UnsupportedExtensionFailure } from './exceptions';
-import { isWebAddress } from './web-address';
+import { isWebAddress } from '../../../../core/util/web-address';
 
 export type DocumentText = ExtractedDocumentText | PlainFileText | RecognizedPdfText;
 

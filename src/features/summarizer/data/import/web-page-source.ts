@@ -5,7 +5,7 @@ import type { WebPageSource, WebPageText } from '../source-contracts';
 import { decodeDetected } from './charset';
 import { InvalidUrlFailure, WebPageFailure } from './exceptions';
 import { htmlToText } from './html-to-text';
-import { isWebAddress } from './web-address';
+import { isWebAddress } from '../../../../core/util/web-address';
 import type { ImportWorkers } from './workers/import-workers';
 
 export const WEB_PAGE_TIMEOUT_MS = 30_000;

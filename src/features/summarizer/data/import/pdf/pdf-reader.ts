@@ -7,7 +7,7 @@ import type { TextRecognizer, TextRecognizerFactory } from '../../../../../platf
 import type { PdfTextReader, RecognizedPdfText } from '../../source-contracts';
 import { FileReadFailure, InvalidUrlFailure, PdfPathFailure } from '../exceptions';
 import type { OcrWebService } from '../ocr-web-service';
-import { isWebAddress } from '../web-address';
+import { isWebAddress } from '../../../../../core/util/web-address';
 import { withScheme } from '../web-page-source';
 import type { PdfDocument, PdfEngine } from './pdf-engine';
 

@@ -1,4 +1,4 @@
-import CloudLayout, { type StrategyFactory } from 'd3-cloud';
+import { placeWords, type PlacementStrategy } from '../../../../../core/word-cloud/word-cloud-layout';
 import { cssColour, keywordStyle } from './expanded-text';
 
 /** The app's placement spiral: radius a + b·θ, θ advancing by 2π/100 a step from the start angle. */
@@ -15,7 +15,7 @@ export function spiralOffset(t: number): { x: number; y: number } {
  * Candidates along the spiral around the seed, until the spiral has left the layout rectangle on every side
  * (then nothing further can fit and the word is dropped).
  */
-export const appSpiral: StrategyFactory = (initial, context) => {
+export const appSpiral: PlacementStrategy = (initial, context) => {
   const [w, h] = context.size;
   const reach = Math.hypot(w, h);
   let t = -1;
@@ -54,23 +54,8 @@ export function cloudWords(shown: readonly string[], all: readonly string[], ran
 
 /** Places the words (largest first) inside a rectangle centred at (0, 0); words that do not fit are left out. */
 export function layoutCloud(words: readonly CloudWord[], width: number, height: number): PlacedWord[] {
-  const layout = new CloudLayout().size([width, height]).overflow(false).strategy(appSpiral);
-  const placed: PlacedWord[] = [];
   const bySize = [...words].sort((a, b) => b.size - a.size);
-  for (const word of bySize) {
-    const sprite = layout.getSprite(word.text, {
-      size: word.size,
-      font: CLOUD_FONT,
-      fontWeight: 600,
-      rotate: word.rotate,
-      padding: 2,
-      datum: word,
-    });
-    if (!sprite) continue;
-    const at = layout.place(sprite);
-    if (at) placed.push({ ...word, x: at.x, y: at.y });
-  }
-  return placed;
+  return placeWords(bySize, width, height, { font: CLOUD_FONT, fontWeight: 600, padding: 2, strategy: appSpiral });
 }
 
 /** Draws placed words centred on a canvas of the given CSS size (the canvas is scaled for the screen). */

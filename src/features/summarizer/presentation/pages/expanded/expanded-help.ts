@@ -1,7 +1,6 @@
-import { loggerOrNull } from '../../../../../app/wiring/app-services';
+import type { AnalyticsLogger } from '../../../../../core/analytics/analytics-logger';
 import { reportError } from '../../../../../core/analytics/error-guard';
-import type { Navigator } from '../../../../../core/navigation/navigator';
-import { makeCoachMarkTutorial } from '../../../../engagement/coach_marks/coach-mark-services';
+import type { CoachMarkTutorial, TargetHandles } from '../../../../engagement/coach_marks/coach-mark-tutorial';
 
 /** The view keys the expanded help tour points at: the four tab cards, then the slider row when it is shown. */
 export function expandedHelpTargets(sliderShown: boolean): string[] {
@@ -11,10 +10,14 @@ export function expandedHelpTargets(sliderShown: boolean): string[] {
 }
 
 /** The help button's tour over the page's cards (and slider). */
-export function startExpandedHelp(navigator: Navigator, sliderShown: boolean): void {
-  makeCoachMarkTutorial(navigator, { expandedKeys: expandedHelpTargets(sliderShown) })
+export function startExpandedHelp(
+  tutorial: (handles: TargetHandles) => CoachMarkTutorial,
+  logger: AnalyticsLogger | null,
+  sliderShown: boolean,
+): void {
+  tutorial({ expandedKeys: expandedHelpTargets(sliderShown) })
     .showExpandedHelp()
     .catch((e: unknown) => {
-      reportError(loggerOrNull(), 'show_help3_error', 'helpShow', e);
+      reportError(logger, 'show_help3_error', 'helpShow', e);
     });
 }

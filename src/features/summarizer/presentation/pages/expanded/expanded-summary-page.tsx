@@ -79,7 +79,7 @@ export function ExpandedSummaryPage({ summary, cloudParaphraseOffered }: Expande
       },
       captureCloud: () => capture.capture(),
       showHelp: (sliderShown) => {
-        startExpandedHelp(nav, sliderShown);
+        startExpandedHelp((handles) => wiring.coachMarkTutorial(nav, handles), wiring.logger(), sliderShown);
       },
     }),
   );

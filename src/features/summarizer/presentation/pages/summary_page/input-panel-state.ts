@@ -3,7 +3,7 @@ import { reportError } from '../../../../../core/analytics/error-guard';
 import { ChangeNotifier } from '../../../../../core/util/change-notifier';
 import type { DraftCopy } from '../../../../../platform/draft-copy/draft-copy';
 import type { KvBox } from '../../../../../platform/kv-box/kv-box';
-import { isWebAddress } from '../../../data/import/web-address';
+import { isWebAddress } from '../../../../../core/util/web-address';
 import type { SummaryState } from '../../controller/summary-states';
 import { MAX_TEXT_LENGTH } from '../../../domain/text-limits';
 import type { SharedContentIntake } from './shared-content-intake';

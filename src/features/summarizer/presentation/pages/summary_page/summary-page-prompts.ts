@@ -1,10 +1,9 @@
 import { useEffect } from 'react';
 import { setCrashKey } from '../../../../../core/analytics/crash';
-import { loggerOrNull, preferencesOrNull, remoteBool } from '../../../../../app/wiring/app-services';
-import type { Navigator, RouteHandle } from '../../../../../core/navigation/navigator';
-import { makeCoachMarkTutorial, showSummaryHelpTour, SUMMARY_TARGETS } from '../../../../engagement/coach_marks/coach-mark-services';
+import { usePageWiring, type PageWiring } from '../../../../../core/page-wiring/page-wiring';
 import { reportError } from '../../../../../core/analytics/error-guard';
-import { makeRatePrompt } from '../../../../engagement/rating/rate-prompt-services';
+import type { Navigator, RouteHandle } from '../../../../../core/navigation/navigator';
+import { SUMMARY_TARGETS } from '../../../../engagement/coach_marks/coach-mark-targets';
 import { runFirstRunWork } from './first-run-work';
 import type { SummaryPageState } from './summary-page-state';
 
@@ -13,23 +12,24 @@ import type { SummaryPageState } from './summary-page-state';
  * prompt and the first-run or recognition tour.
  */
 export function useSummaryPagePrompts(nav: Navigator, route: RouteHandle | undefined, page: SummaryPageState): void {
+  const wiring = usePageWiring();
   useEffect(() => route?.setOnBack(() => page.onBackPressed()), [route, page]);
 
   useEffect(() => {
     let shown = true;
-    const tutorial = makeCoachMarkTutorial(nav, { percentSlider: SUMMARY_TARGETS.percentSlider });
+    const tutorial = wiring.coachMarkTutorial(nav, { percentSlider: SUMMARY_TARGETS.percentSlider });
     const frame = requestAnimationFrame(() => {
       void runFirstRunWork({
-        readBool: (key) => preferencesOrNull()?.getBool(key) ?? null,
+        readBool: (key) => wiring.preferences()?.getBool(key) ?? null,
         writeBool: async (key, value) => {
-          await preferencesOrNull()?.setBool(key, value);
+          await wiring.preferences()?.setBool(key, value);
         },
-        remoteFlag: remoteBool,
-        logger: loggerOrNull,
+        remoteFlag: wiring.remoteBool,
+        logger: wiring.logger,
         setCrashKey: (key, value) => {
           void setCrashKey(key, value);
         },
-        startRatePrompt: () => makeRatePrompt(nav).start(),
+        startRatePrompt: () => wiring.ratePrompt(nav).start(),
         showHelpTutorial: () => tutorial.showHelpTutorial(SUMMARY_TARGETS.recognition),
         showHandwritingTutorial: () => tutorial.showHandwritingTutorial(SUMMARY_TARGETS.recognition),
         popToFirst: () => {
@@ -46,12 +46,15 @@ export function useSummaryPagePrompts(nav: Navigator, route: RouteHandle | undef
       shown = false;
       cancelAnimationFrame(frame);
     };
-  }, [nav]);
+  }, [nav, wiring]);
 }
 
 /** The drawer's help entry: a fresh tutorial over the summary page's targets for each request. */
-export function startDrawerHelpTour(nav: Navigator): void {
-  showSummaryHelpTour(nav).catch((e: unknown) => {
-    reportError(loggerOrNull(), 'show_help2_error', 'helpShow2', e);
-  });
+export function startDrawerHelpTour(wiring: PageWiring, nav: Navigator): void {
+  wiring
+    .coachMarkTutorial(nav, { percentSlider: SUMMARY_TARGETS.percentSlider })
+    .showHelpTutorial(SUMMARY_TARGETS.recognition)
+    .catch((e: unknown) => {
+      reportError(wiring.logger(), 'show_help2_error', 'helpShow2', e);
+    });
 }

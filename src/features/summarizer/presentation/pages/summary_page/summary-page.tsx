@@ -166,7 +166,7 @@ export function SummaryPage({ settings, maxLength, flags, route }: SummaryPagePr
           navigator={nav}
           options={{
             startHelp: () => {
-              startDrawerHelpTour(nav);
+              startDrawerHelpTour(wiring, nav);
             },
           }}
         />

@@ -1,11 +1,10 @@
-import { loggerOrNull, preferencesOrNull, remoteBool } from '../../../app/wiring/app-services';
-import { t } from '../../../core/i18n/i18n';
-import type { Navigator } from '../../../core/navigation/navigator';
-import { DriverCoachMarkOverlay } from '../../../core/coach-marks/coach-marks';
-import { CoachMarkTutorial, type CoachMarkDeps, type TargetHandles } from './coach-mark-tutorial';
+import { loggerOrNull, preferencesOrNull, remoteBool } from './app-services';
+import { t } from '../../core/i18n/i18n';
+import type { Navigator } from '../../core/navigation/navigator';
+import { DriverCoachMarkOverlay } from '../../core/coach-marks/coach-marks';
+import { CoachMarkTutorial, type CoachMarkDeps, type TargetHandles } from '../../features/engagement/coach_marks/coach-mark-tutorial';
+import { SUMMARY_TARGETS } from '../../features/engagement/coach_marks/coach-mark-targets';
 
-/** View keys of the summary page's coach-mark targets. */
-export const SUMMARY_TARGETS = { percentSlider: 'percentSlider', recognition: 'handwriting' } as const;
 
 export function browserCoachMarkDeps(navigator: Navigator): CoachMarkDeps {
   return {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fileExtensionOf, isAcceptedExtension } from './file-extension';
+import { fileExtensionOf, isAcceptedExtension } from '../../features/summarizer/data/import/file-extension';
 import { isWebAddress } from './web-address';
 
 describe('isWebAddress', () => {
