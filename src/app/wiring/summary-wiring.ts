@@ -6,7 +6,7 @@ import type { SettingsValue } from '../../features/summarizer/domain/settings-re
 import type { ControllerPort } from '../../features/summarizer/presentation/controller/controller-port';
 import { InputPanelState } from '../../features/summarizer/presentation/pages/summary_page/input-panel-state';
 import { SummaryPageState } from '../../features/summarizer/presentation/pages/summary_page/summary-page-state';
-import { formatMinutesSaved } from '../../features/summarizer/presentation/pages/summary_page/time-saved';
+import { formatMinutesSaved } from '../../core/i18n/time-saved';
 import { kvBox } from '../../platform/kv-box/kv-box';
 import { draftCopy } from '../../platform/draft-copy/draft-copy';
 import type { Navigator } from '../../core/navigation/navigator';

@@ -2,7 +2,6 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Drawer } from 'vaul';
 import title from '../../../../assets/images/title.png';
 import titleWhite from '../../../../assets/images/title_white.png';
-import { useSummaryController } from '../../summarizer/presentation/pages/use-controller';
 import { setCrashKey } from '../../../core/analytics/crash';
 import { currentLocale, setLocale, t as translate } from '../../../core/i18n/i18n';
 import { useT } from '../../../core/i18n/use-t';
@@ -34,8 +33,7 @@ function useCovered(navigator: Navigator, handle: RouteHandle): boolean {
 
 function AppDrawer({ handle, navigator, options }: { handle: RouteHandle; navigator: Navigator; options: AppDrawerOptions }) {
   const t = useT();
-  const controller = useSummaryController();
-  const { engagementServices, dialogs } = usePageWiring();
+  const { controller, engagementServices, dialogs } = usePageWiring();
   const dark = useIsDark();
   const covered = useCovered(navigator, handle);
   const [container, setContainer] = useState<HTMLDivElement | null>(null);

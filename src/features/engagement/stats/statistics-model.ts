@@ -1,5 +1,5 @@
 import humanizeDuration from 'humanize-duration';
-import { SHORT_UNITS } from '../../summarizer/presentation/pages/summary_page/time-saved';
+import { SHORT_UNITS } from '../../../core/i18n/time-saved';
 
 /** The preference keys of the two streak cups; each holds how often that streak was reached. */
 export const STREAK2_KEY = 'streak2reached';
