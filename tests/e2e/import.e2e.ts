@@ -1,10 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { chapter, docxOf, epubOf } from '../../src/features/summarizer/data/import/fixtures/test-kit';
 import { japanesePdfOf, pdfOf } from '../../src/features/summarizer/data/import/fixtures/pdf-kit';
 import { textPicture } from '../../src/features/summarizer/data/import/fixtures/node-image-ops';
-import type { ImportOutcome } from '../../src/app/test-hooks/import-test-hook';
 import { startLocalServer, type LocalServer } from '../../src/platform/http/local-test-server';
-import { openApp, type AppSession } from './harness';
+import { byKey, screenshot, type AppSession } from './harness';
+import { analytics, choose, crashKeys, expandedOpened, openSources, outcome, resultFullText, tapForChooser, upload } from './sources-support';
 
 const SENTENCES = [
   'Reading long reports takes a great deal of time every single week.',
@@ -12,35 +14,43 @@ const SENTENCES = [
   'The app keeps the most important sentences in their original order.',
   'Keywords show at a glance what the whole text is about.',
 ];
+const ENCRYPTED = new Uint8Array(readFileSync('src/features/summarizer/data/import/fixtures/encrypted.pdf'));
+const PASSWORD = 'open-sesame';
+const FILE_LOADING = 'No text could be read from this file.';
 
-const b64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
-
-describe('text import in the production build', () => {
+describe('the file tile in the production build', () => {
   let s: AppSession;
   const foreign: string[] = [];
 
   beforeAll(async () => {
-    s = await openApp();
+    s = await openSources();
     s.page.on('request', (r) => {
       const url = r.url();
       if (!url.startsWith(s.baseURL) && !url.startsWith('data:') && !url.startsWith('blob:')) foreign.push(url);
     });
-    await s.page.waitForFunction(() => window.__brivel?.started === true && window.__brivelImport !== undefined);
   });
   afterAll(async () => {
     await s.close();
   });
+  // Each request ends on the expanded page; the next one starts from the summary page again.
+  beforeEach(async () => {
+    if (await expandedOpened(s.page)) {
+      await s.page.goBack();
+      await s.page.locator('[data-route="/expanded"]').waitFor({ state: 'detached' });
+    }
+    await byKey(s.page, 'file').waitFor();
+    await byKey(s.page, 'textField').fill('');
+  });
 
-  const summarizeFile = (name: string, bytes: Uint8Array, password = '') =>
-    s.page.evaluate<ImportOutcome, readonly [string, string, string]>(
-      ([n, data, pw]) => window.__brivelImport!.summarizeFile(n, data, pw),
-      [name, b64(bytes), password] as const,
-    );
+  const pickFile = (name: string, mimeType: string, bytes: Uint8Array) => choose(s.page, 'file', [upload(name, mimeType, bytes)]);
+  const fileSummaryExtensions = (page: Page) =>
+    analytics(page).then((events) => events.filter((e) => e.name === 'file_summary_event').map((e) => e.params.extension));
 
   it.each([
-    ['Report.DOCX', () => docxOf(SENTENCES.map((t) => [t]))],
+    ['Report.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', () => docxOf(SENTENCES.map((t) => [t]))],
     [
       'book.epub',
+      'application/epub+zip',
       () =>
         epubOf(
           [
@@ -50,27 +60,16 @@ describe('text import in the production build', () => {
           ['a', 'b'],
         ),
     ],
-    ['paper.pdf', () => pdfOf([{ lines: SENTENCES.slice(0, 2) }, { lines: SENTENCES.slice(2) }])],
-  ])('%s becomes a summary through the repository', async (name, make) => {
-    const result = await summarizeFile(name, make());
-    expect(result.state).toBe('Loaded');
-    for (const sentence of SENTENCES) expect(result.fullText.replace(/\s+/g, ' ')).toContain(sentence);
-    expect(result.short.length).toBeGreaterThan(0);
-    expect(SENTENCES.join(' ')).toContain(result.short[0]!.trim());
-  });
-
-  it('a photo of printed text is recognised on the device from the app’s own assets', async () => {
-    const photo = textPicture(['Summaries save time', 'for busy readers.'], 'jpeg');
-    const result = await s.page.evaluate<ImportOutcome, string>(
-      (data) => window.__brivelImport!.summarizeImages([{ name: 'photo.jpg', base64: data }]),
-      b64(photo),
-    );
-    expect(result.state).toBe('Loaded');
-    expect(result.fullText.replace(/\s+/g, ' ').trim()).toBe('Summaries save time for busy readers.');
-    expect(foreign).toEqual([]);
-    // Recognised in the first, on-device pass: no fallback was needed.
-    const events = await s.page.evaluate(() => window.__brivel!.analyticsEvents!().map((e) => e.name));
-    expect(events).not.toContain('vision_recognition_error');
+    ['paper.pdf', 'application/pdf', () => pdfOf([{ lines: SENTENCES.slice(0, 2) }, { lines: SENTENCES.slice(2) }])],
+  ])('%s chosen in the file chooser becomes a summary', async (name, type, make) => {
+    const chooser = await tapForChooser(s.page, 'file');
+    expect(await chooser.element().getAttribute('accept')).toBe('.pdf,.txt,.docx,.odt,.pptx,.epub,.jpg,.jpeg,.png,.gif,.webp,.bmp');
+    await chooser.setFiles([upload(name, type, make())]);
+    const fullText = await resultFullText(s.page);
+    for (const sentence of SENTENCES) expect(fullText.replace(/\s+/g, ' ')).toContain(sentence);
+    const summary = (await outcome(s.page)).text;
+    expect(SENTENCES.some((t) => summary.includes(t))).toBe(true);
+    expect((await crashKeys(s.page)).file_extension).toBe(name.split('.').pop());
   });
 
   it('a text file named as a photo ends in the file-loading failure without an uncaught page error', async () => {
@@ -78,12 +77,11 @@ describe('text import in the production build', () => {
     const onError = (e: Error) => errors.push(String(e));
     s.page.on('pageerror', onError);
     try {
-      const result = await s.page.evaluate<ImportOutcome, string>(
-        (data) => window.__brivelImport!.summarizeImages([{ name: 'notes.jpg', base64: data }]),
-        b64(new TextEncoder().encode('These are plain words, not a picture.')),
-      );
-      expect(result.state).toBe('Error');
-      const events = await s.page.evaluate(() => window.__brivel!.analyticsEvents!().map((e) => e.name));
+      await pickFile('notes.jpg', 'image/jpeg', new TextEncoder().encode('These are plain words, not a picture.'));
+      const end = await outcome(s.page);
+      expect(end.kind).toBe('message');
+      expect(end.text).toContain(FILE_LOADING);
+      const events = (await analytics(s.page)).map((e) => e.name);
       expect(events).toEqual(expect.arrayContaining(['vision_recognition_error', 'vision_recognition2_error']));
       // Any error the engine reports late would surface within this pause.
       await new Promise((r) => setTimeout(r, 300));
@@ -94,9 +92,14 @@ describe('text import in the production build', () => {
   });
 
   it('a PDF in a font that is not embedded is read with the character maps served by the app', async () => {
-    const result = await summarizeFile('nihongo.pdf', japanesePdfOf('日本語の文章です。'));
-    expect(result.state).toBe('Loaded');
-    expect(result.fullText).toBe('日本語の文章です。');
+    await pickFile('nihongo.pdf', 'application/pdf', japanesePdfOf('日本語の文章です。'));
+    expect(await resultFullText(s.page)).toBe('日本語の文章です。');
+  });
+
+  it('a scanned PDF is rendered page by page and recognised on the device', async () => {
+    const scan = textPicture(['Scanned pages become text.'], 'jpeg', { width: 900 });
+    await pickFile('scan.pdf', 'application/pdf', pdfOf([{ jpeg: { bytes: scan, width: 900, height: 104 } }]));
+    expect((await resultFullText(s.page)).replace(/\s+/g, ' ').trim()).toBe('Scanned pages become text.');
   });
 
   it('a large blank photo runs every recogniser; its greyscale, resize and PNG steps work in the browser', async () => {
@@ -104,25 +107,97 @@ describe('text import in the production build', () => {
     // Trailing bytes past the image's end make the file larger than 1,000 KB without changing the picture.
     const file = new Uint8Array(1100 * 1024);
     file.set(blank);
-    const result = await s.page.evaluate<ImportOutcome, string>(
-      (data) => window.__brivelImport!.summarizeImages([{ name: 'blank.png', base64: data }]),
-      b64(file),
-    );
-    expect(result.state).toBe('Error');
-    const events = await s.page.evaluate(() => window.__brivel!.analyticsEvents!().map((e) => e.name));
+    await pickFile('blank.png', 'image/png', file);
+    expect((await outcome(s.page)).kind).toBe('message');
+    const events = (await analytics(s.page)).map((e) => e.name);
     expect(events).toEqual(expect.arrayContaining(['vision_recognition_error', 'vision_recognition2_error', 'use_ocr_api', 'ocr_api2_error']));
     for (const failedStep of ['ocr_gray_error', 'ocr_resize_error', 'ocr_png_error']) expect(events).not.toContain(failedStep);
     // The service call itself is what failed (this build has no OCR endpoint), so the preparation before it ran through.
-    const reasons = await s.page.evaluate(() => window.__brivel!.crashRecords!().map((r) => `${r.reason} ${r.error}`));
+    const reasons = await s.page.evaluate(() =>
+      (window as unknown as { __brivel: { crashRecords: () => { reason: string; error: string }[] } }).__brivel.crashRecords().map((r) => `${r.reason} ${r.error}`),
+    );
     expect(reasons).toContain('apiOcr2 OcrServiceError: No OCR service is configured.');
   });
 
-  it('a scanned PDF is rendered page by page and recognised on the device', async () => {
-    const scan = textPicture(['Scanned pages become text.'], 'jpeg', { width: 900 });
-    const { width, height } = { width: 900, height: 104 };
-    const result = await summarizeFile('scan.pdf', pdfOf([{ jpeg: { bytes: scan, width, height } }]));
-    expect(result.state).toBe('Loaded');
-    expect(result.fullText.replace(/\s+/g, ' ').trim()).toBe('Scanned pages become text.');
+  it('"notes.JPG" opens the type dialog; cancelling it sends "unk", and the image is still read by its own extension', async () => {
+    await pickFile('notes.JPG', 'image/jpeg', textPicture(['Capital letters hide the type.'], 'jpeg'));
+    await byKey(s.page, 'fileTypeDialog').waitFor();
+    expect(await byKey(s.page, 'fileTypeDialog').locator('[role="radio"]').allTextContents()).toEqual([
+      'pdf', 'txt', 'docx', 'odt', 'pptx', 'epub', 'jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp',
+    ]);
+    await byKey(s.page, 'fileTypeDialog').locator('[role="radio"]', { hasText: 'png' }).click();
+    await screenshot(s.page, 'file-type-dialog-light');
+    await byKey(s.page, 'dialogCancel').click();
+    expect((await resultFullText(s.page)).replace(/\s+/g, ' ').trim()).toBe('Capital letters hide the type.');
+    expect((await fileSummaryExtensions(s.page)).at(-1)).toBe('unk');
+    expect((await crashKeys(s.page)).file_extension).toBe('JPG');
+  });
+
+  it('a file without an extension, OK pressed with no type chosen, ends in the invalid-extension message', async () => {
+    await pickFile('notes', 'text/plain', new TextEncoder().encode('plain words'));
+    await byKey(s.page, 'fileTypeDialog').waitFor();
+    await byKey(s.page, 'dialogOk').click();
+    const end = await outcome(s.page);
+    expect(end).toEqual({ kind: 'message', text: 'This file type is not supported.' });
+    expect((await fileSummaryExtensions(s.page)).at(-1)).toBe('');
+  });
+
+  it('an encrypted PDF asks for its password: the right one gives the summary, and the password is kept nowhere', async () => {
+    await pickFile('locked.pdf', 'application/pdf', ENCRYPTED);
+    await byKey(s.page, 'pdfPasswordDialog').waitFor();
+    expect(await byKey(s.page, 'pdfPassword').getAttribute('type')).toBe('password');
+    await byKey(s.page, 'pdfPassword').fill(PASSWORD);
+    await screenshot(s.page, 'pdf-password-dialog-light');
+    await byKey(s.page, 'pdfPassword').press('Enter');
+    expect(await resultFullText(s.page)).toBe('The locked report says hello.\nSecond line of the secret.');
+    const kept = await s.page.evaluate(async () => {
+      const hook = (window as unknown as { __brivel: { analyticsEvents: () => unknown; crashRecords: () => unknown; crashKeys: () => unknown } }).__brivel;
+      const box = await new Promise<unknown[]>((resolve) => {
+        const open = indexedDB.open('brivel');
+        open.onsuccess = () => {
+          const all = open.result.transaction('box').objectStore('box').getAll();
+          all.onsuccess = () => {
+            resolve(all.result as unknown[]);
+            open.result.close();
+          };
+        };
+        open.onerror = () => {
+          resolve([]);
+        };
+      });
+      return JSON.stringify([hook.analyticsEvents(), hook.crashRecords(), hook.crashKeys(), Object.fromEntries(Object.entries(localStorage)), box]);
+    });
+    expect(kept).not.toContain(PASSWORD);
+  });
+
+  it('a wrong password gives the file-loading failure', async () => {
+    await pickFile('locked.pdf', 'application/pdf', ENCRYPTED);
+    await byKey(s.page, 'pdfPasswordDialog').waitFor();
+    await byKey(s.page, 'pdfPassword').fill('guess');
+    await byKey(s.page, 'dialogOk').click();
+    const end = await outcome(s.page);
+    expect(end.kind).toBe('message');
+    expect(end.text).toContain(FILE_LOADING);
+  });
+
+  it('cancelling the password dialog sends nothing more than the settings reload', async () => {
+    const before = (await fileSummaryExtensions(s.page)).length;
+    await pickFile('locked.pdf', 'application/pdf', ENCRYPTED);
+    await byKey(s.page, 'pdfPasswordDialog').waitFor();
+    await byKey(s.page, 'dialogCancel').click();
+    await s.page.waitForTimeout(500);
+    expect(await expandedOpened(s.page)).toBe(false);
+    expect((await fileSummaryExtensions(s.page)).length).toBe(before);
+    expect((await crashKeys(s.page)).bloc_state).toBe('LoadedSettings');
+  });
+
+  it('cancelling the file chooser reloads the settings and sends nothing else', async () => {
+    const before = (await fileSummaryExtensions(s.page)).length;
+    await choose(s.page, 'file', []);
+    await s.page.waitForTimeout(500);
+    expect(await expandedOpened(s.page)).toBe(false);
+    expect((await fileSummaryExtensions(s.page)).length).toBe(before);
+    expect((await crashKeys(s.page)).bloc_state).toBe('LoadedSettings');
   });
 
   describe('a web page', () => {
@@ -143,19 +218,19 @@ describe('text import in the production build', () => {
       await site.close();
     });
 
-    it('is fetched through the relay and read as inert text: nothing in it loads or runs', async () => {
-      const result = await s.page.evaluate((address) => window.__brivelImport!.summarizeText(address), `${site.url}/article`);
-      expect(result.state).toBe('Loaded');
-      expect(result.fullText).toContain(SENTENCES[0]);
-      expect(result.fullText).not.toContain('Menu');
+    it('typed into the field is fetched through the relay and read as inert text: nothing in it loads or runs', async () => {
+      await byKey(s.page, 'textField').fill(`${site.url}/article`);
+      await s.page.waitForTimeout(1100);
+      await byKey(s.page, 'summaryBtn').click();
+      const fullText = await resultFullText(s.page, `${site.url}/article`);
+      expect(fullText).toContain(SENTENCES[0]);
+      expect(fullText).not.toContain('Menu');
       await new Promise((r) => setTimeout(r, 300));
       expect(site.received.map((r) => r.path)).toEqual(['/article']);
     });
   });
 
-  it('a file of an unknown kind ends in the invalid-extension message', async () => {
-    const result = await summarizeFile('notes', new TextEncoder().encode('plain words'));
-    expect(result.state).toBe('Error');
-    expect(result.message).not.toBe('');
+  it('fetched nothing but from its own origin and the test site', () => {
+    expect(foreign.filter((u) => !u.startsWith('http://127.0.0.1'))).toEqual([]);
   });
 });

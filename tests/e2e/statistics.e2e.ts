@@ -14,13 +14,31 @@ afterEach(async () => {
   s = undefined;
 });
 
-/** Starts the app at the given local time; the clock then runs on from there. */
-async function openAt(time: Date, seed: Seed = {}, locale = 'en-US'): Promise<AppSession> {
-  const session = await openApp({ path: null, locale, initScript: seedScript({ ...seed, prefs: { seen: true, is_ftu: false, ...seed.prefs } }) });
-  await session.context.clock.install({ time });
-  await session.page.goto(session.baseURL);
+/**
+ * Moves the app's clock through the test hook so that each start happens at the local time last set with
+ * `startAt` (the clock runs on from there).
+ */
+function clockScript(time: string): string {
+  return `(() => {
+    const at = sessionStorage.getItem('brivelTestTime') ?? ${JSON.stringify(time)};
+    window.__brivel = Object.assign(window.__brivel ?? {}, { clockOffsetMs: Date.parse(at) - Date.now() });
+  })();`;
+}
+
+async function openAt(time: string, seed: Seed = {}, locale = 'en-US'): Promise<AppSession> {
+  const seeded = seedScript({ ...seed, prefs: { seen: true, is_ftu: false, ...seed.prefs } });
+  const session = await openApp({ locale, initScript: `${seeded}\n${clockScript(time)}` });
   await byKey(session.page, 'summaryPage').waitFor({ timeout: 30_000 });
   return session;
+}
+
+/** Starts the app again at another local time. */
+async function startAt(page: Page, time: string): Promise<void> {
+  await page.evaluate((t) => {
+    sessionStorage.setItem('brivelTestTime', t);
+  }, time);
+  await page.reload();
+  await byKey(page, 'summaryPage').waitFor({ timeout: 30_000 });
 }
 
 async function openStatistics(page: Page) {
@@ -51,7 +69,7 @@ const fills = (page: Page) => page.locator('.sts-bar').evaluateAll((es) => es.ma
 
 describe('statistics page', () => {
   it('on a fresh install shows locked cups, nothing made, no streak, zero seconds and empty bars', async () => {
-    s = await openAt(new Date('2026-03-11T12:00:00'));
+    s = await openAt('2026-03-11T12:00:00');
     const stats = await openStatistics(s.page);
     expect(await reached(s.page)).toEqual(['false', 'false', 'false', 'false']);
     expect(await badges(s.page)).toEqual(['🔒', '🔒', '🔒', '🔒']);
@@ -68,9 +86,9 @@ describe('statistics page', () => {
   });
 
   it('after summaries on two days shows the totals, the cups, the streak and the best day full', async () => {
-    s = await openAt(new Date('2026-03-10T12:00:00'), { prefs: { TOTAL_SUMMARIES_CACHE: '7', TOTAL_MINUTES_CACHE: '57' } });
+    s = await openAt('2026-03-10T12:00:00', { prefs: { TOTAL_SUMMARIES_CACHE: '7', TOTAL_MINUTES_CACHE: '57' } });
     await summarize(s.page, paragraphs.slice(0, 3).join('\n\n'));
-    await s.context.clock.setSystemTime(new Date('2026-03-11T09:30:00'));
+    await startAt(s.page, '2026-03-11T09:30:00');
     await summarize(s.page, paragraphs.slice(4, 8).join('\n\n'));
     await summarize(s.page, paragraphs.slice(9, 11).join('\n\n'));
     const total = Number(await storedPref(s.page, 'TOTAL_MINUTES_CACHE'));
@@ -99,7 +117,7 @@ describe('statistics page', () => {
 
   it('in Japanese writes the time saved in English words under Japanese weekdays', async () => {
     s = await openAt(
-      new Date('2026-03-11T12:00:00'),
+      '2026-03-11T12:00:00',
       { prefs: { locale: 'ja', CACHED_LANGUAGE_v2: '日本人', TOTAL_MINUTES_CACHE: '65', DAY_MINUTES_CACHE_20260311: '65' } },
       'ja-JP',
     );

@@ -15,8 +15,12 @@ const withHook = (root: string, name: string) =>
     .map((file) => file.path);
 
 describe('test hooks', () => {
-  it.each(['__brivel', '__brivelImport'])('%s is in the build the browser tests use and nowhere in the production build', (name) => {
+  it.each(['__brivel'])('%s is in the build the browser tests use and nowhere in the production build', (name) => {
     expect(withHook('dist-e2e', name).length).toBeGreaterThan(0);
     expect(withHook('dist', name)).toEqual([]);
+  });
+
+  it('no build hands files to the controller behind the pickers’ back: the browser tests drive the real pickers', () => {
+    expect([...withHook('dist-e2e', '__brivelImport'), ...withHook('dist', '__brivelImport')]).toEqual([]);
   });
 });

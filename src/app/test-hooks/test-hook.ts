@@ -2,6 +2,8 @@ import { analyticsClient, type AnalyticsEventRecord } from '../../platform/analy
 import { crashClient, type CrashRecord } from '../../platform/crash/crash-client';
 import { setClockOffset } from '../../platform/clock/clock';
 import { setPlatformInfo, type PlatformInfo } from '../../platform/device/device';
+import { setPermissions, type PermissionKind, type PermissionStatus } from '../../platform/permissions/permissions';
+import { TestPermissions } from '../../platform/permissions/permissions-double';
 import { currentLocale, setLocale } from '../../core/i18n/i18n';
 import { sl } from '../wiring/service-locator';
 
@@ -13,6 +15,10 @@ import { sl } from '../wiring/service-locator';
  */
 export interface BrivelTestHook {
   platform?: PlatformInfo;
+  /** Set by an init script: the permissions double answers these (granted otherwise). */
+  permissions?: Partial<Record<PermissionKind, PermissionStatus>>;
+  /** The permissions asked for so far, when the double answers. */
+  permissionRequests(): PermissionKind[];
   /** How far the app's clock runs ahead of the system's, in milliseconds (a start days later). */
   clockOffsetMs?: number;
   started: boolean;
@@ -34,10 +40,13 @@ declare global {
 export function installTestHook(target: Window = window): BrivelTestHook {
   const preset = target.__brivel ?? {};
   if (preset.platform) setPlatformInfo(preset.platform);
+  const permissions = preset.permissions ? new TestPermissions(preset.permissions) : null;
+  if (permissions) setPermissions(permissions);
   if (typeof preset.clockOffsetMs === 'number') setClockOffset(preset.clockOffsetMs);
   const hook: BrivelTestHook = {
     ...(preset.platform ? { platform: preset.platform } : {}),
     ...(typeof preset.clockOffsetMs === 'number' ? { clockOffsetMs: preset.clockOffsetMs } : {}),
+    permissionRequests: () => [...(permissions?.requested ?? [])],
     started: false,
     startError: null,
     analyticsEvents: () => analyticsClient.events.map((e) => ({ name: e.name, params: { ...e.params } })),

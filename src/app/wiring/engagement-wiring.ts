@@ -2,6 +2,15 @@ import { changeAnalyticsConsent } from '../../core/analytics/analytics-consent';
 import type { DrawerCounters } from '../../features/engagement/drawer/app-drawer-state';
 import type { EngagementServices } from '../../features/engagement/engagement-services';
 import { BrowserClipboardService } from '../../platform/clipboard/clipboard';
+import {
+  androidStoreUrl,
+  contactEmail,
+  facebookPageUrl,
+  instagramPageUrl,
+  iosStoreUrl,
+  twitterPageUrl,
+} from '../../platform/build-settings/build-settings';
+import { systemClock } from '../../platform/clock/clock';
 import { platformInfo } from '../../platform/device/device';
 import { urlLauncher } from '../../platform/launcher/url-launcher';
 import { MemoryPreferences } from '../../platform/preferences/preferences';
@@ -30,6 +39,9 @@ export function engagementServices(): EngagementServices {
     launcher: urlLauncher,
     os: () => platformInfo().os,
     trackingStatus: () => trackingAuthorization.trackingStatus(),
+    now: () => new Date(systemClock.now()),
+    contact: { email: contactEmail, facebook: facebookPageUrl, instagram: instagramPageUrl, twitter: twitterPageUrl },
+    storeLink: platformInfo().os === 'android' ? androidStoreUrl : iosStoreUrl,
     changeAnalyticsConsent: async (accepted) => {
       const logger = loggerOrNull();
       if (logger) await changeAnalyticsConsent(preferences, logger, accepted);

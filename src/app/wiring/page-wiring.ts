@@ -17,6 +17,7 @@ import { summaryPageMessages } from './page-messages-wiring';
 import { engagementServices } from './engagement-wiring';
 import { makeCoachMarkTutorial } from './coach-mark-wiring';
 import { makeRatePrompt } from './rate-prompt-wiring';
+import { sourceWiring } from './sources-wiring';
 
 /**
  * What pages get through the one page context, built over the registry (register-services.ts) that holds the
@@ -61,6 +62,7 @@ export function createPageWiring(locator: ServiceLocator = sl, restart: () => vo
         showHelp: view.showHelp,
       }),
     languagePack: (language, onDownloaded) => new LanguagePackState(language, browserLanguagePackDeps(), onDownloaded),
+    ...sourceWiring(kernel, controller),
 
     // Engagement pages.
     engagementServices,

@@ -14,6 +14,7 @@ import { t } from '../../core/i18n/i18n';
 import { kvBox } from '../../platform/kv-box/kv-box';
 import { StatsCounterService } from '../../features/engagement/stats/stats-counter-service';
 import { StreakCups } from '../../features/engagement/stats/streak-cups';
+import { systemClock } from '../../platform/clock/clock';
 import { InputConverter } from '../../features/summarizer/domain/input-converter';
 import type {
   LanguageRepositoryContract,
@@ -306,7 +307,13 @@ export async function registerServices(
   const preferenceStore = new PreferenceStore(preferences);
   locator.registerLazySingleton(Keys.PreferenceStore, () => preferenceStore);
 
-  const statsCounters = new StatsCounterService(preferenceStore, loggerOf, undefined, undefined, new StreakCups(preferences));
+  const statsCounters = new StatsCounterService(
+    preferenceStore,
+    loggerOf,
+    () => new Date(systemClock.now()),
+    undefined,
+    new StreakCups(preferences),
+  );
   locator.registerLazySingleton(Keys.StatsCounterService, () => statsCounters);
 
   // The analytics logger does not exist yet, so a failed id read is reported under the id it falls back to.

@@ -22,10 +22,10 @@ export function setFaqOpener(open: ((navigator: Navigator) => void) | null): voi
   faqOpener = open;
 }
 
-/** Closes a dialog; a failure only leaves it open ("navPop"). */
-export function closeDialog(handle: RouteHandle): void {
+/** Closes a dialog with its answer; a failure only leaves it open ("navPop"). */
+export function closeDialog(handle: RouteHandle, result?: unknown): void {
   try {
-    handle.close();
+    handle.close(result);
   } catch (e) {
     reportError(null, null, 'navPop', e);
   }

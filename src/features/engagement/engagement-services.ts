@@ -17,6 +17,19 @@ export interface EngagementServices {
   os: () => 'android' | 'ios';
   trackingStatus: TrackingAuthorization['trackingStatus'];
   changeAnalyticsConsent: (accepted: boolean) => Promise<void>;
+  /** The app's clock (tests may move it). */
+  now: () => Date;
+  /** The maker's address and social pages (build settings). */
+  contact: MakerContact;
+  /** The app's store page on this platform (build settings). */
+  storeLink: string;
+}
+
+export interface MakerContact {
+  email: string;
+  facebook: string;
+  instagram: string;
+  twitter: string;
 }
 
 // The drawer and the pages it opens take these from the wiring (src/app/wiring/engagement-wiring.ts builds them).

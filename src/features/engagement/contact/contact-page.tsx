@@ -5,7 +5,6 @@ import twitterIcon from '../../../../assets/images/twitter.svg';
 import { t as translate } from '../../../core/i18n/i18n';
 import { useT } from '../../../core/i18n/use-t';
 import { pageRoute, type Navigator, type RouteHandle } from '../../../core/navigation/navigator';
-import { contactEmail, facebookPageUrl, instagramPageUrl, twitterPageUrl } from '../../../platform/build-settings/build-settings';
 import { usePageWiring } from '../../../core/page-wiring/page-wiring';
 import { showCopiedNotice } from '../notices';
 import { PageBar, TitleImage } from '../page-bar';
@@ -17,9 +16,9 @@ import { SocialLinkCard } from './social-link-card';
 import './contact.css';
 
 const SOCIAL_CARDS = [
-  { name: 'Facebook', icon: fbIcon, link: facebookPageUrl },
-  { name: 'Instagram', icon: instaIcon, link: instagramPageUrl },
-  { name: 'Twitter', icon: twitterIcon, link: twitterPageUrl },
+  { name: 'Facebook', icon: fbIcon, link: 'facebook' },
+  { name: 'Instagram', icon: instaIcon, link: 'instagram' },
+  { name: 'Twitter', icon: twitterIcon, link: 'twitter' },
 ] as const;
 
 function blurActive(): void {
@@ -88,20 +87,20 @@ function ContactPage({ handle, navigator }: { handle: RouteHandle; navigator: Na
                 key={card.name}
                 name={card.name}
                 icon={card.icon}
-                onOpen={() => void openContactLink(services.launcher, card.link)}
+                onOpen={() => void openContactLink(services.launcher, services.contact[card.link])}
               />
             ))}
           </div>
           <AddressLink
             className="cnt-address"
             dataKey="contactButton"
-            address={contactEmail}
+            address={services.contact.email}
             onTap={() =>
               void sendFeedbackMail('contact', {
                 launcher: services.launcher,
                 logger: services.logger,
                 subject: translate('email.feedback'),
-                address: contactEmail,
+                address: services.contact.email,
               })
             }
             onLongPress={() =>
@@ -109,7 +108,7 @@ function ContactPage({ handle, navigator }: { handle: RouteHandle; navigator: Na
                 {
                   clipboard: services.clipboard,
                   logger: services.logger,
-                  address: contactEmail,
+                  address: services.contact.email,
                   isShown: () => shown.current,
                   showCopied: showCopiedNotice,
                 },

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { t as translate } from '../../../core/i18n/i18n';
 import { useT } from '../../../core/i18n/use-t';
 import { pageRoute, type Navigator, type RouteHandle } from '../../../core/navigation/navigator';
-import { contactEmail } from '../../../platform/build-settings/build-settings';
 import { AddressLink } from '../contact/address-link';
 import { FAQ_COPY_PAIRS, copyContactAddress, sendFeedbackMail } from '../contact/feedback-mail';
 import { usePageWiring } from '../../../core/page-wiring/page-wiring';
@@ -29,14 +28,14 @@ function FaqPage({ handle }: { handle: RouteHandle }) {
       launcher: services.launcher,
       logger: services.logger,
       subject: translate('email.feedback'),
-      address: contactEmail,
+      address: services.contact.email,
     });
   const copyAddress = () =>
     void copyContactAddress(
       {
         clipboard: services.clipboard,
         logger: services.logger,
-        address: contactEmail,
+        address: services.contact.email,
         isShown: () => shown.current,
         showCopied: showCopiedNotice,
       },
@@ -67,13 +66,13 @@ function FaqPage({ handle }: { handle: RouteHandle }) {
                 <Accordion.Content className="faq-answer">
                   <p className="faq-answer-text">{entry.answer === '' ? pdfProblemSteps(translate) : t(entry.answer)}</p>
                   {entry.withAddress && (
-                    <AddressLink className="faq-address" dataKey="contactButton" address={contactEmail} onTap={openMail} onLongPress={copyAddress} />
+                    <AddressLink className="faq-address" dataKey="contactButton" address={services.contact.email} onTap={openMail} onLongPress={copyAddress} />
                   )}
                 </Accordion.Content>
               </Accordion.Item>
             ))}
           </Accordion.Root>
-          <AddressLink className="faq-contact" address={contactEmail} onTap={openMail} onLongPress={copyAddress}>
+          <AddressLink className="faq-contact" address={services.contact.email} onTap={openMail} onLongPress={copyAddress}>
             {t('drawer.contact')}
           </AddressLink>
         </div>

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { t as translate } from '../../../core/i18n/i18n';
 import { useT } from '../../../core/i18n/use-t';
 import { pageRoute, type Navigator, type RouteHandle } from '../../../core/navigation/navigator';
-import { androidStoreUrl, iosStoreUrl } from '../../../platform/build-settings/build-settings';
 import { usePageWiring } from '../../../core/page-wiring/page-wiring';
 import { showCopiedNotice, showSharingNotice } from '../notices';
 import { PageBar, TitleImage } from '../page-bar';
@@ -18,7 +17,7 @@ function InvitePage({ handle }: { handle: RouteHandle }) {
       logger: s.logger,
       clipboard: s.clipboard,
       share: s.share,
-      storeLink: s.os() === 'android' ? androidStoreUrl : iosStoreUrl,
+      storeLink: s.storeLink,
       translate: (key) => translate(key),
       showSharingNotice,
       showCopied: showCopiedNotice,

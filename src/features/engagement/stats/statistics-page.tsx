@@ -21,8 +21,8 @@ function StatisticsPage({ handle, values }: { handle: RouteHandle; values: Stati
   const { engagementServices } = usePageWiring();
   const t = useT();
   const locale = currentLocale();
-  const [preferences] = useState(() => engagementServices().preferences);
-  const [now] = useState(() => new Date());
+  const [services] = useState(engagementServices);
+  const [now] = useState(() => services.now());
   const cups = cupSpecs(values.totalMinutes, values.totalSummaries);
   const cupTitle = (id: string) =>
     CUP_TITLE_KEYS[id] !== undefined ? t(CUP_TITLE_KEYS[id]) : `10+ ${t('limit.summaries').toLocaleLowerCase(locale)}`;
@@ -41,7 +41,7 @@ function StatisticsPage({ handle, values }: { handle: RouteHandle; values: Stati
             <h2 className="sts-heading">{t('stats.page.achievements')}</h2>
             <div className="sts-cups">
               {cups.map((spec) => (
-                <AchievementCup key={spec.id} spec={spec} title={cupTitle(spec.id)} preferences={preferences} />
+                <AchievementCup key={spec.id} spec={spec} title={cupTitle(spec.id)} preferences={services.preferences} />
               ))}
             </div>
             <p className="sts-rewards">{t('cups.complete.rewards')}</p>

@@ -12,6 +12,7 @@ import { LoadingCard, MessageCard, WaitingCard } from '../cards/result-cards';
 import { HistoryList } from '../cards/history-list';
 import { SummaryCard } from '../cards/summary-card';
 import { ExpandedPageOpener, pushExpandedPage } from '../expanded-page-opener';
+import { SourceCard } from '../sources/source-card';
 import { InputPanel } from './input-panel';
 import { summarizeCurrentText, TapDebounce } from './summarize-request';
 import type { ResultView, StartUpFlags } from './summary-page-state';
@@ -184,6 +185,17 @@ export function SummaryPage({ settings, maxLength, flags, route }: SummaryPagePr
             fieldRef={fieldRef}
             debounce={debounce}
             onSummarize={summarize}
+            sources={
+              <SourceCard
+                navigator={nav}
+                values={{
+                  sizePercent: () => page.settings.value,
+                  maxLength,
+                  cloudRecognition: flags.cloudRecognitionOffered,
+                  openExpanded: (action) => new ExpandedPageOpener(nav, expandedValues).run(action),
+                }}
+              />
+            }
           />
           <div style={{ height: 10 }} />
           {page.timeSavedText !== '' && page.timeSavedText !== '0' && (

@@ -1,0 +1,114 @@
+import { reportError } from '../../../../../core/analytics/error-guard';
+import { DOCUMENT_FILE_TYPES, IMAGE_FILE_TYPES } from '../../../domain/use-cases/summarize-use-cases';
+import type { PickedFile } from '../../../../../platform/pickers/pickers';
+import { LoadSettingsEvent, ShowErrorEvent, ShowLoadingMessageEvent, SummarizeFileEvent } from '../../controller/summary-events';
+import { fileLoadingMessage, logEvent, type SourceServices, type SourceValues } from './source-deps';
+
+/** The twelve accepted extensions in their order: documents, then images. */
+export const ACCEPTED_EXTENSIONS: readonly string[] = [...DOCUMENT_FILE_TYPES, ...IMAGE_FILE_TYPES];
+
+/** How a PDF opened without a password: it opened, it needs one, or the PDF library refused it for another reason. */
+export type PdfOpenCheck = 'opened' | 'needsPassword' | 'otherRefusal';
+
+export interface FileSourceDeps {
+  /** Opens the PDF with an empty password; any failure other than the library's own refusal is thrown. */
+  checkPdf: (path: string) => Promise<PdfOpenCheck>;
+  /** The chosen extension, "" for OK without a choice, undefined when cancelled. */
+  showFileTypeDialog: () => Promise<string | undefined>;
+  /** True for OK; the typed password is then in `FileSourceState.password`. */
+  showPdfPasswordDialog: (state: FileSourceState) => Promise<boolean>;
+}
+
+/** The file tile: one document or image file, its type settled, a PDF's password asked for when it needs one. */
+export class FileSourceState {
+  /**
+   * The password field's text, kept while the tile lives. It goes only into the summarize event, never into a
+   * log, a crash report or storage.
+   */
+  password = '';
+
+  setPassword(text: string): void {
+    this.password = text;
+  }
+
+  constructor(
+    private readonly services: SourceServices,
+    private readonly values: SourceValues,
+    private readonly deps: FileSourceDeps,
+  ) {}
+
+  async pickFile(): Promise<void> {
+    const { services } = this;
+    try {
+      services.blurField();
+    } catch (e) {
+      reportError(services.logger(), 'request_focus3_error', 'focusRequest3', e);
+    }
+    try {
+      const picked = await services.pickers.pickFile(ACCEPTED_EXTENSIONS, {
+        onLoading: () => {
+          services.controller.add(new ShowLoadingMessageEvent());
+        },
+      });
+      if (!picked) {
+        services.controller.add(new LoadSettingsEvent());
+        return;
+      }
+      const written = picked.name.split('.').pop() ?? '';
+      services.setCrashKey('file_extension', written);
+      const extension = ACCEPTED_EXTENSIONS.includes(written) ? written : ((await this.deps.showFileTypeDialog()) ?? 'unk');
+      if (extension === 'pdf') await this.dispatchPdf(picked);
+      else await this.dispatchFile(picked, '', extension);
+    } catch (e) {
+      reportError(services.logger(), 'files_pick_error', 'pickFiles', e);
+      this.showFileError();
+    }
+  }
+
+  private async dispatchPdf(picked: PickedFile): Promise<void> {
+    const check = await this.deps.checkPdf(picked.path);
+    if (check !== 'needsPassword') {
+      await this.dispatchFile(picked, '', 'pdf');
+      return;
+    }
+    this.services.controller.add(new LoadSettingsEvent());
+    if (await this.deps.showPdfPasswordDialog(this)) await this.dispatchFile(picked, this.password, 'pdf');
+  }
+
+  async dispatchFile(picked: PickedFile, password: string, extension: string): Promise<void> {
+    await this.values.openExpanded(() => {
+      void this.services.logger()?.logFileSummary(extension).catch(() => undefined);
+      this.services.controller.add(
+        new SummarizeFileEvent({
+          filePath: picked.path,
+          pdfPassword: password,
+          fileType: extension,
+          sizeText: String(this.values.sizePercent()),
+          maximumLength: this.values.maxLength,
+          cloudRecognitionEnabled: this.values.cloudRecognition,
+        }),
+      );
+    });
+  }
+
+  showFileError(): void {
+    showFileError(this.services);
+  }
+}
+
+/** The file-loading message in the result area and in the red snack bar. */
+export function showFileError(services: SourceServices): void {
+  const text = fileLoadingMessage(services.translate);
+  services.controller.add(new ShowErrorEvent(text, 'FileLoadingFailure'));
+  showFileLoadingError(services, text);
+}
+
+/** The red snack bar of a file that could not be loaded. */
+export function showFileLoadingError(services: SourceServices, text = fileLoadingMessage(services.translate)): void {
+  try {
+    logEvent(services, 'file_err_event');
+    services.showErrorSnack(text);
+  } catch (e) {
+    reportError(services.logger(), 'file_dialog_error', 'dialogFile', e);
+  }
+}

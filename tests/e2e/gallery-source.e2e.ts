@@ -1,0 +1,145 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { textPicture } from '../../src/features/summarizer/data/import/fixtures/node-image-ops';
+import { byKey, screenshot, type AppSession } from './harness';
+import { analytics, choose, expandedOpened, openSources, resultFullText, tapForChooser, upload } from './sources-support';
+
+let s: AppSession | undefined;
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+/** A picked folder "Phone": eleven pictures in "Camera", two of text in "Trip", and a note that is no picture. */
+let root: string;
+let phone: string;
+let phoneWithoutTrip: string;
+beforeAll(() => {
+  root = mkdtempSync(join(tmpdir(), 'brivel-gallery-'));
+  phone = join(root, 'a', 'Phone');
+  phoneWithoutTrip = join(root, 'b', 'Phone');
+  for (const folder of [phone, phoneWithoutTrip]) {
+    mkdirSync(join(folder, 'Camera'), { recursive: true });
+    for (let i = 0; i < 11; i++) writeFileSync(join(folder, 'Camera', `IMG_${String(i).padStart(2, '0')}.png`), textPicture([`Picture ${String(i)}`], 'png', { width: 300 }));
+  }
+  mkdirSync(join(phone, 'Trip'));
+  writeFileSync(join(phone, 'Trip', 'first.jpg'), textPicture(['The museum opens at nine.'], 'jpeg'));
+  writeFileSync(join(phone, 'Trip', 'second.jpg'), textPicture(['Tickets cost five euros.'], 'jpeg'));
+  writeFileSync(join(phone, 'Trip', 'notes.txt'), 'not a picture');
+});
+afterAll(() => {
+  rmSync(root, { recursive: true, force: true });
+});
+
+/** Taps the gallery tile, picks the folder in the chooser and waits for the browser's albums. */
+async function openBrowserOn(page: Page, folder: string): Promise<void> {
+  const chooser = await tapForChooser(page, 'photo');
+  await chooser.setFiles(folder);
+  await byKey(page, 'gallery_folders').waitFor();
+}
+
+const albumOptions = (page: Page) => byKey(page, 'gallery_folders').locator('option').allTextContents();
+const currentAlbum = (page: Page) => byKey(page, 'gallery_folders').inputValue();
+
+describe('gallery tile: in-app browser on Android', () => {
+  it.each(['light', 'dark'] as const)('shows the albums of the picked folder with their thumbnails (%s)', async (colorScheme) => {
+    s = await openSources({ colorScheme });
+    await openBrowserOn(s.page, phone);
+    expect(await albumOptions(s.page)).toEqual(['Camera (11)', 'Trip (2)']);
+    await expect.poll(() => byKey(s!.page, 'galleryGrid').locator('img').count(), { timeout: 20_000 }).toBe(11);
+    await byKey(s.page, 'image_0').click();
+    await byKey(s.page, 'image_2').click();
+    await screenshot(s.page, `gallery-browser-${colorScheme}`);
+    expect(await byKey(s.page, 'ok_gallery').textContent()).toBe('OK (2)');
+  });
+
+  it('the eleventh pick changes nothing and done keeps showing 10', async () => {
+    s = await openSources();
+    await openBrowserOn(s.page, phone);
+    for (let i = 0; i < 11; i++) await byKey(s.page, `image_${String(i)}`).click();
+    expect(await byKey(s.page, 'ok_gallery').textContent()).toBe('OK (10)');
+    expect(await byKey(s.page, 'image_10').getAttribute('aria-pressed')).toBe('false');
+    await byKey(s.page, 'image_3').click();
+    await byKey(s.page, 'image_10').click();
+    expect(await byKey(s.page, 'image_10').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('done with nothing chosen closes the sheet and sends nothing', async () => {
+    s = await openSources();
+    await openBrowserOn(s.page, phone);
+    await byKey(s.page, 'ok_gallery').click();
+    await byKey(s.page, 'galleryBrowser').waitFor({ state: 'detached' });
+    await s.page.waitForTimeout(500);
+    expect(await expandedOpened(s.page)).toBe(false);
+    expect((await analytics(s.page)).map((e) => e.name)).not.toContain('gallery_summary_event');
+  });
+
+  it('two pictures chosen in an album are recognised and summarised as one request', async () => {
+    s = await openSources();
+    await openBrowserOn(s.page, phone);
+    await byKey(s.page, 'gallery_folders').selectOption({ label: 'Trip (2)' });
+    await byKey(s.page, 'image_0').click();
+    await byKey(s.page, 'image_1').click();
+    await byKey(s.page, 'ok_gallery').click();
+    const fullText = (await resultFullText(s.page)).replace(/\s+/g, ' ');
+    expect(fullText).toContain('The museum opens at nine.');
+    expect(fullText).toContain('Tickets cost five euros.');
+    const gallery = (await analytics(s.page)).filter((e) => e.name === 'gallery_summary_event');
+    expect(gallery.map((e) => e.params.number_images)).toEqual([2]);
+  });
+
+  it('opens on the album chosen last time; when that album is gone, on the first', async () => {
+    s = await openSources();
+    await openBrowserOn(s.page, phone);
+    await byKey(s.page, 'gallery_folders').selectOption({ label: 'Trip (2)' });
+    await byKey(s.page, 'gallery_cancel').click();
+    await byKey(s.page, 'galleryBrowser').waitFor({ state: 'detached' });
+
+    await s.page.reload();
+    await byKey(s.page, 'summaryPage').waitFor();
+    await openBrowserOn(s.page, phone);
+    expect(await currentAlbum(s.page)).toBe('Phone/Trip');
+    await byKey(s.page, 'gallery_cancel').click();
+
+    await s.page.reload();
+    await byKey(s.page, 'summaryPage').waitFor();
+    await openBrowserOn(s.page, phoneWithoutTrip);
+    expect(await albumOptions(s.page)).toEqual(['Camera (11)']);
+    expect(await currentAlbum(s.page)).toBe('Phone/Camera');
+  });
+});
+
+describe('gallery tile: system picker', () => {
+  it('on iOS three images give one request with three paths', async () => {
+    s = await openSources({ seed: { platform: { os: 'ios', version: '17.4' } } });
+    const chooser = await tapForChooser(s.page, 'photo');
+    expect(chooser.isMultiple()).toBe(true);
+    await chooser.setFiles([
+      upload('one.jpg', 'image/jpeg', textPicture(['Rivers carry water to the sea.'], 'jpeg')),
+      upload('two.jpg', 'image/jpeg', textPicture(['Clouds bring the rain back.'], 'jpeg')),
+      upload('three.jpg', 'image/jpeg', textPicture(['The cycle never stops.'], 'jpeg')),
+    ]);
+    const fullText = (await resultFullText(s.page)).replace(/\s+/g, ' ');
+    for (const line of ['Rivers carry water to the sea.', 'Clouds bring the rain back.', 'The cycle never stops.']) expect(fullText).toContain(line);
+    const gallery = (await analytics(s.page)).filter((e) => e.name === 'gallery_summary_event');
+    expect(gallery.map((e) => e.params.number_images)).toEqual([3]);
+  });
+
+  it('on Android with "useDefaultImagePicker" on, a cancelled picker sends nothing', async () => {
+    s = await openSources({ seed: { remote: { useDefaultImagePicker: true } } });
+    await choose(s.page, 'photo', []);
+    await s.page.waitForTimeout(500);
+    expect(await expandedOpened(s.page)).toBe(false);
+    expect(await byKey(s.page, 'galleryBrowser').count()).toBe(0);
+  });
+
+  it('refused photo access shows the file-loading message and the red snack bar', async () => {
+    s = await openSources({ seed: { platform: { os: 'android', version: '13' } }, permissions: { photos: 'denied' } });
+    await byKey(s.page, 'photo').click();
+    await byKey(s.page, 'sourceError').waitFor();
+    expect(await byKey(s.page, 'messageCard').textContent()).toContain('No text could be read from this file.');
+  });
+});

@@ -1,0 +1,98 @@
+import type { FileChooser, Page } from 'playwright-core';
+import { byKey, openApp, type AppSession } from './harness';
+import { seedScript, type Seed } from './shell-support';
+
+export type PermissionAnswers = Partial<Record<'camera' | 'photos' | 'storage', 'granted' | 'limited' | 'denied' | 'permanentlyDenied'>>;
+
+export interface SourcesOpen {
+  seed?: Seed;
+  /** The permissions double's answers; without it the browser's own layer (always granted) runs. */
+  permissions?: PermissionAnswers;
+  colorScheme?: 'light' | 'dark';
+}
+
+/** Opens the app on the summary page, onboarding seen, with the platform and the permission answers of the test. */
+export async function openSources(options: SourcesOpen = {}): Promise<AppSession> {
+  const seed: Seed = { ...options.seed, prefs: { seen: true, ...(options.seed?.prefs ?? {}) } };
+  const permissions = options.permissions
+    ? `window.__brivel = Object.assign(window.__brivel || {}, { permissions: ${JSON.stringify(options.permissions)} });`
+    : '';
+  const session = await openApp({ colorScheme: options.colorScheme ?? 'light', initScript: `${seedScript(seed)}\n${permissions}` });
+  await byKey(session.page, 'summaryPage').waitFor({ timeout: 30_000 });
+  return session;
+}
+
+export interface Upload {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+export const upload = (name: string, mimeType: string, bytes: Uint8Array): Upload => ({ name, mimeType, buffer: Buffer.from(bytes) });
+
+/** Taps a tile and waits for the file chooser it opens. */
+export async function tapForChooser(page: Page, key: string): Promise<FileChooser> {
+  const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
+  await byKey(page, key).click();
+  return chooser;
+}
+
+/** Taps a tile and chooses the files (none: a cancel) in the chooser it opens. */
+export async function choose(page: Page, key: string, files: Upload[] | string): Promise<void> {
+  const chooser = await tapForChooser(page, key);
+  await chooser.setFiles(files);
+}
+
+export function crashKeys(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => (window as unknown as { __brivel: { crashKeys: () => Record<string, string> } }).__brivel.crashKeys());
+}
+
+export function blocState(page: Page): Promise<string | undefined> {
+  return crashKeys(page).then((keys) => keys.bloc_state);
+}
+
+export function analytics(page: Page): Promise<{ name: string; params: Record<string, unknown> }[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __brivel: { analyticsEvents: () => { name: string; params: Record<string, unknown> }[] } }).__brivel.analyticsEvents(),
+  );
+}
+
+/**
+ * How a request ended: the expanded page's summary, or (a failure closes the empty expanded page) the message
+ * card of the summary page with the failure's text.
+ */
+export async function outcome(page: Page): Promise<{ kind: 'summary' | 'message'; text: string }> {
+  const handle = await page.waitForFunction(
+    (): { kind: 'summary' | 'message'; text: string } | null => {
+      const expanded = document.querySelector('[data-route="/expanded"]');
+      const summary = expanded?.querySelector('[data-key="summaryText"]');
+      if (summary) return { kind: 'summary', text: summary.textContent };
+      const message = document.querySelector('[data-key="resultArea"] [data-key="messageCard"]');
+      if (!expanded && message) return { kind: 'message', text: message.textContent };
+      return null;
+    },
+    undefined,
+    { timeout: 60_000, polling: 100 },
+  );
+  return (await handle.jsonValue())!;
+}
+
+/**
+ * Waits for the summary of a request and gives its full text, which the input field shows afterwards in place
+ * of what it held before the request (`before`).
+ */
+export async function resultFullText(page: Page, before = ''): Promise<string> {
+  const end = await outcome(page);
+  if (end.kind !== 'summary') throw new Error(`The request ended in the message ${end.text}`);
+  const field = await page.waitForFunction(
+    (old): string | null => {
+      const value = document.querySelector<HTMLTextAreaElement>('[data-key="textField"]')?.value ?? '';
+      return value !== old ? value : null;
+    },
+    before,
+    { timeout: 10_000 },
+  );
+  return (await field.jsonValue()) ?? '';
+}
+
+export const expandedOpened = (page: Page) => page.locator('[data-route="/expanded"]').count().then((n) => n > 0);
