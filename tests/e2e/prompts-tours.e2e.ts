@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { byKey, type AppSession } from './harness';
 import { storedPref } from './shell-support';
-import { events, litTarget, openPromptsApp, shot } from './prompts-support';
+import { events, litKey, litTarget, openPromptsApp, shot } from './prompts-support';
 
 let s: AppSession | undefined;
 afterEach(async () => {
@@ -14,6 +14,7 @@ describe('coach-mark tours of the summary page', () => {
     s = await openPromptsApp({}, scheme);
     const page = s.page;
     await expect.poll(() => litTarget(page), { timeout: 10_000 }).toBe('Size');
+    expect(await litKey(page)).toBe('percentSlider');
     expect((await events(page)).map((e) => e.name)).toContain('help_event');
     expect(await storedPref(page, 'is_ftu')).toBe(false);
     expect(await storedPref(page, 'handwriting_saw')).toBeNull();
@@ -32,6 +33,7 @@ describe('tours with the advanced recognition offered', () => {
     expect(await storedPref(page, 'handwriting_saw')).toBe(true);
     await page.mouse.click(195, 780);
     await expect.poll(() => litTarget(page)).toBe('Handwriting');
+    await expect.poll(() => litKey(page)).toBe('handwriting');
     await page.waitForTimeout(800);
     await shot(page, 'tour-handwriting-dark');
     await page.mouse.click(195, 780);
@@ -47,6 +49,7 @@ describe('tours with the advanced recognition offered', () => {
     s = await openPromptsApp({ prefs: { is_ftu: false }, remote: { useGoogleCloud: true } }, scheme);
     const page = s.page;
     await expect.poll(() => litTarget(page), { timeout: 10_000 }).toBe('Handwriting');
+    await expect.poll(() => litKey(page)).toBe('handwriting');
     await page.waitForTimeout(800);
     await shot(page, `tour-recognition-${scheme}`);
     await expect.poll(async () => (await events(page)).map((e) => e.name)).toContain('handwriting_tutorial_event');
