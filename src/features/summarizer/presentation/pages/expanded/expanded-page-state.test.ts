@@ -5,7 +5,7 @@ import { SettingsLoaded, SummaryError, SummaryLoaded, summaryLoading } from '../
 import { makeSummary, memoryCrashPerTest, setUp } from './expanded-page-harness.test-support';
 
 // Reports go to a crash client of the test, not the process-wide one.
-memoryCrashPerTest();
+const crash = memoryCrashPerTest();
 
 describe('opening the page', () => {
   it('composes the summary text, opens on tab 1 and shows the edit text after the first frame', async () => {
@@ -83,7 +83,11 @@ describe('opening the page', () => {
     const h = setUp({
       summary: makeSummary({ fullText: '', original: [], short: [], order: [] }),
       flags: { expandedSliderEnabled: true },
-      deps: { showHelp: (slider) => helps.push(slider) },
+      deps: {
+        showHelp: (slider) => {
+          helps.push(slider);
+        },
+      },
     });
     h.page.initExpanded();
     h.controller.emit(new SummaryLoaded(makeSummary()));
@@ -92,6 +96,20 @@ describe('opening the page', () => {
     await h.settle();
     expect(helps).toEqual([true]);
     expect(h.prefs.getBool('is_expanded_ftu')).toBe(false);
+  });
+});
+
+describe('the help tour', () => {
+  it.each([
+    { name: 'that throws', showHelp: () => { throw new Error('no cards'); } },
+    { name: 'that rejects', showHelp: () => Promise.reject(new Error('no cards')) },
+  ])('a tour $name is reported as "show_help3_error"', async ({ showHelp }) => {
+    const h = setUp({ deps: { showHelp } });
+    h.page.initExpanded();
+    h.page.showHelp();
+    await h.settle();
+    expect(h.analytics.named('show_help3_error')).toHaveLength(1);
+    expect(crash().reasons()).toContain('helpShow');
   });
 });
 

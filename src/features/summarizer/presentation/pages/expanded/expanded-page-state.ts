@@ -201,7 +201,10 @@ export class ExpandedSummaryPageState extends ChangeNotifier {
 
   showHelp(): void {
     try {
-      this.deps.showHelp?.(this.sliderEnabled);
+      const tour = this.deps.showHelp?.(this.sliderEnabled);
+      void Promise.resolve(tour).catch((e: unknown) => {
+        this.model.report('show_help3_error', 'helpShow', e);
+      });
     } catch (e) {
       this.model.report('show_help3_error', 'helpShow', e);
     }

@@ -69,8 +69,8 @@ export interface ExpandedPageDeps {
   popToFirst: () => void;
   /** Runs a step after the next frame. */
   afterFrame?: (step: () => void) => void;
-  /** Starts the expanded help tour over the tab cards. */
-  showHelp?: (sliderShown: boolean) => void;
+  /** Starts the expanded help tour over the tab cards; a tour that cannot run rejects. */
+  showHelp?: (sliderShown: boolean) => Promise<void> | void;
   /** The PNG of the keyword cloud; null when nothing is drawn. */
   captureCloud?: () => Promise<Uint8Array | null>;
   delay?: (ms: number) => Promise<void>;
