@@ -14,17 +14,12 @@ import type { ControllerPort } from '../features/summarizer/presentation/control
 import { startGateRoute } from './routes';
 import { PageWiringProvider, type PageWiring } from '../core/page-wiring/page-wiring';
 import { createPageWiring } from './wiring/page-wiring';
-import { setFaqOpener } from '../core/dialogs/dialog-helper';
-import { pushFaqPage } from '../features/engagement/faq/faq-page';
 import './app-root.css';
 
 export const APP_TITLE = 'Brivel';
 
 // A page with buttons along the bottom edge raises the notice bars above them (useNoticeClearance).
 const NOTICE_OFFSET = { top: 16, right: 16, left: 16, bottom: `var(${NOTICE_BOTTOM_PROPERTY}, 16px)` };
-
-// The common dialogs live in the kernel, below the FAQ page that their "faq.faq" button opens.
-setFaqOpener((navigator) => void pushFaqPage(navigator));
 
 function closeController(controller: ControllerPort): void {
   const closable = controller as Partial<{ close: () => void }>;

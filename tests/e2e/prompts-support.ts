@@ -63,3 +63,8 @@ export async function shot(page: Page, name: string): Promise<void> {
     (el as HTMLElement).remove();
   });
 }
+
+/** The view key of the control in the lit window. */
+export async function litKey(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.querySelector<HTMLElement>('.driver-active-element')?.dataset.key ?? null);
+}

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { byKey, type AppSession } from './harness';
 import { storedPref } from './shell-support';
-import { events, litTarget, openPromptsApp, shot } from './prompts-support';
+import { events, litKey, litTarget, openPromptsApp, shot } from './prompts-support';
 
 let s: AppSession | undefined;
 afterEach(async () => {
@@ -14,6 +14,7 @@ describe('coach-mark tours of the summary page', () => {
     s = await openPromptsApp({}, scheme);
     const page = s.page;
     await expect.poll(() => litTarget(page), { timeout: 10_000 }).toBe('Size');
+    expect(await litKey(page)).toBe('percentSlider');
     expect((await events(page)).map((e) => e.name)).toContain('help_event');
     expect(await storedPref(page, 'is_ftu')).toBe(false);
     expect(await storedPref(page, 'handwriting_saw')).toBeNull();
@@ -32,6 +33,7 @@ describe('tours with the advanced recognition offered', () => {
     expect(await storedPref(page, 'handwriting_saw')).toBe(true);
     await page.mouse.click(195, 780);
     await expect.poll(() => litTarget(page)).toBe('Handwriting');
+    await expect.poll(() => litKey(page)).toBe('handwriting');
     await page.waitForTimeout(800);
     await shot(page, 'tour-handwriting-dark');
     await page.mouse.click(195, 780);
@@ -47,6 +49,7 @@ describe('tours with the advanced recognition offered', () => {
     s = await openPromptsApp({ prefs: { is_ftu: false }, remote: { useGoogleCloud: true } }, scheme);
     const page = s.page;
     await expect.poll(() => litTarget(page), { timeout: 10_000 }).toBe('Handwriting');
+    await expect.poll(() => litKey(page)).toBe('handwriting');
     await page.waitForTimeout(800);
     await shot(page, `tour-recognition-${scheme}`);
     await expect.poll(async () => (await events(page)).map((e) => e.name)).toContain('handwriting_tutorial_event');
@@ -66,5 +69,17 @@ describe('back during a tour', () => {
     await expect(byKey(page, 'summaryPage').isVisible()).resolves.toBe(true);
     // The back press went to the tour, not to the page: no exit dialog.
     expect(await byKey(page, 'exitDialog').count()).toBe(0);
+  });
+});
+
+describe('the drawer\'s help entry', () => {
+  it('closes the drawer and starts the help tour again', async () => {
+    s = await openPromptsApp({ prefs: { is_ftu: false, handwriting_saw: true } });
+    const page = s.page;
+    await byKey(page, 'drawer').click();
+    await byKey(page, 'appDrawer').getByRole('button', { name: 'Help' }).click();
+    await expect.poll(() => litTarget(page)).toBe('Size');
+    expect(await byKey(page, 'appDrawer').count()).toBe(0);
+    await expect.poll(async () => (await events(page)).map((e) => e.name)).toContain('help_event');
   });
 });

@@ -43,6 +43,9 @@ describe('start-up without usable storage', () => {
     await s.page.keyboard.press('Escape');
     await s.page.mouse.click(10, 10);
     expect(await dialog.isVisible()).toBe(true);
+    // The FAQ page needs the app's services, which could not start; its button must not take the dialog away.
+    await byKey(s.page, 'dialogFaq').click();
+    expect(await dialog.isVisible()).toBe(true);
     await s.page.evaluate(() => {
       (window as unknown as { beforeTry: boolean }).beforeTry = true;
     });

@@ -1,7 +1,7 @@
 import type { AnalyticsLogger } from '../../core/analytics/analytics-logger';
 import { reportError } from '../../core/analytics/error-guard';
 import type { ControllerPort } from '../../features/summarizer/presentation/controller/controller-port';
-import { languageOfDisplayName } from '../start-gate/language-names';
+import { languageOfDisplayName } from '../../core/i18n/language-names';
 import { LoadLanguageEvent, LoadSettingsEvent } from '../../features/summarizer/presentation/controller/summary-events';
 import type { SummaryState } from '../../features/summarizer/presentation/controller/summary-states';
 import type { SettingsValue } from '../../features/summarizer/domain/settings-records';

@@ -4,7 +4,7 @@ import { setCrashKey } from '../../core/analytics/crash';
 import { languageCodeOf } from '../../core/i18n/i18n';
 import type { Preferences } from '../../platform/preferences/preferences';
 import type { TrackingAuthorization } from '../../platform/tracking/tracking';
-import { LANGUAGE_DISPLAY_NAMES } from './language-names';
+import { LANGUAGE_DISPLAY_NAMES } from '../../core/i18n/language-names';
 
 export const SEEN_KEY = 'seen';
 export const LANGUAGE_KEY = 'CACHED_LANGUAGE_v2';

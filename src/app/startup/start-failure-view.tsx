@@ -1,8 +1,11 @@
-import * as Dialog from '@radix-ui/react-dialog';
-import { useLayoutEffect } from 'react';
-import { StorageUnavailableDialog } from '../../core/dialogs/dialogs';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { DialogHelper } from '../../core/dialogs/dialog-helper';
 import { currentLocale } from '../../core/i18n/i18n';
-import '../../core/navigation/navigator-outlet.css';
+import { Navigator, connectBrowserBack, pageRoute } from '../../core/navigation/navigator';
+import { NavigatorOutlet, NavigatorProvider } from '../../core/navigation/navigator-outlet';
+import { PageWiringProvider, type PageWiring } from '../../core/page-wiring/page-wiring';
+import { ErrorBoundary } from '../error-page/error-boundary';
+import { createPageWiring } from '../wiring/page-wiring';
 import { applyStoredThemeMode } from '../app-root';
 import { ErrorPage } from '../error-page/error-page';
 import { RestartBy } from './restart-wrapper';
@@ -11,46 +14,47 @@ import { RestartBy } from './restart-wrapper';
 export type StartFailureKind = 'storage' | 'unexpected';
 
 /**
- * What is shown when start-up fails before the app could be built: the storage dialog or the unexpected-error
- * page, never a blank page. Nothing of the app runs below it, so trying again starts the whole page afresh.
+ * What is shown when start-up fails before the app could be built: the storage dialog (over an empty page, with
+ * the FAQ page on top when asked for) or the unexpected-error page, never a blank page. Nothing of the app runs
+ * below it, so trying again starts the whole page afresh.
  */
 export function StartFailureView({ kind, restart }: { kind: StartFailureKind; restart: () => void }) {
+  const [navigator] = useState(
+    () => new Navigator(pageRoute('/', () => (kind === 'storage' ? <div className="app-frame" /> : <ErrorPage />))),
+  );
+  // The FAQ page takes its services from the page wiring; where even that cannot be built, the button stays inert.
+  const [wiring] = useState<PageWiring | null>(() => {
+    try {
+      return createPageWiring(undefined, restart);
+    } catch {
+      return null;
+    }
+  });
   useLayoutEffect(() => {
     applyStoredThemeMode();
     const code = currentLocale();
     document.documentElement.lang = code;
     document.documentElement.dir = code === 'ar' ? 'rtl' : 'ltr';
   }, []);
-  return (
-    <RestartBy restart={restart}>
+  useEffect(() => connectBrowserBack(navigator), [navigator]);
+  useEffect(() => {
+    // Only the storage dialog is shown here; nothing asks this helper for the connection dialog's probe.
+    if (kind !== 'storage') return;
+    const helper = new DialogHelper(navigator, {
+      restart,
+      probe: () => Promise.resolve(false),
+      ...(wiring ? {} : { openFaq: () => undefined }),
+    });
+    void helper.showStorageUnavailable();
+  }, [kind, navigator, restart, wiring]);
+  const tree = (
+    <NavigatorProvider navigator={navigator}>
       <div className="app-frame" data-key="startFailure">
-        {kind === 'storage' ? (
-          <Dialog.Root open>
-            <Dialog.Portal>
-              <Dialog.Overlay className="brv-dialog-overlay" />
-              <Dialog.Content
-                className="brv-dialog-content"
-                data-route="storageDialog"
-                aria-describedby={undefined}
-                onEscapeKeyDown={(e) => {
-                  e.preventDefault();
-                }}
-                onPointerDownOutside={(e) => {
-                  e.preventDefault();
-                }}
-                onInteractOutside={(e) => {
-                  e.preventDefault();
-                }}
-              >
-                {/* The FAQ lives in the app, which could not start; the dialog keeps its place. */}
-                <StorageUnavailableDialog onFaq={() => undefined} onTry={restart} />
-              </Dialog.Content>
-            </Dialog.Portal>
-          </Dialog.Root>
-        ) : (
-          <ErrorPage />
-        )}
+        <NavigatorOutlet navigator={navigator} Boundary={ErrorBoundary} />
       </div>
-    </RestartBy>
+    </NavigatorProvider>
+  );
+  return (
+    <RestartBy restart={restart}>{wiring ? <PageWiringProvider wiring={wiring}>{tree}</PageWiringProvider> : tree}</RestartBy>
   );
 }

@@ -8,7 +8,7 @@ import {
 } from '../../platform/build-settings/build-settings';
 import { adsClient } from '../../platform/ads/ads';
 import { platformInfo } from '../../platform/device/device';
-import { urlLauncher } from '../../platform/url-launcher/url-launcher';
+import { urlLauncher } from '../../platform/launcher/url-launcher';
 
 export function browserExitDialogServices(): ExitDialogServices {
   const ios = platformInfo().os === 'ios';

@@ -1,6 +1,7 @@
 import { DialogHelper } from '../../core/dialogs/dialog-helper';
 import { t } from '../../core/i18n/i18n';
 import type { PageWiring } from '../../core/page-wiring/page-wiring';
+import { pushFaqPage } from '../../features/engagement/faq/faq-page';
 import { OnboardingPageState } from '../../features/engagement/onboarding/onboarding-state';
 import { ExpandedSummaryPageState } from '../../features/summarizer/presentation/pages/expanded/expanded-page-state';
 import { LanguagePackState } from '../../features/summarizer/presentation/pages/expanded/language-pack-state';
@@ -39,6 +40,7 @@ export function createPageWiring(locator: ServiceLocator = sl, restart: () => vo
         probe: () => (locator.isRegistered(Keys.NetworkInfo) ? locator.get(Keys.NetworkInfo).isConnected() : Promise.resolve(false)),
         restart,
         logger: loggerOrNull,
+        openFaq: () => void pushFaqPage(navigator),
       }),
   } satisfies Partial<PageWiring>;
   const controller = locator.get(Keys.SummaryController);

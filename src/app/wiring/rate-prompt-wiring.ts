@@ -12,6 +12,7 @@ import { contactEmail } from '../../platform/build-settings/build-settings';
 import { sendSurveyFeedbackMail } from './survey-mail';
 import { RatePrompt, type RatePromptDeps } from '../../features/engagement/rating/rate-prompt';
 import { RatingConfig } from '../../features/engagement/rating/rating-config';
+import { showFeedbackThanks } from '../../features/engagement/rating/feedback-thanks';
 import { showRateDialog, showStarDialog } from '../../features/engagement/rating/show-rating-dialogs';
 
 const storeReview = new BrowserStoreReview({ android: androidStoreUrl, ios: iosStoreUrl }, () => platformInfo().os);
@@ -37,7 +38,7 @@ export function browserRatePromptDeps(navigator: Navigator): RatePromptDeps {
         contactAddress: contactEmail,
       });
     },
-    showFeedbackThanks: () => Promise.resolve(),
+    showFeedbackThanks: () => showFeedbackThanks(navigator, loggerOrNull()),
   };
 }
 

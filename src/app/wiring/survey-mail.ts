@@ -1,25 +1,10 @@
-import { loggerOrNull } from './app-services';
-import { reportError } from '../../core/analytics/error-guard';
-import { contactEmail } from '../../platform/build-settings/build-settings';
+import { sendFeedbackMail } from '../../features/engagement/contact/feedback-mail';
 import { t } from '../../core/i18n/i18n';
-import { urlLauncher } from '../../platform/url-launcher/url-launcher';
+import { contactEmail } from '../../platform/build-settings/build-settings';
+import { urlLauncher } from '../../platform/launcher/url-launcher';
+import { loggerOrNull } from './app-services';
 
 /** The feedback mail from the survey's contact link. */
-export async function sendSurveyFeedbackMail(): Promise<void> {
-  const link = `mailto:${contactEmail}?subject=${encodeURIComponent(t('email.feedback'))}`;
-  let can = false;
-  try {
-    can = await urlLauncher.canLaunch(link);
-  } catch (e) {
-    reportError(loggerOrNull(), 'launch_can_error', 'canLaunch', e);
-  }
-  if (!can) {
-    void loggerOrNull()?.logError('launch_url_error_6', link).catch(() => undefined);
-    return;
-  }
-  try {
-    await urlLauncher.launch(link);
-  } catch (e) {
-    reportError(loggerOrNull(), 'launch_url_error', 'urlLaunch', e);
-  }
+export function sendSurveyFeedbackMail(): Promise<void> {
+  return sendFeedbackMail('survey', { launcher: urlLauncher, logger: loggerOrNull, subject: t('email.feedback'), address: contactEmail });
 }

@@ -15,13 +15,6 @@ export interface DialogHelperOptions {
   openSettings?: () => void;
 }
 
-let faqOpener: ((navigator: Navigator) => void) | null = null;
-
-/** Set once by the app shell: how the dialogs' "faq.faq" button opens the FAQ page over the current page. */
-export function setFaqOpener(open: ((navigator: Navigator) => void) | null): void {
-  faqOpener = open;
-}
-
 /** Closes a dialog with its answer; a failure only leaves it open ("navPop"). */
 export function closeDialog(handle: RouteHandle, result?: unknown): void {
   try {
@@ -39,8 +32,7 @@ export class DialogHelper {
   ) {}
 
   private openFaq = () => {
-    if (this.options.openFaq) this.options.openFaq();
-    else faqOpener?.(this.navigator);
+    this.options.openFaq?.();
   };
 
   async showConnectionProblem(closeWhenOnline: boolean): Promise<void> {

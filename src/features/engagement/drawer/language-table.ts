@@ -1,24 +1,4 @@
-/**
- * The interface languages by display name, with language and country. The display name is what the language
- * setting stores, exactly as earlier versions wrote it: Russian begins with a Latin capital P, and a few names
- * are country names.
- */
-const LANGUAGE_TABLE: Readonly<Record<string, readonly [language: string, country: string]>> = {
-  English: ['en', 'US'],
-  Español: ['es', 'ES'],
-  Deutsch: ['de', 'DE'],
-  Française: ['fr', 'FR'],
-  Italiano: ['it', 'IT'],
-  日本人: ['ja', 'JP'],
-  Portugues: ['pt', 'PT'],
-  Pусский: ['ru', 'RU'],
-  中文: ['zh', 'CN'],
-  Magyar: ['hu', 'HU'],
-  Română: ['ro', 'RO'],
-  Indonesia: ['id', 'ID'],
-  Türkiye: ['tr', 'TR'],
-  الأرجنتين: ['ar', 'EG'],
-};
+import { LANGUAGE_BY_DISPLAY_NAME } from '../../../core/i18n/language-names';
 
 /**
  * The countries the language picker offers, by ISO code, with the English name that the country-name table is
@@ -60,22 +40,9 @@ const LANGUAGE_BY_COUNTRY_NAME: Readonly<Record<string, string>> = {
 };
 
 /** Interface language code → the country the picker selects for it. */
-const COUNTRY_BY_LANGUAGE: Readonly<Record<string, string>> = {
-  en: 'US',
-  es: 'ES',
-  de: 'DE',
-  fr: 'FR',
-  it: 'IT',
-  ja: 'JP',
-  pt: 'PT',
-  ru: 'RU',
-  zh: 'CN',
-  hu: 'HU',
-  ro: 'RO',
-  id: 'ID',
-  tr: 'TR',
-  ar: 'EG',
-};
+const COUNTRY_BY_LANGUAGE: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.values(LANGUAGE_BY_DISPLAY_NAME),
+);
 
 export const FAVOURITE_COUNTRIES = ['US', 'ES', 'DE', 'FR', 'IT'] as const;
 
@@ -104,12 +71,12 @@ export function countryOfLanguageCode(code: string): string {
 
 /** The country of a stored display name; "US" for a name the language table lacks. */
 export function countryOfDisplayName(name: string): string {
-  return own(LANGUAGE_TABLE, name)?.[1] ?? 'US';
+  return own(LANGUAGE_BY_DISPLAY_NAME, name)?.[1] ?? 'US';
 }
 
 /** The language code of a display name, for the interface locale ("en" for an unknown name). */
 export function languageCodeOfDisplayName(name: string): string {
-  return own(LANGUAGE_TABLE, name)?.[0] ?? 'en';
+  return own(LANGUAGE_BY_DISPLAY_NAME, name)?.[0] ?? 'en';
 }
 
 function byCodeUnits(a: string, b: string): number {
@@ -133,4 +100,4 @@ export function pickerCountries(): PickerCountry[] {
 }
 
 /** Every display name of the language table. */
-export const DISPLAY_NAMES: readonly string[] = Object.keys(LANGUAGE_TABLE);
+export const DISPLAY_NAMES: readonly string[] = Object.keys(LANGUAGE_BY_DISPLAY_NAME);

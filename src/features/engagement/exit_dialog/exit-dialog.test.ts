@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { observed, type Observed } from '../../../core/analytics/observed-reporting';
 import { FakeConsentInformation } from '../../../platform/consent/consent';
 import { FakeAdsClient } from '../../../platform/ads/ads';
-import { FakeUrlLauncher } from '../../../platform/url-launcher/url-launcher';
+import { MemoryUrlLauncher } from '../../../platform/launcher/url-launcher';
 import { AdSlotState } from './ad-slot-state';
 import { onBackPressed } from './back-press';
 import { openStorePage } from './other-app-promotion-state';
@@ -73,15 +73,15 @@ describe('ad slot', () => {
 });
 
 describe('other-app promotion', () => {
-  it.each<[string, (l: FakeUrlLauncher) => void, string[], string[], string[]]>([
+  it.each<[string, (l: MemoryUrlLauncher) => void, string[], string[], string[]]>([
     ['opens the store page and logs it', () => undefined, ['https://store.example/other'], ['launch_scv_url'], []],
-    ['nothing to open it with: reports the address', (l) => { l.openable = () => false; }, [], ['launch_url_error_2'], []],
-    ['asking fails: counts as cannot', (l) => { l.failCanLaunch = true; }, [], ['launch_can_error', 'launch_url_error_2'], ['canLaunch']],
-    ['opening fails', (l) => { l.failLaunch = true; }, [], ['launch_url_error'], ['urlLaunch']],
+    ['nothing to open it with: reports the address', (l) => { l.openable = false; }, [], ['launch_url_error_2'], []],
+    ['asking fails: counts as cannot', (l) => { l.askFailure = new Error('no'); }, [], ['launch_can_error', 'launch_url_error_2'], ['canLaunch']],
+    ['opening fails', (l) => { l.launchFailure = new Error('no'); }, [], ['launch_url_error'], ['urlLaunch']],
   ])('%s', async (_, setUp, launched, events, reasons) => {
     const o = observed();
     obs = o;
-    const launcher = new FakeUrlLauncher();
+    const launcher = new MemoryUrlLauncher();
     setUp(launcher);
     await openStorePage({ launcher, logger: () => o.logger, storePage: () => 'https://store.example/other' });
     await settle();

@@ -1,6 +1,6 @@
 import type { AnalyticsLogger } from '../../../core/analytics/analytics-logger';
 import { reportError } from '../../../core/analytics/error-guard';
-import type { UrlLauncher } from '../../../platform/url-launcher/url-launcher';
+import type { UrlLauncher } from '../../../platform/launcher/url-launcher';
 
 export interface PromotionDeps {
   launcher: UrlLauncher;

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { setCrashKey } from '../../../../../core/analytics/crash';
-import { usePageWiring } from '../../../../../core/page-wiring/page-wiring';
+import { usePageWiring, type PageWiring } from '../../../../../core/page-wiring/page-wiring';
+import { reportError } from '../../../../../core/analytics/error-guard';
 import type { Navigator, RouteHandle } from '../../../../../core/navigation/navigator';
 import { SUMMARY_TARGETS } from '../../../../engagement/coach_marks/coach-mark-targets';
 import { runFirstRunWork } from './first-run-work';
@@ -46,4 +47,14 @@ export function useSummaryPagePrompts(nav: Navigator, route: RouteHandle | undef
       cancelAnimationFrame(frame);
     };
   }, [nav, wiring]);
+}
+
+/** The drawer's help entry: a fresh tutorial over the summary page's targets for each request. */
+export function startDrawerHelpTour(wiring: PageWiring, nav: Navigator): void {
+  wiring
+    .coachMarkTutorial(nav, { percentSlider: SUMMARY_TARGETS.percentSlider })
+    .showHelpTutorial(SUMMARY_TARGETS.recognition)
+    .catch((e: unknown) => {
+      reportError(wiring.logger(), 'show_help2_error', 'helpShow2', e);
+    });
 }

@@ -18,7 +18,7 @@ import { summarizeCurrentText, TapDebounce } from './summarize-request';
 import type { ResultView, StartUpFlags } from './summary-page-state';
 import { usePageMessages } from './use-page-messages';
 import { DrawerButton } from '../../../../engagement/drawer/drawer-button';
-import { useSummaryPagePrompts } from './summary-page-prompts';
+import { startDrawerHelpTour, useSummaryPagePrompts } from './summary-page-prompts';
 import './summary-page.css';
 import { usePageWiring } from '../../../../../core/page-wiring/page-wiring';
 
@@ -159,7 +159,14 @@ export function SummaryPage({ settings, maxLength, flags, route }: SummaryPagePr
       }}
     >
       <header className="brv-app-bar">
-        <DrawerButton navigator={nav} />
+        <DrawerButton
+          navigator={nav}
+          options={{
+            startHelp: () => {
+              startDrawerHelpTour(wiring, nav);
+            },
+          }}
+        />
         <img src={titleWhite} alt="Brivel" className="brv-app-title" />
       </header>
       <div className="brv-header-band" aria-hidden="true" />
