@@ -5,6 +5,7 @@ import { chapter, docxOf, epubOf } from '../../src/features/summarizer/data/impo
 import { japanesePdfOf, pdfOf } from '../../src/features/summarizer/data/import/fixtures/pdf-kit';
 import { textPicture } from '../../src/features/summarizer/data/import/fixtures/node-image-ops';
 import { startLocalServer, type LocalServer } from '../../src/platform/http/local-test-server';
+import { SOURCE_TAP_COOL_DOWN_MS } from '../../src/features/summarizer/presentation/pages/sources/tap-debouncer';
 import { byKey, screenshot, type AppSession } from './harness';
 import { analytics, choose, crashKeys, expandedOpened, openSources, outcome, resultFullText, tapForChooser, upload } from './sources-support';
 
@@ -34,6 +35,9 @@ describe('the file tile in the production build', () => {
   });
   // Each request ends on the expanded page; the next one starts from the summary page again.
   beforeEach(async () => {
+    // A tile ignores taps for a moment after its last action ended; a request that fails at once (an unknown
+    // type) can end the previous test inside that moment, and the next tap would then open no chooser.
+    await s.page.waitForTimeout(SOURCE_TAP_COOL_DOWN_MS * 2);
     if (await expandedOpened(s.page)) {
       await s.page.goBack();
       await s.page.locator('[data-route="/expanded"]').waitFor({ state: 'detached' });
