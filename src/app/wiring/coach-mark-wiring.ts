@@ -3,8 +3,6 @@ import { t } from '../../core/i18n/i18n';
 import type { Navigator } from '../../core/navigation/navigator';
 import { DriverCoachMarkOverlay } from '../../core/coach-marks/coach-marks';
 import { CoachMarkTutorial, type CoachMarkDeps, type TargetHandles } from '../../features/engagement/coach_marks/coach-mark-tutorial';
-import { SUMMARY_TARGETS } from '../../features/engagement/coach_marks/coach-mark-targets';
-
 
 export function browserCoachMarkDeps(navigator: Navigator): CoachMarkDeps {
   return {
@@ -25,9 +23,4 @@ export function browserCoachMarkDeps(navigator: Navigator): CoachMarkDeps {
 
 export function makeCoachMarkTutorial(navigator: Navigator, handles: TargetHandles): CoachMarkTutorial {
   return new CoachMarkTutorial(browserCoachMarkDeps(navigator), handles);
-}
-
-/** The summary page's help tour, as the drawer's help entry starts it. */
-export function showSummaryHelpTour(navigator: Navigator): Promise<void> {
-  return makeCoachMarkTutorial(navigator, { percentSlider: SUMMARY_TARGETS.percentSlider }).showHelpTutorial(SUMMARY_TARGETS.recognition);
 }
