@@ -1,10 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-const here = path.dirname(fileURLToPath(import.meta.url));
-/** The shared public-domain texts sit beside the repository. */
-export const TEXTS_DIR = path.resolve(here, '..', '..', 'shared', 'texts');
+import { TEXTS_DIR } from '../tests/support/texts';
 
 export const BENCH_LANGUAGES = ['en', 'es', 'fr', 'it', 'de', 'pt', 'id', 'fa', 'ar'] as const;
 export const BENCH_SIZES = [10_000, 100_000, 1_000_000] as const;

@@ -1,7 +1,7 @@
 /**
  * Engine benchmark: `npm run bench` (node --expose-gc --import tsx bench/engine.bench.ts).
  *
- * For texts of 10,000, 100,000 and 1,000,000 code units in nine languages (cut from the shared
+ * For texts of 10,000, 100,000 and 1,000,000 code units in nine languages (cut from the repository's
  * public-domain texts, repeated where a language has less), prints the median time of
  * `summarizeText`, code units per second, the time of a bare pass that lower-cases the text and
  * scans its \p{L}+ tokens, the ratio of the two, the literal reference's time (English at 1,000,000

@@ -8,11 +8,11 @@ import {
   referenceSplitSentences,
   referenceSummarizeSentences,
 } from '../../bench/reference-summarizer';
+import { TEXTS_DIR as textsDir } from '../../tests/support/texts';
 import { rankSentences, summarizeSentences } from './summarize-sentences';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(here, '..', '..');
-const textsDir = path.resolve(repoRoot, '../shared/texts');
 
 function random(seed: number): () => number {
   let s = seed >>> 0;

@@ -1,12 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { referenceSummarizeText } from '../../bench/reference-summarizer';
+import { TEXTS_DIR as textsDir } from '../../tests/support/texts';
 import { keepCountFor, summarizeText } from './summary-worker';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const textsDir = path.resolve(here, '..', '..', '../shared/texts');
 
 function withoutTimestamp(output: readonly [object, number]): [object, number] {
   const { timestamp: _timestamp, ...rest } = output[0] as { timestamp: number };

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readText } from '../support/texts';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { byKey, openApp, screenshot, type AppSession } from './harness';
@@ -26,7 +26,7 @@ async function restoredText(page: Page): Promise<string> {
 }
 
 // A book of a million characters, in the line feeds a text field keeps.
-const book = readFileSync('../shared/texts/en/gutenberg_en_don_quixote.txt', 'utf8').replace(/\r\n?/g, '\n').slice(0, 1_000_000);
+const book = readText('en/gutenberg_en_don_quixote.txt').replace(/\r\n?/g, '\n').slice(0, 1_000_000);
 
 describe('a text typed and not yet summarised', () => {
   it.each([0, 300])('survives a reload %i ms after the last keystroke', async (wait) => {

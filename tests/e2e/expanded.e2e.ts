@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readText } from '../support/texts';
 import { afterEach, describe, expect, it } from 'vitest';
 import { byKey, openApp, type AppSession } from './harness';
 import { seedScript, storedPref } from './shell-support';
@@ -20,7 +20,7 @@ async function typeLongText(page: import('playwright-core').Page, text: string):
   }, text);
 }
 
-const BIG_TEXT = readFileSync('/work/shared/texts/en/gutenberg_en_don_quixote.txt', 'utf8');
+const BIG_TEXT = readText('en/gutenberg_en_don_quixote.txt');
 
 describe('the road of a typed text', () => {
   it('shows the waiting view, then the summary on tab 1; tab 0 marks the kept sentences by rank', async () => {

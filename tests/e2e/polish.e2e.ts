@@ -1,11 +1,11 @@
-import { readFileSync } from 'node:fs';
+import { readText } from '../support/texts';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { byKey, openApp, screenshot, type AppSession } from './harness';
 import { seedScript } from './shell-support';
 
 // A long text, so that the summary saves some fifteen minutes and the history card shows a two-digit badge.
-const LONG_TEXT = readFileSync('../shared/texts/en/gutenberg_en_alice.txt', 'utf8').slice(2_000, 32_000);
+const LONG_TEXT = readText('en/gutenberg_en_alice.txt').slice(2_000, 32_000);
 
 let s: AppSession | undefined;
 afterEach(async () => {

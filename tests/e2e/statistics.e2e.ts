@@ -1,11 +1,11 @@
-import { readFileSync } from 'node:fs';
+import { readText } from '../support/texts';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { byKey, openApp, screenshot, type AppSession } from './harness';
 import { analyticsEvents, openDrawer, routePage } from './drawer-support';
 import { seedScript, storedPref, type Seed } from './shell-support';
 
-const udhr = readFileSync('../shared/texts/en/udhr_eng.txt', 'utf8');
+const udhr = readText('en/udhr_eng.txt');
 const paragraphs = udhr.split(/\n\s*\n/).filter((p) => p.trim().length > 200);
 
 let s: AppSession | undefined;

@@ -1,10 +1,10 @@
-import { readFileSync } from 'node:fs';
+import { readText } from '../support/texts';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { byKey, openApp, screenshot, type AppSession } from './harness';
 import { analyticsNames, seedScript, storedPref, type Seed } from './shell-support';
 
-const udhr = readFileSync('../shared/texts/en/udhr_eng.txt', 'utf8');
+const udhr = readText('en/udhr_eng.txt');
 // Two different articles of the declaration: different texts give different summaries.
 const paragraphs = udhr.split(/\n\s*\n/).filter((p) => p.trim().length > 200);
 const textA = paragraphs.slice(0, 4).join('\n\n');

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readText } from '../../../tests/support/texts';
 import { describe, expect, it } from 'vitest';
 import type { BrowserTranslator, TranslatorApi, TranslatorAvailability, TranslatorLanguagePair } from './browser-translator';
 import { pageTranslatorApi } from './browser-translator';
@@ -158,7 +158,7 @@ describe('language identification', () => {
 });
 
 describe('identification of whole books', () => {
-  const book = (path: string) => readFileSync(new URL(`../../../../shared/texts/${path}`, import.meta.url), 'utf8');
+  const book = readText;
 
   it.each([
     ['de/gutenberg_de_faust_2.txt', 'de'],

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readText } from '../../../../tests/support/texts';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AnalyticsLogger } from '../../../core/analytics/analytics-logger';
 import { useCrashClient } from '../../../core/analytics/crash';
@@ -14,7 +14,7 @@ import type { SummaryWorkerInput } from './source-contracts';
 import { SummaryRepositoryImpl } from './summary-repository';
 import { handleSummaryRequest, type SummaryWorkerReply } from './summary-worker-protocol';
 
-const udhr = readFileSync(new URL('../../../../../shared/texts/en/udhr_eng.txt', import.meta.url), 'utf8');
+const udhr = readText('en/udhr_eng.txt');
 
 /** A worker double that answers like the real entry point, after a turn of the event loop. */
 class FakeWorker implements SummaryWorkerHandle {
