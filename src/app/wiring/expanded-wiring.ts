@@ -15,7 +15,7 @@ import type { ExpandedPageDeps } from '../../features/summarizer/presentation/pa
 import { showExpandedNotice } from '../../features/summarizer/presentation/pages/expanded/expanded-notice';
 import type { LanguagePackDeps } from '../../features/summarizer/presentation/pages/expanded/language-pack-state';
 import { reportError } from '../../core/analytics/error-guard';
-import { engineTextOps } from '../../features/summarizer/presentation/pages/expanded/text-ops';
+import { engineTextOps } from '../../features/summarizer/data/summary-text-ops';
 import { afterNextFrame } from '../../core/util/after-next-frame';
 
 /** Starts the connectivity check with the offline warning, when the check is registered. */

@@ -1,12 +1,7 @@
 import { IdbHandOverStore, type HandOverStore } from '../service-worker/hand-over-store';
-import { BrowserWorkerChannel, PUSH_FOREGROUND, PUSH_OPENED, type WorkerChannel } from '../service-worker/worker-messages';
+import { BrowserWorkerChannel, PUSH_FOREGROUND, PUSH_OPENED, type PushMessage, type WorkerChannel } from '../service-worker/worker-messages';
 
-/** A push message as the app reads it. */
-export interface PushMessage {
-  readonly senderId?: string;
-  readonly data: Readonly<Record<string, string>>;
-  readonly notification?: { readonly title?: string; readonly body?: string };
-}
+export type { PushMessage } from '../service-worker/worker-messages';
 
 export type PushListener = (message: PushMessage) => void;
 

@@ -14,7 +14,7 @@ import { ParaphraseLoaded, paraphraseLoading, summaryEmpty, SummaryError, type S
 import { ExpandedSummaryPageState } from './expanded-page-state';
 import type { ControllerPort } from '../../controller/controller-port';
 import type { ExpandedPageDeps, Notice } from './expanded-types';
-import { engineTextOps } from './text-ops';
+import { engineTextOps } from '../../../data/summary-text-ops';
 
 export const TRANSLATIONS: Record<string, string> = {
   'paraphrase.failure.title': 'Paraphrase failed',
