@@ -33,13 +33,15 @@ export const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/*.test-support.ts', '
 
 /** The rows of the table whose header row is exactly `header`, as arrays of cells. */
 function tableRows(markdown, header) {
-  const lines = markdown.split('\n').map((l) => l.trim());
-  const start = lines.indexOf(header);
+  const cells = (line) => line.trim().slice(1, -1).split('|').map((cell) => cell.trim());
+  const lines = markdown.split('\n');
+  const wanted = cells(header).join('|');
+  const start = lines.findIndex((l) => l.trim().startsWith('|') && cells(l).join('|') === wanted);
   if (start < 0) throw new Error(`${DOC} has no table headed "${header}".`);
   const rows = [];
   for (const line of lines.slice(start + 2)) {
-    if (!line.startsWith('|')) break;
-    rows.push(line.slice(1, -1).split('|').map((cell) => cell.trim()));
+    if (!line.trim().startsWith('|')) break;
+    rows.push(cells(line));
   }
   return rows;
 }
