@@ -1,7 +1,8 @@
 import { androidStoreUrl, iosStoreUrl } from '../../platform/build-settings/build-settings';
 import { BrowserClipboardService } from '../../platform/clipboard/clipboard';
 import { platformInfo } from '../../platform/device/device';
-import { fileStore, keepFile } from '../../platform/files/file-store';
+import { fileStore } from '../../platform/files/file-store';
+import { keepFile } from '../../platform/files/kept-files';
 import { pushMessaging } from '../../platform/push/push';
 import { IdbHandOverStore } from '../../platform/service-worker/hand-over-store';
 import { BrowserWorkerChannel } from '../../platform/service-worker/worker-messages';

@@ -95,3 +95,22 @@ describe('file tile', () => {
     expect(rig.log.at(-1)).toBe(`snack ${message}`);
   });
 });
+
+describe('file tile: the picked copy', () => {
+  it.each<[string, string, Answers]>([
+    ['a file sent', 'Report.docx', {}],
+    ['a PDF sent with its password', 'locked.pdf', { pdf: 'needsPassword', password: 'open-sesame' }],
+    ['a cancelled password dialog', 'locked.pdf', { pdf: 'needsPassword', password: null }],
+    ['a PDF check that fails', 'gone.pdf', { pdf: new Error('unreadable') }],
+    ['a cancelled type dialog', 'notes.JPG', { type: undefined }],
+  ])('is let go of after %s', async (_label, name, answers) => {
+    rig = sourcesRig();
+    rig.pickers.files.push({ name, bytes: bytes('x') });
+    await fileTile(answers).pickFile();
+    const sentPaths = rig.controller.events.flatMap((e) => (e instanceof SummarizeFileEvent ? [e.filePath] : []));
+    // A request still reads its file: the copy stays until the requests have ended.
+    for (const path of sentPaths) expect(await rig.files.exists(path)).toBe(true);
+    await rig.endRequests();
+    expect([...rig.files.files.keys()]).toEqual([]);
+  });
+});

@@ -44,8 +44,9 @@ export class FileSourceState {
     } catch (e) {
       reportError(services.logger(), 'request_focus3_error', 'focusRequest3', e);
     }
+    let picked: PickedFile | null = null;
     try {
-      const picked = await services.pickers.pickFile(ACCEPTED_EXTENSIONS, {
+      picked = await services.pickers.pickFile(ACCEPTED_EXTENSIONS, {
         onLoading: () => {
           services.controller.add(new ShowLoadingMessageEvent());
         },
@@ -62,6 +63,9 @@ export class FileSourceState {
     } catch (e) {
       reportError(services.logger(), 'files_pick_error', 'pickFiles', e);
       this.showFileError();
+    } finally {
+      // The copy of a file sent goes once its request has ended; one not sent (a cancelled dialog, a failure) now.
+      if (picked) services.releaseKept([picked.path]);
     }
   }
 
