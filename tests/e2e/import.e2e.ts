@@ -92,6 +92,17 @@ describe('the file tile in the production build', () => {
     expect((await crashKeys(s.page)).file_extension).toBe(name.split('.').pop());
   });
 
+  it('a UTF-8 text file with three damaged bytes keeps its accents, each damaged byte one replacement character', async () => {
+    const french = "L'été dernier, nous sommes allés à la côte près de la forêt. Les élèves préféraient les châteaux de sable.";
+    const utf8 = new TextEncoder().encode(french);
+    // A stray Latin-1 "é", a byte that is never UTF-8 and a lone continuation byte, between whole characters.
+    const damaged = new Uint8Array([...utf8.subarray(0, 5), 0xe9, ...utf8.subarray(5, 40), 0xff, ...utf8.subarray(40), 0x80]);
+    await pickFile('notes.txt', 'text/plain', damaged);
+    const fullText = await resultFullText(s.page);
+    expect(fullText.replaceAll('\ufffd', '')).toBe(french);
+    expect(fullText.match(/\ufffd/g)).toHaveLength(3);
+  });
+
   it('a text file named as a photo ends in the file-loading failure without an uncaught page error', async () => {
     const errors: string[] = [];
     const onError = (e: Error) => errors.push(String(e));
