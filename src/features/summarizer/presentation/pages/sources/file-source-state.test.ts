@@ -110,8 +110,8 @@ describe('file tile', () => {
 describe('file tile: the picked copy', () => {
   it.each<[string, string, Answers]>([
     ['a file sent', 'Report.docx', {}],
-    ['a PDF sent with its password', 'locked.pdf', { pdf: 'needsPassword', password: 'open-sesame' }],
-    ['a cancelled password dialog', 'locked.pdf', { pdf: 'needsPassword', password: null }],
+    ['a PDF sent with its password', 'locked.pdf', { pdf: 'needsPassword', passwords: ['open-sesame'] }],
+    ['a cancelled password dialog', 'locked.pdf', { pdf: 'needsPassword', passwords: [null] }],
     ['a PDF check that fails', 'gone.pdf', { pdf: new Error('unreadable') }],
     ['a cancelled type dialog', 'notes.JPG', { type: undefined }],
   ])('is let go of after %s', async (_label, name, answers) => {
