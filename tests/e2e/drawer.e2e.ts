@@ -56,6 +56,34 @@ describe('app drawer', () => {
     expect(await byKey(s.page, 'language').inputValue()).toBe('US');
   });
 
+  it.each([
+    ['en-US', 390, 'light'],
+    ['fr-FR', 300, 'light'],
+    ['fr-FR', 300, 'dark'],
+    ['pt-PT', 280, 'light'],
+  ] as const)('%s at %i px (%s): the two explanations share one size, and a long translation shrinks rather than being cut', async (browserLocale, width, scheme) => {
+    s = await openSummary({}, { locale: browserLocale, colorScheme: scheme });
+    await openSettings(s.page);
+    const measure = () =>
+      byKey(s!.page, 'explanation').evaluateAll((es) =>
+        es.map((e) => ({ size: parseFloat(getComputedStyle(e).fontSize), cut: e.scrollHeight > e.clientHeight + 1, text: e.textContent })),
+      );
+    await expect.poll(async () => (await measure()).length).toBe(2);
+    // Narrowed with the drawer open: the texts are fitted again.
+    await s.page.setViewportSize({ width, height: 740 });
+    await expect.poll(async () => (await measure()).map((m) => m.cut)).toEqual([false, false]);
+    const [ads, analytics] = await measure();
+    expect(ads!.text.length).toBeGreaterThan(100);
+    expect([ads!.cut, analytics!.cut]).toEqual([false, false]);
+    expect(ads!.size).toBe(analytics!.size);
+    expect(ads!.size).toBeLessThanOrEqual(12);
+    expect(ads!.size).toBeGreaterThanOrEqual(8);
+    // Only as small as needed: a phone of ordinary width in English keeps the full size.
+    if (browserLocale === 'en-US') expect(ads!.size).toBe(12);
+    else expect(ads!.size).toBeLessThan(12);
+    await screenshot(s.page, `drawer-explanations-${browserLocale}-${width}-${scheme}`);
+  });
+
   it('picking Germany stores "Deutsch" and turns every visible text German', async () => {
     s = await openSummary();
     await openSettings(s.page);
