@@ -35,7 +35,7 @@ function DayNightSwitch({ drawer }: { drawer: AppDrawerState }) {
   );
 }
 
-/** The language picker: the fourteen countries, each shown by its language's own name. */
+/** The language picker: the fourteen countries, each shown by its language's own name (not the stored one). */
 function CountryPicker({ drawer }: { drawer: AppDrawerState }) {
   const t = useT();
   const countries = pickerCountries();
@@ -52,7 +52,7 @@ function CountryPicker({ drawer }: { drawer: AppDrawerState }) {
     >
       {countries.map((c) => (
         <option key={c.code} value={c.code} data-country={c.name}>
-          {c.languageName}
+          {c.label}
         </option>
       ))}
     </select>
