@@ -1,5 +1,6 @@
 import type { AnalyticsLogger } from '../../../core/analytics/analytics-logger';
 import { reportError } from '../../../core/analytics/error-guard';
+import { clipText, type ClipLimits } from '../../../core/util/clip-text';
 import type { SnackBar } from '../../../core/widgets/snack-bar-messenger';
 import type { PushMessage, PushMessaging } from '../../../platform/push/push';
 import type { ShareOrigin } from '../../../platform/share/share';
@@ -21,9 +22,23 @@ export interface PushMessageHandlerDeps {
   screenSize: () => { width: number; height: number };
 }
 
-/** The snack bar's text: the notification's title and body on two lines, each "" when missing. */
+/**
+ * How much of a notification a snack bar shows. A push may carry megabytes; laid out whole, a text like that
+ * stalls the page and makes a bar taller than the screen, with its button out of reach.
+ */
+export const TITLE_LIMITS: ClipLimits = { maxLength: 100, maxLines: 2 };
+export const BODY_LIMITS: ClipLimits = { maxLength: 300, maxLines: 6 };
+
+/** The snack bar's text: the notification's title and body on two lines, each "" when missing, each clipped. */
 export function messageText(message: PushMessage): string {
-  return `${message.notification?.title ?? ''}\n${message.notification?.body ?? ''}`;
+  const title = clipText(message.notification?.title ?? '', TITLE_LIMITS);
+  const body = clipText(message.notification?.body ?? '', BODY_LIMITS);
+  return `${title}\n${body}`;
+}
+
+/** Whether a notification has anything to read: a bar with only its OK button would tell the user nothing. */
+function hasText(notification: PushMessage['notification']): boolean {
+  return (notification?.title ?? '').trim() !== '' || (notification?.body ?? '').trim() !== '';
 }
 
 /**
@@ -63,7 +78,7 @@ export class PushMessageHandler {
       if (this.deps.isMounted()) {
         this.deps.snackBars.show(this.messageBar(message, this.deps.translate('drawer.tellinvite'), () => void this.shareAppFromMessage()));
       }
-    } else if (message.notification && this.deps.isMounted()) {
+    } else if (hasText(message.notification) && this.deps.isMounted()) {
       this.deps.snackBars.show(
         this.messageBar(message, this.deps.translate('dialog.ok'), () => {
           try {
