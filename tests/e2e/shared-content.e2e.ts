@@ -159,9 +159,10 @@ describe('a share store that cannot be read', () => {
 });
 
 describe('the share target', () => {
-  let other: LocalServer;
+  let other: LocalServer | undefined;
   afterEach(async () => {
     await other?.close();
+    other = undefined;
   });
 
   it('refuses a form posted from a page of another origin: nothing reaches the field or the app\'s storage', async () => {

@@ -23,7 +23,7 @@ export function summaryPageMessages(kernel: Kernel, input: PageMessagesInput): P
     logger: kernel.logger,
     isShown: () => page.isShown,
     setFieldText: (text) => {
-      panel.setFieldText(text);
+      panel.setSharedText(text);
     },
     summarizeCurrentText: input.summarize,
     blurField: () => {
@@ -34,7 +34,7 @@ export function summaryPageMessages(kernel: Kernel, input: PageMessagesInput): P
         controller.add(new SummarizeImagesEvent(paths, String(page.settings.value), maxLength, cloudRecognitionOffered));
       }),
     sizePercent: () => page.settings.value,
-    showConnectionProblem: () => void kernel.dialogs(navigator).showConnectionProblem(false),
+    showConnectionProblem: () => kernel.dialogs(navigator).showConnectionProblem(false),
     // The same red bar as a picked file that cannot be loaded.
     showFileLoadingError: () => {
       try {
