@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { textPicture } from '../../src/features/summarizer/data/import/fixtures/node-image-ops';
 import { readText } from '../support/texts';
 import { startLocalServer, type LocalServer } from '../../src/platform/http/local-test-server';
-import { byKey, type AppSession } from './harness';
+import { byKey, screenshot, type AppSession } from './harness';
 import { analyticsNames } from './shell-support';
 import { navigateWithShare, openControlledApp, PLANTED_FAULT_SCRIPT, postShare, restartThroughErrorPage, workerReady } from './worker-support';
 
@@ -45,6 +45,22 @@ describe('text and images shared into the app', () => {
     for (const line of lines) expect(text).toContain(line);
     expect(await count(s.page, 'receive_media_event')).toBe(1);
     expect(await count(s.page, 'import_image_event')).toBe(1);
+  });
+
+  it('a share of 300 images is read as one request of its first ten', async () => {
+    s = await openControlledApp();
+    const firstTen = ['Apples are red', 'Grass is green', 'Water is wet', 'Snow is cold', 'Fire is hot', 'Birds can fly', 'Fish can swim', 'Dogs can bark', 'Cats like milk', 'Bees make honey'];
+    const left = b64(textPicture(['Left out here'], 'png'));
+    const files = [
+      ...firstTen.map((line, i) => ({ name: `page${String(i)}.png`, type: 'image/png', base64: b64(textPicture([line], 'png')) })),
+      ...Array.from({ length: 290 }, (_, i) => ({ name: `more${String(i)}.png`, type: 'image/png', base64: left })),
+    ];
+    await postShare(s.page, { files });
+    await expect.poll(() => count(s!.page, 'add_summary_history'), { timeout: 60_000 }).toBe(1);
+    const text = (await field(s.page)).replace(/\s+/g, ' ');
+    for (const line of firstTen) expect(text).toContain(line);
+    expect(text).not.toContain('Left out');
+    expect(await count(s.page, 'receive_media_event')).toBe(1);
   });
 
   it('a share made before the app was open is summarised once after start and not again after a reload', async () => {
@@ -153,6 +169,7 @@ describe('a share store that cannot be read', () => {
     await byKey(s.page, 'connectionDialog').first().waitFor({ timeout: 30_000 });
     await s.page.waitForTimeout(1000);
     expect(await byKey(s.page, 'connectionDialog').count()).toBe(1);
+    await screenshot(s.page, 'share-store-failed-light');
     const errors = (await analyticsNames(s.page)).filter((n) => n.startsWith('initial_') || n.endsWith('_stream_error'));
     expect(errors).toEqual(['initial_text_error']);
   });
