@@ -123,6 +123,8 @@ describe('PushMessageHandler message sources', () => {
     await gone.handler.setupMessageHandling();
     gone.handler.dispose();
     gone.page.mounted = false;
+    // The next page's set-up observes afresh.
+    obs.restore();
     const live = setup(gone.messaging);
     await live.handler.setupMessageHandling();
     live.messaging.deliverOpened({ data: {}, notification: { title: 'Tapped' } });
