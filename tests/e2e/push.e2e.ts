@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { byKey, PHONE, screenshot, type AppSession } from './harness';
 import { analyticsNames } from './shell-support';
-import { deliverPush, openControlledApp } from './worker-support';
+import { deliverPush, openControlledApp, PLANTED_FAULT_SCRIPT, restartThroughErrorPage, tapNotification } from './worker-support';
 
 /** A share sheet that records what it is given (a headless browser has none). */
 const SHARE_SHEET = `(() => {
@@ -70,6 +70,19 @@ describe('push messages on the summary page', () => {
     await expect.poll(() => analyticsNames(s!.page)).toContain('fcm_message_received');
     await s.page.waitForTimeout(500);
     expect(await bars(s.page).count()).toBe(0);
+  });
+
+  it('a notification tapped after an in-app restart shows on the new summary page', async () => {
+    s = await openControlledApp({ initScript: PLANTED_FAULT_SCRIPT });
+    await tapNotification(s, { data: { page: 'other' }, notification: { title: 'Before', body: 'the restart' } });
+    await expect.poll(() => bars(s!.page).locator('.brv-snack-text').innerText()).toBe('Before\nthe restart');
+    await byKey(s.page, 'snackBarAction').click();
+    await expect.poll(() => bars(s!.page).count()).toBe(0);
+    await restartThroughErrorPage(s.page);
+    await tapNotification(s, { data: { page: 'other' }, notification: { title: 'After', body: 'the restart' } });
+    await expect.poll(() => bars(s!.page).count(), { timeout: 10_000 }).toBe(1);
+    expect(await bars(s.page).locator('.brv-snack-text').innerText()).toBe('After\nthe restart');
+    expect((await analyticsNames(s.page)).filter((n) => n === 'fcm_message_received')).toHaveLength(2);
   });
 
   it('a push while the app is closed shows a notification', async () => {

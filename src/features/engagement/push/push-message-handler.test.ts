@@ -10,9 +10,8 @@ afterEach(() => {
   obs.restore();
 });
 
-function setup() {
+function setup(messaging = new MemoryPushMessaging()) {
   obs = observed();
-  const messaging = new MemoryPushMessaging();
   const presenter = new MemorySnackBarPresenter();
   const snackBars = new SnackBarMessenger(presenter);
   const share = new MemoryShareService();
@@ -132,6 +131,33 @@ describe('PushMessageHandler message sources', () => {
     await settle();
     presenter.timeUp();
     expect(shown(presenter.shown).map((b) => b[0])).toEqual(['Launch\n', 'Opened\n']);
+  });
+
+  it('a page that has gone takes no opened message, so the page on screen gets it', async () => {
+    const gone = setup();
+    await gone.handler.setupMessageHandling();
+    gone.handler.dispose();
+    gone.page.mounted = false;
+    // The next page's set-up observes afresh.
+    obs.restore();
+    const live = setup(gone.messaging);
+    await live.handler.setupMessageHandling();
+    live.messaging.deliverOpened({ data: {}, notification: { title: 'Tapped' } });
+    await settle();
+    expect(gone.presenter.shown).toEqual([]);
+    expect(shown(live.presenter.shown).map((b) => b[0])).toEqual(['Tapped\n']);
+    expect(live.messaging.openedListenerCount).toBe(1);
+  });
+
+  it('a page that goes while the launching message is read subscribes to nothing', async () => {
+    const { handler, messaging } = setup();
+    let release: (m: PushMessage | null) => void = () => undefined;
+    messaging.getInitialMessage = () => new Promise((resolve) => (release = resolve));
+    const setupDone = handler.setupMessageHandling();
+    handler.dispose();
+    release(null);
+    await setupDone;
+    expect(messaging.openedListenerCount).toBe(0);
   });
 
   it('foreground messages reach the handler until the page stops listening; a failing one is reported', async () => {

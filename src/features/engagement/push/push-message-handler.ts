@@ -46,19 +46,37 @@ function hasText(notification: PushMessage['notification']): boolean {
  * it is on screen, each reported and shown in a snack bar; an invitation gets a share action.
  */
 export class PushMessageHandler {
+  private stopOpened: (() => void) | null = null;
+  /** Counts set-ups and disposals, so that a set-up that outlives its page subscribes nothing. */
+  private generation = 0;
+
   constructor(private readonly deps: PushMessageHandlerDeps) {}
 
-  /** The launching message first, then every message that opens the app; that subscription lasts as long as the app. */
+  /**
+   * The launching message first, then every message that opens the app, for as long as the page lives: a page
+   * that has gone (an in-app restart builds a new one) must leave the opened messages to the page on screen, as
+   * each is handed over once.
+   */
   async setupMessageHandling(): Promise<void> {
+    const run = ++this.generation;
     try {
       const initial = await this.deps.messaging.getInitialMessage();
       if (initial) await this.handleMessage(initial);
-      this.deps.messaging.onMessageOpenedApp((message) => {
+      if (run !== this.generation) return;
+      this.stopOpened?.();
+      this.stopOpened = this.deps.messaging.onMessageOpenedApp((message) => {
         void this.handleMessage(message);
       });
     } catch (error) {
       reportError(this.deps.logger(), 'setup_message_error', 'messageSetup', error);
     }
+  }
+
+  /** The page goes: it takes no more opened messages. */
+  dispose(): void {
+    this.generation++;
+    this.stopOpened?.();
+    this.stopOpened = null;
   }
 
   /** Messages that arrive while the app is in the foreground; the returned function stops listening. */
