@@ -148,25 +148,41 @@ export abstract class RegionStemmer {
 
 /**
  * An ordered list of suffixes that finds the first entry a text ends with. Entries are grouped by
- * their last character, keeping their order, so a lookup only tries the entries that can match.
+ * their last two code units (one-unit entries joining every group of their last unit), keeping
+ * their order, so a lookup only tries the few entries that can match.
  */
 export class SuffixList {
-  /** The entries by the code unit they end with. */
+  /** One-unit entries, by that unit. */
   private readonly byLast: (readonly string[] | undefined)[] = [];
+  /** Entries that can end a text whose last two units are (a, b), keyed a · 65536 + b. */
+  private readonly byLastTwo = new Map<number, readonly string[]>();
 
   constructor(readonly entries: readonly string[]) {
     for (const suffix of entries) {
-      const last = suffix.charCodeAt(suffix.length - 1);
-      const group = (this.byLast[last] as string[] | undefined) ?? [];
-      group.push(suffix);
-      this.byLast[last] = group;
+      if (suffix.length !== 1) continue;
+      const last = suffix.charCodeAt(0);
+      this.byLast[last] = [...(this.byLast[last] ?? []), suffix];
+    }
+    const keys = new Set<number>();
+    for (const suffix of entries) {
+      if (suffix.length >= 2) keys.add(suffix.charCodeAt(suffix.length - 2) * 0x10000 + suffix.charCodeAt(suffix.length - 1));
+    }
+    for (const key of keys) {
+      const a = String.fromCharCode(Math.floor(key / 0x10000));
+      const b = String.fromCharCode(key % 0x10000);
+      this.byLastTwo.set(
+        key,
+        entries.filter((suffix) => (suffix.length === 1 ? suffix === b : suffix.endsWith(a + b))),
+      );
     }
   }
 
   /** The first entry, in list order, that `text` ends with; undefined when there is none. */
   first(text: string): string | undefined {
-    if (text.length === 0) return undefined;
-    const group = this.byLast[text.charCodeAt(text.length - 1)];
+    const n = text.length;
+    if (n === 0) return undefined;
+    const last = text.charCodeAt(n - 1);
+    const group = (n >= 2 ? this.byLastTwo.get(text.charCodeAt(n - 2) * 0x10000 + last) : undefined) ?? this.byLast[last];
     if (group === undefined) return undefined;
     for (const suffix of group) {
       if (text.endsWith(suffix)) return suffix;
