@@ -30,7 +30,8 @@ const LF = 0x0a;
  */
 export function normalizeNewlinesAndCut(text: string, maximumLength: number): string {
   const n = text.length;
-  const keep = Math.max(0, maximumLength);
+  // As `slice` takes it: a negative or undefined (NaN) maximum keeps nothing.
+  const keep = maximumLength > 0 ? maximumLength : 0;
   const parts: string[] = [];
   let kept = 0;
   let copied = 0;
