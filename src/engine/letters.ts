@@ -37,7 +37,7 @@ export function isAstralLetter(codePoint: number): boolean {
  * Calls `visit(start, end)` for every maximal run of Unicode letters in `text`, left to right: the
  * matches of /\p{L}+/gu, found without building match objects. Positions are in code units.
  */
-export function forEachLetterRun(text: string, visit: (start: number, end: number) => void): void {
+function forEachLetterRun(text: string, visit: (start: number, end: number) => void): void {
   const table = letterTable();
   const n = text.length;
   let start = -1;

@@ -4,7 +4,7 @@ import { CONTEXT_CASED as CONTEXT_CASED_UNIT, isAstralLetter, letterTable, lower
 const CONTEXT_CASED = CONTEXT_CASED_UNIT;
 
 /** A list of 32-bit integers that grows by doubling. */
-export class GrowableInts {
+class GrowableInts {
   data: Int32Array;
   length = 0;
 

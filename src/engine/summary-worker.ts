@@ -7,7 +7,7 @@ import { minutesSavedForSentences, normalizeNewlinesAndCut, splitSentencesCounti
  * The summary map the worker returns; the repository reads it into a summary record. A type alias
  * (not an interface) so that it passes as a plain text-keyed record.
  */
-export type SummaryWorkerMap = {
+type SummaryWorkerMap = {
   full: string;
   original: string[];
   short: string[];
