@@ -1,5 +1,5 @@
 /** One piece of a content block, below the block's title. */
-export type BlockItem =
+type BlockItem =
   | { readonly kind: 'text'; readonly text: string; readonly gapAbove: number; readonly centred?: boolean }
   | { readonly kind: 'legend'; readonly gapAbove: number; readonly rows: readonly LegendRow[] };
 

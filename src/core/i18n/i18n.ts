@@ -5,9 +5,9 @@ import type { Preferences } from '../../platform/preferences/preferences';
 export const SUPPORTED_LOCALES = ['en', 'es', 'de', 'fr', 'it', 'ja', 'pt', 'ru', 'zh', 'hu', 'ro', 'id', 'tr', 'ar'] as const;
 export type SupportedLocale = (typeof SUPPORTED_LOCALES)[number];
 
-export const LOCALE_PREFERENCE_KEY = 'locale';
-export const FALLBACK_LOCALE: SupportedLocale = 'en';
-export const LANGS_PATH = 'assets/langs';
+const LOCALE_PREFERENCE_KEY = 'locale';
+const FALLBACK_LOCALE: SupportedLocale = 'en';
+const LANGS_PATH = 'assets/langs';
 
 type Table = Record<string, string>;
 
@@ -17,7 +17,7 @@ const TABLE_LOADERS = import.meta.glob<Table>('../../../assets/langs/*.json', { 
 /** Codes that were renamed, mapped to their preferred value before a table is chosen. */
 const DEPRECATED_CODES: Readonly<Record<string, string>> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
 
-export function isSupportedLocale(code: string): code is SupportedLocale {
+function isSupportedLocale(code: string): code is SupportedLocale {
   return (SUPPORTED_LOCALES as readonly string[]).includes(code);
 }
 

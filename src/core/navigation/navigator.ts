@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 /** How a route is shown: a page covers what is below it; the others are layered over the last page. */
-export type RouteKind = 'page' | 'dialog' | 'sheet' | 'drawer';
+type RouteKind = 'page' | 'dialog' | 'sheet' | 'drawer';
 
 /** What a route's render function receives. */
 export interface RouteHandle {

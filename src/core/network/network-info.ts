@@ -3,7 +3,7 @@ import { reportError } from '../analytics/error-guard';
 
 export type ProbeFetch = (url: string, init: RequestInit) => Promise<unknown>;
 
-export const PROBE_TIMEOUT_MS = 15_000;
+const PROBE_TIMEOUT_MS = 15_000;
 
 /**
  * Whether the internet can be reached. A page cannot resolve host names, so the probe sends one small

@@ -2,7 +2,7 @@ import type { AnalyticsLogger } from '../analytics/analytics-logger';
 import { guard } from '../analytics/error-guard';
 import type { PreferenceStore } from './preference-store';
 
-export const ANALYTICS_ID_KEY = 'uuid';
+const ANALYTICS_ID_KEY = 'uuid';
 export const EMPTY_ID = 'empty';
 
 /** The analytics and device id: a version-4 UUID made on the first run and kept under "uuid". */

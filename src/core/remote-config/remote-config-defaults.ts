@@ -1,7 +1,7 @@
 import type { RemoteValues } from '../../platform/remote-config/remote-config';
 
 /** Remote switches the app reads; each subsystem reads its own with the client's typed getters. */
-export const RemoteKeys = {
+const RemoteKeys = {
   skipOnboarding: 'skipOnboarding',
   shareOnboarding: 'shareOnboarding',
   skipFTUHelp: 'skipFTUHelp',

@@ -1,5 +1,5 @@
 /** The weights of the app's face that its styles use. */
-export const FONT_WEIGHTS = [400, 500, 600, 700, 800] as const;
+const FONT_WEIGHTS = [400, 500, 600, 700, 800] as const;
 
 /**
  * Starts loading every weight of the app's face at once. A weight that arrives later (the bold summary button

@@ -25,7 +25,7 @@ type Listener = () => void;
  * The app's current light/dark mode, outside React so that the drawer's switch, the pages and crash keys
  * all read the same value. Applying it sets `data-theme` on <html>, which theme.css keys its palettes on.
  */
-export class ThemeMode {
+class ThemeMode {
   private dark = false;
   private readonly listeners = new Set<Listener>();
 

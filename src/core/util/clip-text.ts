@@ -1,4 +1,4 @@
-export const ELLIPSIS = '…';
+const ELLIPSIS = '…';
 
 export interface ClipLimits {
   /** Most UTF-16 code units kept, the ellipsis included. */

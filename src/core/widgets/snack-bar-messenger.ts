@@ -10,7 +10,7 @@ export interface SnackBarPresenter {
 }
 
 /** Bars kept waiting behind the one on screen; each may stay half a minute, so a burst must not pile up. */
-export const MAX_WAITING_BARS = 2;
+const MAX_WAITING_BARS = 2;
 
 /**
  * The page's messenger: one bar at a time, the others wait their turn in the order they came. When more arrive
