@@ -17,8 +17,8 @@ export interface AdLoadError {
 export type NativeAdResult = { readonly ad: NativeAd } | { readonly error: AdLoadError };
 
 /** Codes as ad networks report them. */
-export const AD_ERROR_INTERNAL = 0;
-export const AD_ERROR_NO_FILL = 3;
+const AD_ERROR_INTERNAL = 0;
+const AD_ERROR_NO_FILL = 3;
 
 export interface AdsClient {
   /** Makes a native ad with the default request (nothing set) and loads it; settles once, loaded or failed. */

@@ -35,7 +35,7 @@ function startThumbnailWorker(): RunningWorker {
  * The photo albums of a picked folder, thumbnails made in one worker. The worker starts with the first thumbnail
  * asked for and is stopped by `close`, when the browser closes; the next thumbnail starts a new one.
  */
-export function browserPhotoAlbums(store: () => FileStore): PhotoAlbums {
+function browserPhotoAlbums(store: () => FileStore): PhotoAlbums {
   let worker: RunningWorker | null = null;
   const thumbnail = async (file: Blob) => {
     worker ??= startThumbnailWorker();

@@ -2,7 +2,7 @@ import type { CloudUser } from '../auth/cloud-auth';
 import type { HttpClient } from '../http/http-client';
 
 /** Time-out of every callable function. */
-export const CALLABLE_TIMEOUT_MS = 60_000;
+const CALLABLE_TIMEOUT_MS = 60_000;
 
 /** Any failure of a callable function: transport, time-out, an error answer or an unreadable answer. */
 export class CloudFunctionError extends Error {

@@ -28,7 +28,7 @@ export interface ConsentInformation {
 }
 
 /** What the browser stand-in of the ads service knows about this user's region and answer. */
-export interface ConsentSetup {
+interface ConsentSetup {
   formAvailable: boolean;
   status: ConsentStatus;
 }
@@ -69,7 +69,7 @@ function localStorageOrNull(): Storage | null {
  * service's two answers; the answer is kept in the service's own storage entry, apart from the app's
  * preferences, so an app reset does not forget it (as on a phone).
  */
-export class BrowserConsentInformation implements ConsentInformation {
+class BrowserConsentInformation implements ConsentInformation {
   constructor(
     private readonly storage: Storage | null = localStorageOrNull(),
     private readonly doc: Document | null = typeof document === 'undefined' ? null : document,

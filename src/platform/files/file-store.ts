@@ -147,7 +147,7 @@ export class MemoryFileStore implements FileStore {
 }
 
 /** The browser store over the origin-private file system. */
-export class OpfsFileStore implements FileStore {
+class OpfsFileStore implements FileStore {
   constructor(private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory()) {}
 
   directory(dir: AppDirectory): string {
@@ -244,7 +244,7 @@ export class OpfsFileStore implements FileStore {
 }
 
 /** The origin-private file system where the browser has it (with writable streams), memory otherwise. */
-export function browserFileStore(): FileStore {
+function browserFileStore(): FileStore {
   const hasOpfs =
     typeof navigator !== 'undefined' &&
     typeof navigator.storage !== 'undefined' &&

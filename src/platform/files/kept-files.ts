@@ -24,7 +24,7 @@ export interface PageLocks {
 const LOCK_PREFIX = 'brivel-kept-files:';
 
 /** The Web Locks API where the browser has it. */
-export function browserPageLocks(): PageLocks | null {
+function browserPageLocks(): PageLocks | null {
   const locks = typeof navigator === 'undefined' ? undefined : (navigator as Partial<Navigator>).locks;
   if (!locks) return null;
   return {

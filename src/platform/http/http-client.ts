@@ -23,8 +23,8 @@ export interface HttpClient {
   post(url: string, body: string | Uint8Array, options?: HttpRequestOptions): Promise<HttpResponse>;
 }
 
-export const DEFAULT_TIMEOUT_MS = 30_000;
-export const DEFAULT_MAX_BYTES = 100 * 1024 * 1024;
+const DEFAULT_TIMEOUT_MS = 30_000;
+const DEFAULT_MAX_BYTES = 100 * 1024 * 1024;
 
 export class HttpTimeoutError extends Error {
   override readonly name = 'HttpTimeoutError';

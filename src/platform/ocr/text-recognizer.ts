@@ -10,7 +10,7 @@ export interface TextRecognizer {
 
 export type TextRecognizerFactory = () => TextRecognizer;
 
-export class RecognizerClosedError extends Error {
+class RecognizerClosedError extends Error {
   override readonly name = 'RecognizerClosedError';
   constructor() {
     super('The text recogniser is closed.');

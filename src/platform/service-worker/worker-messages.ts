@@ -20,7 +20,7 @@ export type WorkerMessage =
   | { type: typeof PUSH_FOREGROUND; message: PushMessage }
   | { type: typeof PUSH_OPENED };
 
-export function isWorkerMessage(data: unknown): data is WorkerMessage {
+function isWorkerMessage(data: unknown): data is WorkerMessage {
   if (typeof data !== 'object' || data === null) return false;
   const type = (data as { type?: unknown }).type;
   return type === SHARE_RECEIVED || type === PUSH_OPENED || (type === PUSH_FOREGROUND && typeof (data as { message?: unknown }).message === 'object');

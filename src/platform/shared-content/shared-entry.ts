@@ -12,7 +12,7 @@ export interface SharedFileEntry {
 }
 
 /** The share target's form fields, as the web app manifest names them. */
-export const SHARE_FIELDS = { title: 'title', text: 'text', url: 'url', files: 'media' } as const;
+const SHARE_FIELDS = { title: 'title', text: 'text', url: 'url', files: 'media' } as const;
 
 /** The share target's address, relative to the app's base. */
 export const SHARE_TARGET_PATH = 'share-target';

@@ -13,7 +13,7 @@ export interface TrackingAuthorization {
  * Browser stand-in. A browser has no tracking prompt: on iOS the answer is "notDetermined" until a test (or a
  * host wrapper) sets one, elsewhere "notSupported".
  */
-export class BrowserTrackingAuthorization implements TrackingAuthorization {
+class BrowserTrackingAuthorization implements TrackingAuthorization {
   constructor(private readonly os: () => 'android' | 'ios') {}
 
   status: TrackingStatus | null = null;

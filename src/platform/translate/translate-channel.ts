@@ -1,7 +1,7 @@
 import { pageTranslatorApi, type BrowserTranslator, type TranslatorApi } from './browser-translator';
 import { PlatformException, type MethodChannel } from './method-channel';
 
-export const TRANSLATE_CHANNEL_NAME = 'mlkit_translate';
+const TRANSLATE_CHANNEL_NAME = 'mlkit_translate';
 
 /** Identifies the language of a text: an ISO 639-1 code, or "" when it cannot tell. */
 export type LanguageDetector = (text: string) => Promise<string>;
@@ -10,7 +10,7 @@ export type LanguageDetector = (text: string) => Promise<string>;
  * The languages whose models can be asked for. The browser's API works on language pairs; a
  * language's model counts as on the device when it translates to and from English.
  */
-export const TRANSLATION_LANGUAGES: readonly string[] = [
+const TRANSLATION_LANGUAGES: readonly string[] = [
   'af', 'ar', 'be', 'bg', 'bn', 'ca', 'cs', 'cy', 'da', 'de', 'el', 'en', 'eo', 'es', 'et', 'fa', 'fi', 'fr',
   'ga', 'gl', 'gu', 'he', 'hi', 'hr', 'ht', 'hu', 'id', 'is', 'it', 'ja', 'ka', 'kn', 'ko', 'lt', 'lv', 'mk',
   'mr', 'ms', 'mt', 'nl', 'no', 'pl', 'pt', 'ro', 'ru', 'sk', 'sl', 'sq', 'sv', 'sw', 'ta', 'te', 'th', 'tl',

@@ -21,7 +21,7 @@ export class WorkerFailedError extends Error {
   override readonly name = 'WorkerFailedError';
 }
 
-export class WorkerTimeoutError extends Error {
+class WorkerTimeoutError extends Error {
   override readonly name = 'WorkerTimeoutError';
   constructor(readonly timeoutMs: number) {
     super(`No answer from the background worker within ${timeoutMs} ms.`);
