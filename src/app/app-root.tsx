@@ -16,7 +16,7 @@ import { PageWiringProvider, type PageWiring } from '../core/page-wiring/page-wi
 import { createPageWiring } from './wiring/page-wiring';
 import './app-root.css';
 
-export const APP_TITLE = 'Brivel';
+const APP_TITLE = 'Brivel';
 
 // A page with buttons along the bottom edge raises the notice bars above them (useNoticeClearance).
 const NOTICE_OFFSET = { top: 16, right: 16, left: 16, bottom: `var(${NOTICE_BOTTOM_PROPERTY}, 16px)` };

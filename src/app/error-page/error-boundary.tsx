@@ -4,7 +4,7 @@ import { loggerOrNull } from '../wiring/app-services';
 import { ErrorPage } from './error-page';
 
 /** Records a failed build: one crash record ("widgetError") and one "unexpected_widget_error" event. */
-export function onWidgetError(error: unknown, info: ErrorInfo | null): void {
+function onWidgetError(error: unknown, info: ErrorInfo | null): void {
   void recordCrash(error, filterStackTrace(currentStack()), 'widgetError').catch(() => undefined);
   const description = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   const stack = (error instanceof Error ? error.stack : undefined) ?? info?.componentStack ?? '';

@@ -32,7 +32,7 @@ export interface ShareTargetDeps {
  * a form on any other page names that page's origin. Which of these headers a worker can read depends on the
  * browser (the fetch metadata headers are usually added after it), so each is checked where it is there.
  */
-export function sentFromAnotherSite(headers: Headers, appOrigin: string): boolean {
+function sentFromAnotherSite(headers: Headers, appOrigin: string): boolean {
   const site = headers.get('sec-fetch-site');
   if (site !== null && site !== 'same-origin' && site !== 'none') return true;
   const origin = headers.get('origin');

@@ -6,7 +6,7 @@ import { afterNextFrame } from '../../core/util/after-next-frame';
 import { ProgressBar } from '../../core/widgets/progress-bar';
 import './splash.css';
 
-export function SplashView() {
+function SplashView() {
   return (
     <div className="brv-splash-view" data-key="splash">
       <img src={splash} alt="Brivel" className="brv-splash-image" />

@@ -6,8 +6,8 @@ import type { Preferences } from '../../platform/preferences/preferences';
 import type { TrackingAuthorization } from '../../platform/tracking/tracking';
 import { LANGUAGE_DISPLAY_NAMES } from '../../core/i18n/language-names';
 
-export const SEEN_KEY = 'seen';
-export const LANGUAGE_KEY = 'CACHED_LANGUAGE_v2';
+const SEEN_KEY = 'seen';
+const LANGUAGE_KEY = 'CACHED_LANGUAGE_v2';
 
 /** Dotted version compare: is `version` at least `minimum`? Missing parts count as 0. */
 export function versionAtLeast(version: string, minimum: string): boolean {

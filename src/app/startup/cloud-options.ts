@@ -1,7 +1,7 @@
 import { androidCloudOptions, iosCloudOptions, type CloudOptions } from '../../platform/build-settings/build-settings';
 import { platformInfo } from '../../platform/device/device';
 
-export class UnsupportedPlatformError extends Error {
+class UnsupportedPlatformError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'UnsupportedError';

@@ -4,7 +4,7 @@ import type { Navigator } from '../../core/navigation/navigator';
 import { DriverCoachMarkOverlay } from '../../core/coach-marks/coach-marks';
 import { CoachMarkTutorial, type CoachMarkDeps, type TargetHandles } from '../../features/engagement/coach_marks/coach-mark-tutorial';
 
-export function browserCoachMarkDeps(navigator: Navigator): CoachMarkDeps {
+function browserCoachMarkDeps(navigator: Navigator): CoachMarkDeps {
   return {
     overlay: new DriverCoachMarkOverlay(),
     interceptBack: (handler) => navigator.interceptBack(handler),

@@ -23,7 +23,7 @@ import { engineTextOps } from '../../features/summarizer/data/summary-text-ops';
 import { afterNextFrame } from '../../core/util/after-next-frame';
 
 /** Starts the connectivity check with the offline warning, when the check is registered. */
-export function warnOffline(): void {
+function warnOffline(): void {
   try {
     if (!sl.isRegistered(Keys.NetworkInfo)) return;
     sl.get(Keys.NetworkInfo).checkAndWarnOffline(true);

@@ -20,7 +20,7 @@ const assetUrl = (path: string) => new URL(path, document.baseURI).href;
 let engine: TesseractEngine | null = null;
 
 /** The one on-device recognition engine of the page, its files served from the app's own origin. */
-export function browserRecognizers(): TextRecognizerFactory {
+function browserRecognizers(): TextRecognizerFactory {
   engine ??= new TesseractEngine({
     workerPath: assetUrl('tesseract/worker.min.js'),
     corePath: assetUrl('tesseract/core/'),
@@ -83,7 +83,7 @@ const BUNDLED_IMAGES = import.meta.glob('../../../assets/images/*.png', { query:
 >;
 
 /** The bytes of an image of the app by its path ("assets/images/icon.png"); throws when the build has none. */
-export async function loadAppAsset(path: string): Promise<Uint8Array> {
+async function loadAppAsset(path: string): Promise<Uint8Array> {
   const entry = Object.entries(BUNDLED_IMAGES).find(([source]) => source.endsWith(`/${path}`));
   if (!entry) throw new Error(`The app has no asset ${path}.`);
   const response = await fetch(new URL(await entry[1](), document.baseURI));

@@ -19,6 +19,11 @@ import { engagementServices } from './engagement-wiring';
 import { makeCoachMarkTutorial } from './coach-mark-wiring';
 import { makeRatePrompt } from './rate-prompt-wiring';
 import { sourceWiring } from './sources-wiring';
+// What the pages declare beside themselves in the page wiring; the object below builds every member.
+import type {} from '../../features/engagement/onboarding/onboarding-wiring';
+import type {} from '../../features/engagement/prompts-wiring';
+import type {} from '../../features/summarizer/presentation/pages/sources/sources-wiring';
+import type {} from '../../features/summarizer/presentation/pages/summarizer-page-wiring';
 
 /**
  * What pages get through the one page context, built over the registry (register-services.ts) that holds the

@@ -17,7 +17,7 @@ import { showRateDialog, showStarDialog } from '../../features/engagement/rating
 
 const storeReview = new BrowserStoreReview({ android: androidStoreUrl, ios: iosStoreUrl }, () => platformInfo().os);
 
-export function browserRatePromptDeps(navigator: Navigator): RatePromptDeps {
+function browserRatePromptDeps(navigator: Navigator): RatePromptDeps {
   return {
     preferences: preferencesOrNull() ?? new MemoryPreferences(),
     now: () => systemClock.now(),

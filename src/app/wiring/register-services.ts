@@ -122,7 +122,7 @@ export interface PlatformServices {
   makeUuid: () => string;
 }
 
-export function browserPlatformServices(): PlatformServices {
+function browserPlatformServices(): PlatformServices {
   return {
     loadPreferences,
     analytics: analyticsClient,

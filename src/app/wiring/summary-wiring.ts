@@ -24,7 +24,7 @@ function setKey(key: string, value: unknown): void {
 let historyStore: HistoryStore | null = null;
 
 /** The one history store of the process, over the key-value box like the summary cache. */
-export function theHistoryStore(): HistoryStore {
+function theHistoryStore(): HistoryStore {
   historyStore ??= new HistoryStore(kvBox);
   return historyStore;
 }
