@@ -25,7 +25,7 @@ export interface EngagementServices {
   storeLink: string;
 }
 
-export interface MakerContact {
+interface MakerContact {
   email: string;
   facebook: string;
   instagram: string;

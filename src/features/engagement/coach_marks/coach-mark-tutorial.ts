@@ -8,9 +8,9 @@ import type {
 import { contentBlock } from './content-block';
 import { expandedTargets } from './expanded-targets';
 
-export const SHADOW_BLUE = '#2196F3';
-export const SKIP_TEXT = 'SKIP';
-export const HANDWRITING_SAW = 'handwriting_saw';
+const SHADOW_BLUE = '#2196F3';
+const SKIP_TEXT = 'SKIP';
+const HANDWRITING_SAW = 'handwriting_saw';
 
 export interface CoachMarkDeps {
   overlay: CoachMarkOverlay;

@@ -14,7 +14,7 @@ export const LEGEND_YELLOWS = [
   '#FFF9C4',
 ] as const;
 
-export function colourLegend(translate: (key: string) => string): LegendRow[] {
+function colourLegend(translate: (key: string) => string): LegendRow[] {
   return LEGEND_YELLOWS.map((colour, i) => {
     if (i === 0) return { colour, text: translate('expanded.help.most') };
     if (i === LEGEND_YELLOWS.length - 1) return { colour, text: translate('expanded.help.least') };

@@ -44,7 +44,7 @@ const COUNTRY_BY_LANGUAGE: Readonly<Record<string, string>> = Object.fromEntries
   Object.values(LANGUAGE_BY_DISPLAY_NAME),
 );
 
-export const FAVOURITE_COUNTRIES = ['US', 'ES', 'DE', 'FR', 'IT'] as const;
+const FAVOURITE_COUNTRIES = ['US', 'ES', 'DE', 'FR', 'IT'] as const;
 
 export interface PickerCountry {
   /** ISO code. */

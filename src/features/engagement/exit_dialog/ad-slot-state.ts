@@ -1,7 +1,7 @@
 import type { AdsClient, NativeAd } from '../../../platform/ads/ads';
 import { ChangeNotifier } from '../../../core/util/change-notifier';
 
-export const NATIVE_AD_FACTORY = 'listTile';
+const NATIVE_AD_FACTORY = 'listTile';
 
 export interface AdSlotDeps {
   ads: AdsClient;

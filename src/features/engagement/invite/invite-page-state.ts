@@ -3,7 +3,7 @@ import { reportError } from '../../../core/analytics/error-guard';
 import type { ClipboardService } from '../../../platform/clipboard/clipboard';
 import type { ShareOrigin, ShareService } from '../../../platform/share/share';
 
-export const APP_NAME = 'Brivel';
+const APP_NAME = 'Brivel';
 
 export interface InvitePageDeps {
   logger: () => AnalyticsLogger | null;

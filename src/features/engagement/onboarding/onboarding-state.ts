@@ -3,8 +3,8 @@ import { reportError } from '../../../core/analytics/error-guard';
 import { ChangeNotifier } from '../../../core/util/change-notifier';
 import type { Preferences } from '../../../platform/preferences/preferences';
 
-export const INTEREST_KEYS = ['expanded.mode.highlighted', 'button.summary', 'expanded.button.paraphrase', 'expanded.help.cloud'];
-export const INPUT_KIND_KEYS = ['boarding.chip.text', 'contact.website', 'boarding.chip.camera', 'boarding.chip.gallery', 'boarding.chip.files'];
+const INTEREST_KEYS = ['expanded.mode.highlighted', 'button.summary', 'expanded.button.paraphrase', 'expanded.help.cloud'];
+const INPUT_KIND_KEYS = ['boarding.chip.text', 'contact.website', 'boarding.chip.camera', 'boarding.chip.gallery', 'boarding.chip.files'];
 
 export type OnboardingPageKind = 'welcome' | 'share' | 'interests' | 'inputs' | 'last';
 
@@ -18,7 +18,7 @@ export interface OnboardingDeps {
 }
 
 /** "[a, b]": how the chosen lists are reported. */
-export function listText(items: readonly string[]): string {
+function listText(items: readonly string[]): string {
   return `[${items.join(', ')}]`;
 }
 

@@ -5,9 +5,9 @@ import type { SnackBar } from '../../../core/widgets/snack-bar-messenger';
 import type { PushMessage, PushMessaging } from '../../../platform/push/push';
 import type { ShareOrigin } from '../../../platform/share/share';
 
-export const MESSAGE_SNACK_BAR_MS = 30_000;
-export const INVITE_NOTICE_MS = 2_000;
-export const APP_NAME = 'Brivel';
+const MESSAGE_SNACK_BAR_MS = 30_000;
+const INVITE_NOTICE_MS = 2_000;
+const APP_NAME = 'Brivel';
 
 export interface PushMessageHandlerDeps {
   messaging: Pick<PushMessaging, 'getInitialMessage' | 'onMessageOpenedApp' | 'onMessage'>;
@@ -26,11 +26,11 @@ export interface PushMessageHandlerDeps {
  * How much of a notification a snack bar shows. A push may carry megabytes; laid out whole, a text like that
  * stalls the page and makes a bar taller than the screen, with its button out of reach.
  */
-export const TITLE_LIMITS: ClipLimits = { maxLength: 100, maxLines: 2 };
-export const BODY_LIMITS: ClipLimits = { maxLength: 300, maxLines: 6 };
+const TITLE_LIMITS: ClipLimits = { maxLength: 100, maxLines: 2 };
+const BODY_LIMITS: ClipLimits = { maxLength: 300, maxLines: 6 };
 
 /** The snack bar's text: the notification's title and body on two lines, each "" when missing, each clipped. */
-export function messageText(message: PushMessage): string {
+function messageText(message: PushMessage): string {
   const title = clipText(message.notification?.title ?? '', TITLE_LIMITS);
   const body = clipText(message.notification?.body ?? '', BODY_LIMITS);
   return `${title}\n${body}`;

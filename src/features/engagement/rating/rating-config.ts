@@ -22,7 +22,7 @@ export interface RatingCondition {
 }
 
 /** Not before a date: first a few days after the first start, and again some days after "later". */
-export class MinimumDaysCondition implements RatingCondition {
+class MinimumDaysCondition implements RatingCondition {
   minimumDate = 0;
 
   constructor(
@@ -50,7 +50,7 @@ export class MinimumDaysCondition implements RatingCondition {
 }
 
 /** Not before a number of starts, counted again after "later". */
-export class MinimumLaunchesCondition implements RatingCondition {
+class MinimumLaunchesCondition implements RatingCondition {
   launches = 0;
 
   constructor(
@@ -84,7 +84,7 @@ export class MinimumLaunchesCondition implements RatingCondition {
 }
 
 /** Never again once the user has rated or declined. */
-export class DoNotOpenAgainCondition implements RatingCondition {
+class DoNotOpenAgainCondition implements RatingCondition {
   doNotOpenAgain = false;
 
   load(preferences: Preferences, prefix: string): void {

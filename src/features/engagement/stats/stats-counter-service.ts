@@ -3,14 +3,14 @@ import { guard, reportError } from '../../../core/analytics/error-guard';
 import type { PreferenceStore } from '../../../core/preferences/preference-store';
 import { STREAK_DAYS, type StreakCups } from './streak-cups';
 
-export const TOTAL_SUMMARIES_KEY = 'TOTAL_SUMMARIES_CACHE';
-export const TOTAL_MINUTES_KEY = 'TOTAL_MINUTES_CACHE';
-export const DAY_MINUTES_PREFIX = 'DAY_MINUTES_CACHE_';
+const TOTAL_SUMMARIES_KEY = 'TOTAL_SUMMARIES_CACHE';
+const TOTAL_MINUTES_KEY = 'TOTAL_MINUTES_CACHE';
+const DAY_MINUTES_PREFIX = 'DAY_MINUTES_CACHE_';
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
 /** A stored counter; any text that is not a whole number reads as 0. */
-export function parseCounter(text: string): number {
+function parseCounter(text: string): number {
   const trimmed = text.trim();
   if (!WHOLE_NUMBER.test(trimmed)) return 0;
   const value = Number(trimmed);
@@ -44,7 +44,7 @@ interface CalendarDate {
 }
 
 /** The calendar date of an instant in the time zone (the device's own when none is given). */
-export function calendarDateOf(instant: Date, timeZone?: string): CalendarDate {
+function calendarDateOf(instant: Date, timeZone?: string): CalendarDate {
   if (Number.isNaN(instant.getTime())) throw new RangeError('Invalid date');
   const parts = formatterFor(timeZone).formatToParts(instant);
   const part = (type: Intl.DateTimeFormatPartTypes): number => Number(parts.find((p) => p.type === type)?.value);
@@ -72,7 +72,7 @@ export function lastSevenDayStamps(now: Date, timeZone?: string): string[] {
 }
 
 /** The day stamps of the last `count` calendar days, oldest first, today last. */
-export function lastDayStamps(now: Date, count: number, timeZone?: string): string[] {
+function lastDayStamps(now: Date, count: number, timeZone?: string): string[] {
   const today = calendarDateOf(now, timeZone);
   const stamps: string[] = [];
   for (let back = count - 1; back >= 0; back--) {
