@@ -14,12 +14,12 @@ export interface SummaryWorkerHandle {
   terminate(): void;
 }
 
-export function startSummaryWorker(): SummaryWorkerHandle {
+function startSummaryWorker(): SummaryWorkerHandle {
   return new Worker(new URL('./summary-worker.ts', import.meta.url), { type: 'module' });
 }
 
 /** An error that crossed the worker boundary, keeping its kind's name. */
-export class SummaryWorkerError extends Error {
+class SummaryWorkerError extends Error {
   constructor(name: string, message: string) {
     super(message);
     this.name = name;

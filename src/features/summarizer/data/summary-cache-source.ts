@@ -6,12 +6,12 @@ import { emptySummary, type Summary } from '../domain/summary';
 import type { SummaryCacheSource } from './source-contracts';
 import { SummaryModel, summaryFromMap } from './summary-model';
 
-export const CACHED_SUMMARY_KEY = 'CACHED_TEXT_SUMMARY';
+const CACHED_SUMMARY_KEY = 'CACHED_TEXT_SUMMARY';
 /** Shared with the input panel, which keeps the text being typed under the same entry. */
-export const FULL_TEXT_BOX_KEY = 'fullText';
-export const SHORT_BOX_KEY = 'short';
-export const ORIGINAL_BOX_KEY = 'original';
-export const PARAPHRASED_BOX_KEY = 'paraphrased';
+const FULL_TEXT_BOX_KEY = 'fullText';
+const SHORT_BOX_KEY = 'short';
+const ORIGINAL_BOX_KEY = 'original';
+const PARAPHRASED_BOX_KEY = 'paraphrased';
 
 type LoggerSource = () => AnalyticsLogger | null;
 

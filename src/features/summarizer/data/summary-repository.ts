@@ -66,7 +66,7 @@ export interface SummaryRepositorySources extends DocumentReaders {
 }
 
 /** The counters a summary feeds, in the order they are called. */
-export interface SummaryCounters {
+interface SummaryCounters {
   addTotalMinutes(minutes: number): Promise<number>;
   addTodayMinutes(minutes: number): Promise<void>;
   incrementTotalSummaries(): Promise<number>;

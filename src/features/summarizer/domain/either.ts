@@ -18,16 +18,3 @@ export function left<L>(value: L): Left<L> {
 export function right<R>(value: R): Right<R> {
   return { isLeft: false, value };
 }
-
-export function isLeft<L, R>(result: Either<L, R>): result is Left<L> {
-  return result.isLeft;
-}
-
-export function isRight<L, R>(result: Either<L, R>): result is Right<R> {
-  return !result.isLeft;
-}
-
-/** Applies `onLeft` or `onRight`, whichever side the result holds. */
-export function fold<L, R, T>(result: Either<L, R>, onLeft: (value: L) => T, onRight: (value: R) => T): T {
-  return result.isLeft ? onLeft(result.value) : onRight(result.value);
-}

@@ -56,7 +56,6 @@ export class UnexpectedFailure extends Failure {
 }
 
 export const INVALID_INPUT_MESSAGE_KEY = 'failure.INVALID_INPUT_FAILURE_MESSAGE';
-export const INVALID_INPUT_TEXT_MESSAGE_KEY = 'failure.INVALID_INPUT_TEXT_FAILURE_MESSAGE';
 const UNEXPECTED_KEY = 'failure.UNEXPECTED_ERROR';
 const PLEASE_COPY_KEY = 'failure.please.copy';
 
@@ -76,7 +75,7 @@ const MESSAGE_KEYS: Readonly<Record<string, readonly string[]>> = {
  * The translation keys of a failure's message, in the order they are shown. Kinds without an entry
  * (the invalid input, the unexpected failure, any later kind) show the unexpected-error message.
  */
-export function failureMessageKeys(failure: Failure): readonly string[] {
+function failureMessageKeys(failure: Failure): readonly string[] {
   return Object.hasOwn(MESSAGE_KEYS, failure.kind) ? MESSAGE_KEYS[failure.kind]! : [UNEXPECTED_KEY];
 }
 

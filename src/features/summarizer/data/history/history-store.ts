@@ -1,7 +1,7 @@
 import type { KvBox } from '../../../../platform/kv-box/kv-box';
 import type { HistoryRecord } from '../../domain/history-records';
 
-export const HISTORY_BOX_KEY = 'summaryHistory';
+const HISTORY_BOX_KEY = 'summaryHistory';
 
 function isRecordLike(v: unknown): v is HistoryRecord {
   return typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -19,7 +19,7 @@ function decodeUtf32(bytes: Uint8Array, littleEndian: boolean): string {
 }
 
 /** The encoding that the bytes appear to be written in, as chardet names it ("UTF-8" when it cannot tell). */
-export function detectEncoding(bytes: Uint8Array): string {
+function detectEncoding(bytes: Uint8Array): string {
   return chardet.detect(bytes) ?? 'UTF-8';
 }
 

@@ -1,5 +1,5 @@
 /** Extensions a picked file may have, documents first, then images. Compared exactly. */
-export const ACCEPTED_EXTENSIONS = [
+const ACCEPTED_EXTENSIONS = [
   'pdf',
   'txt',
   'docx',
@@ -14,21 +14,10 @@ export const ACCEPTED_EXTENSIONS = [
   'bmp',
 ] as const;
 
-export const DOCUMENT_EXTENSIONS = ['pdf', 'txt', 'docx', 'odt', 'pptx', 'epub'] as const;
-export const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp'] as const;
-
 export type AcceptedExtension = (typeof ACCEPTED_EXTENSIONS)[number];
 
 export function isAcceptedExtension(extension: string): extension is AcceptedExtension {
   return (ACCEPTED_EXTENSIONS as readonly string[]).includes(extension);
-}
-
-export function isDocumentExtension(extension: string): boolean {
-  return (DOCUMENT_EXTENSIONS as readonly string[]).includes(extension);
-}
-
-export function isImageExtension(extension: string): boolean {
-  return (IMAGE_EXTENSIONS as readonly string[]).includes(extension);
 }
 
 /** The part after the last ".", trimmed and lower-cased; "unk" for an empty path or one without a dot. */

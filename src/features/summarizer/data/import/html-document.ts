@@ -15,7 +15,7 @@ export function parseHtml(html: string): Document {
  * A parsed document as plain data that crosses a worker boundary: the nodes in document order, each as
  * [parent index (-1 for the document), tag name or null for text, text or attributes].
  */
-export type PlainNode = [parent: number, name: string | null, value: string | Readonly<Record<string, string>>];
+type PlainNode = [parent: number, name: string | null, value: string | Readonly<Record<string, string>>];
 export type PlainDocument = PlainNode[];
 
 export function toPlainDocument(doc: Document): PlainDocument {
@@ -77,7 +77,7 @@ export function elementsByName(root: ParentNode, name: string): Element[] {
   return found;
 }
 
-export function firstElement(root: ParentNode, name: string): Element | null {
+function firstElement(root: ParentNode, name: string): Element | null {
   const stack: ChildNode[] = [...root.children].reverse();
   while (stack.length > 0) {
     const node = stack.pop()!;

@@ -21,11 +21,6 @@ class NoTextError extends Error {
   }
 }
 
-/** Decodes an image file once and releases it; throws when the file is no decodable image. */
-export async function checkImageDecodes(files: FileStore, images: ImageOps, path: string): Promise<void> {
-  images.release(await images.decode(await files.readBytes(path)));
-}
-
 export interface ImageRecognitionDeps {
   readonly files: FileStore;
   readonly images: ImageOps;

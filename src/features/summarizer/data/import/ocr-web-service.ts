@@ -7,7 +7,7 @@ import type { ImageOps } from '../../../../platform/image/image-ops';
 import { OcrTimeoutFailure } from './exceptions';
 import { scaledToWidth, step } from './image-shrink';
 
-export const OCR_TIMEOUT_MS = 60_000;
+const OCR_TIMEOUT_MS = 60_000;
 const SHRINK_ABOVE_KB = 1000;
 const MAX_WIDTH = 600;
 

@@ -4,7 +4,7 @@ import type { FileStore } from '../../../../platform/files/file-store';
 import { joinPath } from '../../../../platform/files/file-store';
 import type { TextRecognizerFactory } from '../../../../platform/ocr/text-recognizer';
 
-export const WARM_UP_ASSET = 'assets/images/icon.png';
+const WARM_UP_ASSET = 'assets/images/icon.png';
 
 export interface WarmUpDeps {
   readonly files: FileStore;

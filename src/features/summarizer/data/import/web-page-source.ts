@@ -8,7 +8,7 @@ import { htmlToText } from './html-to-text';
 import { isWebAddress } from '../../../../core/util/web-address';
 import type { ImportWorkers } from './workers/import-workers';
 
-export const WEB_PAGE_TIMEOUT_MS = 30_000;
+const WEB_PAGE_TIMEOUT_MS = 30_000;
 
 /**
  * The address as it is requested: "https://" goes in front unless it already starts with a scheme of its own
@@ -19,7 +19,7 @@ export function withScheme(address: string): string {
 }
 
 /** GET with the two page headers and the 30 s time-out. Throws `WebPageFailure`. */
-export async function fetchWebPage(
+async function fetchWebPage(
   http: HttpClient,
   address: string,
   logger: AnalyticsLogger | null,

@@ -3,7 +3,7 @@ import { unzipSync } from 'fflate';
 /** Largest uncompressed entry a reader accepts. */
 export const MAX_ENTRY_BYTES = 100 * 1024 * 1024;
 /** Largest sum of the entries that one read takes out. */
-export const MAX_TOTAL_BYTES = 300 * 1024 * 1024;
+const MAX_TOTAL_BYTES = 300 * 1024 * 1024;
 
 export class ArchiveTooLargeError extends Error {
   override readonly name = 'ArchiveTooLargeError';

@@ -1,5 +1,5 @@
 /** The most characters of sentences that one cloud call carries (a single longer sentence goes alone). */
-export const MAX_BATCH_CHARS = 8000;
+const MAX_BATCH_CHARS = 8000;
 
 /**
  * Cuts the sentences, in order, into batches of at most `MAX_BATCH_CHARS` characters. A batch is never

@@ -3,7 +3,7 @@ import type { KvBoxLike } from './paraphrase-ports';
 /** The key-value box entry that holds the paraphrase cache. */
 export const CACHED_PARAPHRASES_KEY = 'cachedParaphrases';
 /** Above this many entries the oldest one is dropped before a new one is appended. */
-export const MAX_CACHED_PARAPHRASES = 100;
+const MAX_CACHED_PARAPHRASES = 100;
 
 /** The mode names, also stored with each cache entry. */
 export const ParaphraseMode = {
@@ -13,7 +13,7 @@ export const ParaphraseMode = {
 } as const;
 export type ParaphraseModeName = (typeof ParaphraseMode)[keyof typeof ParaphraseMode];
 
-export interface CachedParaphrase {
+interface CachedParaphrase {
   shortText: string[];
   paraphrasedText: string[];
   paraphraseType: string;

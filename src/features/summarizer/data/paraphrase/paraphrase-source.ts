@@ -5,11 +5,11 @@ import { ParaphraseMode, readCachedParaphrase, storeCachedParaphrase, type Parap
 import type { CallCloudFunction, KvBoxLike, ReadDeviceId, ReportError, TranslateOnDevice } from './paraphrase-ports';
 
 /** The language a sentence is translated into and back from on the round trip. */
-export function roundTripTarget(language: string): string {
+function roundTripTarget(language: string): string {
   return language === 'en' ? 'af' : 'en';
 }
 
-export function paraphraseModeName(usePro: boolean, useTranslate: boolean): ParaphraseModeName {
+function paraphraseModeName(usePro: boolean, useTranslate: boolean): ParaphraseModeName {
   if (usePro) return ParaphraseMode.cloudParaphrase;
   if (useTranslate) return ParaphraseMode.cloudTranslate;
   return ParaphraseMode.offline;

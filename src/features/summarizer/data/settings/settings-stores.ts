@@ -6,10 +6,10 @@ import { UnexpectedFailure, type Failure } from '../../domain/failures';
 import type { LanguageRepositoryContract, SettingsRepositoryContract } from '../../domain/repository-contracts';
 import { languageSetting, settingsValue, type LanguageSetting, type SettingsValue } from '../../domain/settings-records';
 
-export const LANGUAGE_KEY = 'CACHED_LANGUAGE_v2';
-export const SETTINGS_KEY = 'CACHED_SETTINGS';
-export const DEFAULT_LANGUAGE_NAME = 'English';
-export const DEFAULT_SUMMARY_SIZE = 31;
+const LANGUAGE_KEY = 'CACHED_LANGUAGE_v2';
+const SETTINGS_KEY = 'CACHED_SETTINGS';
+const DEFAULT_LANGUAGE_NAME = 'English';
+const DEFAULT_SUMMARY_SIZE = 31;
 
 type LoggerSource = () => AnalyticsLogger | null;
 

@@ -12,7 +12,7 @@ import { withScheme } from '../web-page-source';
 import { isPasswordRefusal, type PdfDocument, type PdfEngine } from './pdf-engine';
 
 /** The time-out of a PDF download, the same as a web page's. */
-export const PDF_DOWNLOAD_TIMEOUT_MS = 30_000;
+const PDF_DOWNLOAD_TIMEOUT_MS = 30_000;
 
 export interface PdfReaderDeps {
   readonly files: FileStore;

@@ -6,7 +6,7 @@ import {
 import { importTasks } from './import-tasks';
 
 /** A fresh Web Worker running the import tasks (HTML parsing, reading books). */
-export const importWorkerFactory: WorkerEndpointFactory = () =>
+const importWorkerFactory: WorkerEndpointFactory = () =>
   webWorkerEndpoint(new Worker(new URL('./import.worker.ts', import.meta.url), { type: 'module' }));
 
 /** The same tasks on the calling thread, where no Web Worker exists. */

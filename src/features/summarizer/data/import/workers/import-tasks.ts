@@ -13,5 +13,3 @@ export const importTasks = {
     return readEpubBook(new Uint8Array(buffer));
   },
 };
-
-export type ImportTaskName = keyof typeof importTasks;
