@@ -4,16 +4,16 @@ import type { LanguageSetting, SettingsValue } from '../../domain/settings-recor
 import type { Summary } from '../../domain/summary';
 
 /** Each state carries its name text; screens store it under the crash key "bloc_state". */
-export class SummaryEmpty {
+class SummaryEmpty {
   readonly name = 'Empty';
 }
 export class SummaryLoading {
   readonly name = 'Loading';
 }
-export class ParaphraseLoading {
+class ParaphraseLoading {
   readonly name = 'LoadingParaphrase';
 }
-export class SummaryLoadingWithMessage {
+class SummaryLoadingWithMessage {
   readonly name = 'LoadingWithMessage';
 }
 export class SummaryLoaded {
@@ -67,8 +67,6 @@ export type SummaryState =
   | LanguageLoaded
   | LanguageSaved
   | SummaryError;
-
-export type SummaryStateName = SummaryState['name'];
 
 /** The states without payload are constants. */
 export const summaryEmpty = new SummaryEmpty();

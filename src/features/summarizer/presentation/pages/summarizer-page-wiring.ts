@@ -10,7 +10,7 @@ import type { SummaryPageState } from './summary_page/summary-page-state';
 import type { PageMessages, PageMessagesInput } from './summary_page/use-page-messages';
 
 /** What the expanded page's view hands to its state: the route stack's "pop to first" and the cloud's picture. */
-export interface ExpandedPageView {
+interface ExpandedPageView {
   popToFirst: () => void;
   captureCloud: NonNullable<ExpandedPageDeps['captureCloud']>;
   /** Starts the expanded help tour over the page. */

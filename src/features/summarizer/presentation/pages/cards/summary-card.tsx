@@ -18,7 +18,7 @@ const DISMISS_FRACTION = 0.35;
  * More than the largest card shows (about eight lines of some thirty letters). The rest is never drawn: laid out
  * whole, a text of one endless word (a Thai sentence has no blanks) takes the line breaker seconds per card.
  */
-export const CARD_TEXT_LIMITS: ClipLimits = { maxLength: 600, maxLines: 12 };
+const CARD_TEXT_LIMITS: ClipLimits = { maxLength: 600, maxLines: 12 };
 
 /**
  * One past summary as a square card: its sentences, the minutes saved, the expand button. A horizontal

@@ -15,7 +15,7 @@ export function spiralOffset(t: number): { x: number; y: number } {
  * Candidates along the spiral around the seed, until the spiral has left the layout rectangle on every side
  * (then nothing further can fit and the word is dropped).
  */
-export const appSpiral: PlacementStrategy = (initial, context) => {
+const appSpiral: PlacementStrategy = (initial, context) => {
   const [w, h] = context.size;
   const reach = Math.hypot(w, h);
   let t = -1;
@@ -41,7 +41,7 @@ export interface PlacedWord extends CloudWord {
   y: number;
 }
 
-export const CLOUD_FONT = 'Montserrat';
+const CLOUD_FONT = 'Montserrat';
 
 /** The styled words of the cloud: sizes, turns and colours follow each word's first index in the list. */
 export function cloudWords(shown: readonly string[], all: readonly string[], random: () => number = Math.random): CloudWord[] {

@@ -3,7 +3,7 @@ import { reportError } from '../../../../../core/analytics/error-guard';
 import type { CoachMarkTutorial, TargetHandles } from '../../../../engagement/coach_marks/coach-mark-tutorial';
 
 /** The view keys the expanded help tour points at: the four tab cards, then the slider row when it is shown. */
-export function expandedHelpTargets(sliderShown: boolean): string[] {
+function expandedHelpTargets(sliderShown: boolean): string[] {
   const targets = ['tabHighlighted', 'tabSummary', 'tabCloud', 'tabParaphrase'];
   if (sliderShown) targets.push('expandedSliderRow');
   return targets;

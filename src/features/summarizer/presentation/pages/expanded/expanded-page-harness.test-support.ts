@@ -16,7 +16,7 @@ import type { ControllerPort } from '../../controller/controller-port';
 import type { ExpandedPageDeps, Notice } from './expanded-types';
 import { engineTextOps } from '../../../data/summary-text-ops';
 
-export const TRANSLATIONS: Record<string, string> = {
+const TRANSLATIONS: Record<string, string> = {
   'paraphrase.failure.title': 'Paraphrase failed',
   'paraphrase.language.supported': 'Language not supported',
   'flushbar.copied': 'Copied',
@@ -48,7 +48,7 @@ export function makeSummary(fields: Partial<SummaryFields> = {}): Summary {
 export type Responder = (event: SummaryEvent, controller: FakeController) => void;
 
 /** Records events; a responder plays the repository, emitting states a tick later as the real queue does. */
-export class FakeController implements ControllerPort {
+class FakeController implements ControllerPort {
   state: SummaryState = summaryEmpty;
   readonly events: SummaryEvent[] = [];
   private readonly listeners = new Set<(s: SummaryState) => void>();

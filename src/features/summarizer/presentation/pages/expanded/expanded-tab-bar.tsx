@@ -2,7 +2,7 @@ import { useT } from '../../../../../core/i18n/use-t';
 import { FitText } from '../../../../../core/widgets/fit-text';
 
 /** The four tabs: label key, icon and view key. */
-export const EXPANDED_TABS = [
+const EXPANDED_TABS = [
   { label: 'expanded.mode.highlighted', icon: 'format_color_fill', key: 'tabHighlighted' },
   { label: 'button.summary', icon: 'short_text', key: 'tabSummary' },
   { label: 'expanded.button.paraphrase', icon: 'autorenew', key: 'tabParaphrase' },

@@ -6,7 +6,7 @@ export function sentenceCountForPercent(summary: Summary, percent: number): numb
 }
 
 /** Halves away from zero, as the summarizer rounds. */
-export function roundHalfAway(value: number): number {
+function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
@@ -47,7 +47,7 @@ export interface HighlightedSentence {
 }
 
 /** Background of a sentence ranked r among the n highlighted ones: shade (9 − r) × 100, 100 from rank 8 on. */
-export function shadeForRank(rank: number): number {
+function shadeForRank(rank: number): number {
   return YELLOW_SHADES[Math.min(rank, 8)]!;
 }
 
@@ -77,7 +77,7 @@ export function highlightSentences(
 }
 
 /** The colours a keyword can be drawn in. */
-export const CLOUD_COLOURS = [
+const CLOUD_COLOURS = [
   0xfff44336, 0xffe91e63, 0xff9c27b0, 0xff673ab7, 0xff3f51b5, 0xff2196f3, 0xff03a9f4, 0xff00bcd4, 0xff009688,
   0xff4caf50, 0xff8bc34a, 0xffcddc39, 0xffffeb3b, 0xffffc107, 0xffff9800, 0xffff5722, 0xff795548, 0xff607d8b,
 ] as const;
@@ -107,7 +107,7 @@ export function keywordCountFor(value: number, keywordTotal: number): number {
 }
 
 /** The speech limit: a longer text is cut to its first 3,999 characters. */
-export const SPEECH_MAX_CHARS = 3999;
+const SPEECH_MAX_CHARS = 3999;
 
 export function cutForSpeech(text: string): string {
   return text.length > SPEECH_MAX_CHARS ? text.slice(0, SPEECH_MAX_CHARS) : text;

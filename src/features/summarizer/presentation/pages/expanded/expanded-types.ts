@@ -24,7 +24,7 @@ export const Pref = {
 /** What a tab shows where its own content is missing. */
 export type FallbackView = { kind: 'waiting' } | { kind: 'error'; message: string } | { kind: 'languageChooser' };
 
-export type NoticeTone = 'info' | 'error' | 'saved';
+type NoticeTone = 'info' | 'error' | 'saved';
 export interface Notice {
   text: string;
   tone: NoticeTone;
@@ -32,14 +32,14 @@ export interface Notice {
 }
 
 /** How the shown sentences are chosen for a size; the count and the edit test are the page's, already guarded. */
-export interface Composition {
+interface Composition {
   reuseEdited: boolean;
   sentenceCount: number;
   edited: boolean;
 }
 
 /** Sentence splitting and the composition of the summary text at the summary's size. */
-export interface TextOps {
+interface TextOps {
   splitSentences(text: string): string[];
   /** True when some kept sentence is not among the original ones (the user wrote it). */
   isSummaryEdited(summary: Summary): boolean;

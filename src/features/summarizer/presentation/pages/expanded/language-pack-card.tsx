@@ -4,7 +4,7 @@ import { usePageWiring } from '../../../../../core/page-wiring/page-wiring';
 import type { LanguagePackState } from './language-pack-state';
 
 /** The last comma-separated piece of a text, trimmed, with an upper-case first letter. */
-export function lastPiece(text: string): string {
+function lastPiece(text: string): string {
   const piece = (text.split(',').pop() ?? '').trim();
   return piece.charAt(0).toUpperCase() + piece.slice(1);
 }

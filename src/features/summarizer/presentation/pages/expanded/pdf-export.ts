@@ -3,9 +3,9 @@ import type { ShareService } from '../../../../../platform/share/share';
 import { joinLines } from './expanded-text';
 
 /** 5 mm in points: the space under every paragraph. */
-export const PARAGRAPH_GAP_PT = 14.173228346456694;
-export const PDF_FILE_NAME = 'Brivel.pdf';
-export const PDF_TITLE = 'Brivel';
+const PARAGRAPH_GAP_PT = 14.173228346456694;
+const PDF_FILE_NAME = 'Brivel.pdf';
+const PDF_TITLE = 'Brivel';
 
 export interface PdfExportDeps {
   loadFont: () => Promise<Uint8Array>;
@@ -22,7 +22,7 @@ export function pdfLines(lines: readonly string[]): string[] {
 }
 
 /** Title, store line, then one justified paragraph per line. */
-export function pdfBlocks(lines: readonly string[], storeAddress: string): PdfBlock[] {
+function pdfBlocks(lines: readonly string[], storeAddress: string): PdfBlock[] {
   const blocks: PdfBlock[] = [
     { text: PDF_TITLE, fontSize: 30 },
     { text: storeAddress, link: storeAddress, color: '#1565C0', underline: true, marginBottom: PARAGRAPH_GAP_PT },

@@ -6,9 +6,6 @@ import { cutForSpeech } from './expanded-text';
 export const SpeechIcon = { idle: 59077, choosing: 58927, speaking: 58886, noVoice: 59076 } as const;
 
 export type TtsState = 'stopped' | 'playing';
-export function ttsStateText(state: TtsState): string {
-  return `TtsState.${state}`;
-}
 
 /** The "voices" button: reads the tab's text aloud with a voice for its language, and stops when pressed again. */
 export class SpeechState extends ChangeNotifier {

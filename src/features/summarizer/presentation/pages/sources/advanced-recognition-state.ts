@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../../../core/util/change-notifier';
 import type { Preferences } from '../../../../../platform/preferences/preferences';
 
-export const HANDWRITING_KEY = 'handwriting_selected';
+const HANDWRITING_KEY = 'handwriting_selected';
 
 /** The advanced recognition check box: the stored choice "handwriting_selected". */
 export class AdvancedRecognitionOptionState extends ChangeNotifier {

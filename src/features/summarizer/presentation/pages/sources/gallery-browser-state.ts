@@ -6,7 +6,7 @@ import type { ThumbnailCache } from '../../../../../platform/albums/thumbnail-ca
 import type { Preferences } from '../../../../../platform/preferences/preferences';
 
 export const MAX_CHOSEN = 10;
-export const LAST_ALBUM_KEY = 'last_album';
+const LAST_ALBUM_KEY = 'last_album';
 
 /** The chosen media in the order chosen; at most ten. */
 export class GallerySelection {

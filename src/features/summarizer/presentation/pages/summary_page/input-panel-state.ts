@@ -8,11 +8,11 @@ import type { SummaryState } from '../../controller/summary-states';
 import { MAX_TEXT_LENGTH } from '../../../domain/text-limits';
 import type { SharedContentIntake } from './shared-content-intake';
 
-export const INPUT_TEXT_BOX_KEY = 'fullText';
-export const SAVE_DELAY_MS = 5_000;
+const INPUT_TEXT_BOX_KEY = 'fullText';
+const SAVE_DELAY_MS = 5_000;
 const KEYBOARD_CLOSE_MS = 300;
 /** The paste button waits this long before it reads the clipboard. */
-export const PASTE_DELAY_MS = 200;
+const PASTE_DELAY_MS = 200;
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
