@@ -10,14 +10,14 @@ import path from 'node:path';
 const ROOT = import.meta.dirname;
 const DOC = 'docs/architecture.md';
 const RULE_NAME = 'allowed-imports';
-export const RULE = `layers/${RULE_NAME}`;
+const RULE = `layers/${RULE_NAME}`;
 
 /**
  * TEMPORARY. Summarizer page files that still import engagement, each with the engagement modules it imports (paths
  * without extension). Everywhere else the summarizer never imports engagement, which stands above it. An entry goes
  * once its file no longer needs it: lint reports an entry whose file is gone or no longer makes that import.
  */
-export const TEMPORARY_SUMMARIZER_TO_ENGAGEMENT = {
+const TEMPORARY_SUMMARIZER_TO_ENGAGEMENT = {
   'src/features/summarizer/presentation/pages/expanded/expanded-help.ts': ['src/features/engagement/coach_marks/coach-mark-tutorial'],
   'src/features/summarizer/presentation/pages/summary_page/summary-page-prompts.ts': ['src/features/engagement/coach_marks/coach-mark-targets'],
   'src/features/summarizer/presentation/pages/summary_page/summary-page-state.ts': ['src/features/engagement/exit_dialog/back-press'],
@@ -26,7 +26,7 @@ export const TEMPORARY_SUMMARIZER_TO_ENGAGEMENT = {
 };
 
 /** Files that are not layered: tests and what only tests use. */
-export const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/*.test-support.ts', '**/fixtures/**'];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/*.test-support.ts', '**/fixtures/**'];
 
 // ---------------------------------------------------------------------------------------------------------------
 // Reading the tables of the architecture page.
@@ -104,9 +104,9 @@ function readWrappers(markdown) {
 }
 
 const markdown = readFileSync(path.join(ROOT, DOC), 'utf8');
-export const LAYERS = readLayers(markdown);
+const LAYERS = readLayers(markdown);
 /** Each heavy library and the one module (or the entries of one wrapper) that may import it. */
-export const HEAVY_LIBRARIES = readWrappers(markdown);
+const HEAVY_LIBRARIES = readWrappers(markdown);
 
 // ---------------------------------------------------------------------------------------------------------------
 // Which layer holds a path.
@@ -118,7 +118,7 @@ function holds(entry, target) {
 }
 
 /** The layer whose files hold `target` most narrowly: `src/core/util/x` is in kernel utilities, not in kernel. */
-export function layerOf(target) {
+function layerOf(target) {
   let best = null;
   let length = -1;
   for (const layer of LAYERS) {

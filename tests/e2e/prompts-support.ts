@@ -43,13 +43,6 @@ export async function events(page: Page): Promise<{ name: string; params: Record
   });
 }
 
-export async function crashReasons(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const hook = (window as unknown as { __brivel?: { crashRecords?: () => { reason: string }[] } }).__brivel;
-    return hook?.crashRecords?.().map((r) => r.reason) ?? [];
-  });
-}
-
 /** The identifier of the lit coach-mark target, null without a tour. */
 export async function litTarget(page: Page): Promise<string | null> {
   return page.evaluate(() => document.querySelector<HTMLElement>('[data-key="coachMarks"]')?.dataset.target ?? null);
