@@ -10,12 +10,16 @@ export default {
     // The app (index.html loads it; the workers are found through their `new URL(…, import.meta.url)`, the service
     // worker through the PWA plugin's options in vite.config.ts).
     'src/main.tsx',
-    // Scripts and benchmarks run by hand or spawned by path.
-    'scripts/*.mjs',
-    'bench/*.ts',
+    // Scripts run by hand, and the heap probe the engine benchmark spawns by path (package.json's scripts name the
+    // others).
+    'scripts/add-strings.mjs',
+    'scripts/make-icons.mjs',
+    'bench/heap-probe.ts',
     // The browser tests (vitest.e2e.config.ts, whose global set-up is found from that file).
     'tests/e2e/**/*.e2e.ts',
   ],
+  // An entry's exports count too: a script or test that exports a name nothing imports fails like any module.
+  includeEntryExports: true,
   project: ['src/**/*.{ts,tsx,css}', 'tests/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.mjs', '*.{js,ts}'],
   compilers: { css: cssImports },
   ignoreDependencies: [

@@ -3,7 +3,7 @@
 // Keys are kept sorted so that concurrent additions merge cleanly.
 import { readFileSync, writeFileSync, renameSync } from 'node:fs';
 
-export const LANGS = ['en', 'es', 'de', 'fr', 'it', 'ja', 'pt', 'ru', 'zh', 'hu', 'ro', 'id', 'tr', 'ar'];
+const LANGS = ['en', 'es', 'de', 'fr', 'it', 'ja', 'pt', 'ru', 'zh', 'hu', 'ro', 'id', 'tr', 'ar'];
 
 const input = JSON.parse(readFileSync(process.argv[2], 'utf8'));
 const missing = [];

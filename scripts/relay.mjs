@@ -9,10 +9,10 @@ import zlib from 'node:zlib';
 
 // The callers set their own, shorter time-outs (30 s for pages, 60 s for the OCR service); this only ends
 // requests that nobody waits for any more.
-export const RELAY_TIMEOUT_MS = 65_000;
+const RELAY_TIMEOUT_MS = 65_000;
 export const RELAY_MAX_BYTES = 100 * 1024 * 1024;
 // What the app sends: GET for pages and PDFs, POST for the OCR service and the callable functions.
-export const RELAY_METHODS = ['GET', 'POST'];
+const RELAY_METHODS = ['GET', 'POST'];
 const MAX_REDIRECTS = 10;
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
