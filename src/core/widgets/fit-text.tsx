@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { isShown } from './is-shown';
 
 interface FitTextProps {
   children: ReactNode;
@@ -22,6 +23,9 @@ export function FitText({ children, maxSize, minSize = 12, singleLine = false, k
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    /** The element's size when it was last fitted; a report of the same size needs nothing. */
+    let fitted: string | null = null;
+    const sizeOf = () => `${String(el.clientWidth)}x${String(el.clientHeight)}`;
     const fit = () => {
       let size = maxSize;
       el.style.fontSize = `${size}px`;
@@ -33,11 +37,32 @@ export function FitText({ children, maxSize, minSize = 12, singleLine = false, k
         el.style.fontSize = `${size}px`;
       }
       if (keepWords && overflows()) el.style.overflowWrap = 'anywhere';
+      fitted = sizeOf();
     };
-    fit();
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(fit) : null;
-    observer?.observe(el);
-    return () => observer?.disconnect();
+    // Reading a size lays out everything that is not laid out yet. Before the first frame that is what the same
+    // change put in the page; in a covered page it is the whole page, which the browser would not lay out at all
+    // until the page is shown again (the history card's badge under the expanded page, with a book's summary beside
+    // it). There the text is fitted once the page is shown, after the browser's own layout and before it paints.
+    if (isShown(el)) fit();
+    if (typeof ResizeObserver !== 'function') return;
+    let frame = 0;
+    let observer: ResizeObserver | null = null;
+    const watch = () => {
+      observer = new ResizeObserver(() => {
+        if (!isShown(el) || sizeOf() === fitted) return;
+        // Fitting changes the element's own size; it is watched again from the next frame on, so that the change is
+        // not reported back within this one (a loop that the browser reports as an error).
+        observer?.disconnect();
+        fit();
+        frame = requestAnimationFrame(watch);
+      });
+      observer.observe(el);
+    };
+    watch();
+    return () => {
+      observer?.disconnect();
+      cancelAnimationFrame(frame);
+    };
   }, [maxSize, minSize, singleLine, keepWords, children]);
   return (
     <div

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { isShown } from '../../../../../core/widgets/is-shown';
 import './cards.css';
 
 interface HistoryListProps {
@@ -36,6 +37,9 @@ export function HistoryList({ count, scroller, renderCard }: HistoryListProps) {
     let frame = 0;
     const update = () => {
       frame = 0;
+      // Under the expanded page (a card added by a new summary) the list is measured once it is shown again: its
+      // size then changes, and nothing else it is measured by changes while it is covered.
+      if (!isShown(element)) return;
       // A card in its closing slide has no height, so the row is measured on one that stands.
       const cell = element.querySelector<HTMLElement>('.brv-card-cell:not(.brv-card-closing)');
       if (!cell) return;

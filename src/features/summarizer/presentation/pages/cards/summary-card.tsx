@@ -14,6 +14,21 @@ interface SummaryCardProps {
 const DISMISS_FRACTION = 0.35;
 
 /**
+ * More characters than the card's text box (at most some 240 × 180 px of 15 px text, a few hundred characters
+ * of the narrowest letters) can ever show. The rest of a book's summary would only be laid out, never seen: some
+ * 300,000 characters cost the better part of a second whenever the card is first drawn.
+ */
+export const CARD_TEXT_CHARS = 4_000;
+
+/** The start of the summary's text that the card can show; a character of two code units is kept whole. */
+export function cardText(summary: Summary): string {
+  const text = joinLines(summary.short);
+  if (text.length <= CARD_TEXT_CHARS) return text;
+  const end = /[\uD800-\uDBFF]/.test(text.charAt(CARD_TEXT_CHARS - 1)) ? CARD_TEXT_CHARS + 1 : CARD_TEXT_CHARS;
+  return text.slice(0, end);
+}
+
+/**
  * One past summary as a square card: its sentences, the minutes saved, the expand button. A horizontal
  * swipe in either direction removes it (no confirmation, no undo).
  */
@@ -89,7 +104,7 @@ export function SummaryCard({ summary, onExpand, onDelete }: SummaryCardProps) {
         }}
       >
         <div className="brv-card-text" data-key="results" dir="auto">
-          {joinLines(summary.short)}
+          {cardText(summary)}
         </div>
         {chip && (
           <FitText className="brv-card-chip" maxSize={12} minSize={8} singleLine>

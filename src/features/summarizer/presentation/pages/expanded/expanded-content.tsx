@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { Fragment, memo, useMemo, type ReactNode } from 'react';
 import { useT } from '../../../../../core/i18n/use-t';
 import { MessageCard, WaitingCard } from '../cards/result-cards';
 import type { ExpandedSummaryPageState } from './expanded-page-state';
@@ -13,6 +13,7 @@ import { groupSentences } from './highlight-groups';
 import type { SummaryRebuild } from './summary-rebuild';
 import { KeywordCloudTab } from './keyword-cloud-tab';
 import { ParaphraseTab } from './paraphrase-tab';
+import { estimatedRows, splitTextBlocks } from './text-blocks';
 
 /** The text-language chooser that replaces a paraphrase the summary's language cannot have. */
 function TextLanguageChooser({ rebuild }: { rebuild: SummaryRebuild }) {
@@ -119,6 +120,36 @@ const HighlightedText = memo(function HighlightedText({ page, summary, dark }: {
   );
 });
 
+/**
+ * The summary as one block of text. A book's summary (some 300,000 characters) goes in blocks, cut at line breaks,
+ * that the browser lays out only near the screen, as the highlighted text's groups are: laid out whole, it held up
+ * the first frame of the page and every return to the tab for the better part of a second.
+ */
+const SummaryText = memo(function SummaryText({ text }: { text: string }) {
+  const blocks = useMemo(() => splitTextBlocks(text), [text]);
+  if (blocks.length === 1) {
+    return (
+      <p className="exp-text-block" data-key="summaryText" dir="auto">
+        {text}
+      </p>
+    );
+  }
+  // The line feeds between the blocks stay in the text (its content is the summary as before) but are not drawn:
+  // each block starts on a line of its own.
+  return (
+    <p className="exp-text-block exp-text-blocks" data-key="summaryText" dir="auto">
+      {blocks.map((block, i) => (
+        <Fragment key={i}>
+          {i > 0 && '\n'}
+          <span className="exp-text-part" style={{ containIntrinsicSize: `auto ${String(estimatedRows(block) * 38)}px` }}>
+            {block}
+          </span>
+        </Fragment>
+      ))}
+    </p>
+  );
+});
+
 function EditField({ edit }: { edit: EditModeState }) {
   const t = useT();
   return (
@@ -173,9 +204,7 @@ export function ExpandedContent({ page, dark, capture }: ContentProps) {
               </span>
             )}
             {summary.short.length > 0 ? (
-              <p className="exp-text-block" data-key="summaryText" dir="auto">
-                {page.model.summaryText()}
-              </p>
+              <SummaryText text={page.model.summaryText()} />
             ) : (
               fallback
             )}
