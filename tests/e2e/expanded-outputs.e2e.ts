@@ -1,3 +1,4 @@
+import { readText } from '../support/texts';
 import { afterEach, describe, expect, it } from 'vitest';
 import { byKey, type AppSession } from './harness';
 import { analyticsEvents, openExpandedApp, recorded, summarize, summaryShown, TEN_SENTENCE_TEXT, pageShot } from './expanded-support';
@@ -34,6 +35,83 @@ describe('copy and share', () => {
     await byKey(page, 'shares').click();
     await expect.poll(async () => (await recorded(page)).shares.length).toBe(1);
     expect((await recorded(page)).shares[0]).toMatchObject({ text: shown, title: 'Summary' });
+  });
+});
+
+describe('a book’s summary', () => {
+  it('shows every line as one block would, lays out only the part near the screen, and copies as it shows', async () => {
+    s = await openExpandedApp();
+    const { page } = s;
+    // Whether the browser skips each part of the text (lays it out and draws it only when it comes near the screen).
+    await page.evaluate(() => {
+      const skipped = new Map<Element, boolean>();
+      (window as unknown as { skipped: typeof skipped }).skipped = skipped;
+      document.addEventListener(
+        'contentvisibilityautostatechange',
+        (e) => skipped.set(e.target as Element, (e as ContentVisibilityAutoStateChangeEvent).skipped),
+        true,
+      );
+    });
+    // The book goes in as typing would end, without sending it key by key.
+    await byKey(page, 'textField').evaluate((field, value) => {
+      Reflect.set(HTMLTextAreaElement.prototype, 'value', value, field);
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+    }, readText('en/gutenberg_en_alice.txt'));
+    await byKey(page, 'summaryBtn').click();
+    await summaryShown(page);
+    const summary = byKey(page, 'summaryText');
+    const text = (await summary.textContent())!;
+    expect(text.length).toBeGreaterThan(20_000);
+
+    // Parts near the screen are drawn; those further down wait until they come near.
+    const drawn = () =>
+      summary.evaluate((e) => {
+        const skipped = (window as unknown as { skipped: Map<Element, boolean> }).skipped;
+        return [...e.children].map((c) => skipped.get(c) === false);
+      });
+    await expect.poll(async () => (await drawn())[0]).toBe(true);
+    const parts = await drawn();
+    expect(parts.length).toBeGreaterThan(3);
+    expect(parts[0]).toBe(true);
+    expect(parts.at(-1)).toBe(false);
+
+    // Scrolled to its end, the last part is drawn.
+    await page.locator('.exp-scroll').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect.poll(async () => (await drawn()).at(-1)).toBe(true);
+
+    // What a reader selects and copies is the text itself, with no extra line where two parts meet; so is what the
+    // copy button gives.
+    const selected = await summary.evaluate((e) => {
+      getSelection()!.selectAllChildren(e);
+      return getSelection()!.toString();
+    });
+    expect(selected).toBe(text);
+    await page.keyboard.press('Control+C');
+    await expect.poll(() => clipboardText(page)).toBe(text);
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+    await byKey(page, 'copys').click();
+    await byKey(page, 'expandedNotice').filter({ hasText: 'Copied to the clipboard' }).waitFor();
+    expect(await clipboardText(page)).toBe(text);
+
+    // Laid out in full, the parts take exactly the lines of the whole text in one block.
+    const heights = await summary.evaluate((e) => {
+      const parts = [...e.children] as HTMLElement[];
+      for (const part of parts) part.style.contentVisibility = 'visible';
+      const whole = document.createElement('p');
+      whole.className = 'exp-text-block';
+      whole.dir = 'auto';
+      whole.textContent = e.textContent;
+      e.after(whole);
+      const result = [e.getBoundingClientRect().height, whole.getBoundingClientRect().height];
+      whole.remove();
+      for (const part of parts) part.style.contentVisibility = '';
+      return result;
+    });
+    expect(heights[0]).toBeGreaterThan(5_000);
+    expect(heights[0]).toBe(heights[1]);
+
   });
 });
 

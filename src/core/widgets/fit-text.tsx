@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { isShown } from './is-shown';
+import { isShown, whenShown } from './is-shown';
 
 interface FitTextProps {
   children: ReactNode;
@@ -39,12 +39,13 @@ export function FitText({ children, maxSize, minSize = 12, singleLine = false, k
       if (keepWords && overflows()) el.style.overflowWrap = 'anywhere';
       fitted = sizeOf();
     };
-    // Reading a size lays out everything that is not laid out yet. Before the first frame that is what the same
-    // change put in the page; in a covered page it is the whole page, which the browser would not lay out at all
-    // until the page is shown again (the history card's badge under the expanded page, with a book's summary beside
-    // it). There the text is fitted once the page is shown, after the browser's own layout and before it paints.
+    // Reading a size lays out everything that is not laid out yet. In a covered page that is the whole page, which
+    // the browser would not style nor lay out at all until the page is shown again (the history card's badge, made
+    // under the expanded page for a new summary): there the text is fitted when the page is shown, before it is drawn.
+    let stopWaiting: () => void = () => undefined;
     if (isShown(el)) fit();
-    if (typeof ResizeObserver !== 'function') return;
+    else stopWaiting = whenShown(el, fit);
+    if (typeof ResizeObserver !== 'function') return stopWaiting;
     let frame = 0;
     let observer: ResizeObserver | null = null;
     const watch = () => {
@@ -60,6 +61,7 @@ export function FitText({ children, maxSize, minSize = 12, singleLine = false, k
     };
     watch();
     return () => {
+      stopWaiting();
       observer?.disconnect();
       cancelAnimationFrame(frame);
     };

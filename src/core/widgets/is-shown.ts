@@ -6,3 +6,23 @@
 export function isShown(el: Element): boolean {
   return typeof el.checkVisibility !== 'function' || el.checkVisibility();
 }
+
+/**
+ * Calls `then` once, as soon as the element is drawn again after the page it is in was covered: the navigator marks
+ * a covered page `hidden`, and the call comes when that mark goes, before the browser draws the page again. An
+ * element hidden in any other way is not waited for (a size observer sees it come back). Gives the function that
+ * stops the waiting.
+ */
+export function whenShown(el: Element, then: () => void): () => void {
+  const covered = el.closest('[hidden]');
+  if (!covered || typeof MutationObserver !== 'function') return () => undefined;
+  const observer = new MutationObserver(() => {
+    if (!isShown(el)) return;
+    observer.disconnect();
+    then();
+  });
+  observer.observe(covered, { attributes: true, attributeFilter: ['hidden'] });
+  return () => {
+    observer.disconnect();
+  };
+}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { isShown } from '../../../../../core/widgets/is-shown';
+import { isShown, whenShown } from '../../../../../core/widgets/is-shown';
 import './cards.css';
 
 interface HistoryListProps {
@@ -35,11 +35,16 @@ export function HistoryList({ count, scroller, renderCard }: HistoryListProps) {
     const scroll = scroller.current;
     if (!element || !scroll) return;
     let frame = 0;
+    let stopWaiting: () => void = () => undefined;
     const update = () => {
       frame = 0;
-      // Under the expanded page (a card added by a new summary) the list is measured once it is shown again: its
-      // size then changes, and nothing else it is measured by changes while it is covered.
-      if (!isShown(element)) return;
+      // Under the expanded page (a card added by a new summary, the list put back to its start) the list is measured
+      // when it is shown again: measuring a covered page makes the browser style and lay it out whole at once.
+      if (!isShown(element)) {
+        stopWaiting();
+        stopWaiting = whenShown(element, schedule);
+        return;
+      }
       // A card in its closing slide has no height, so the row is measured on one that stands.
       const cell = element.querySelector<HTMLElement>('.brv-card-cell:not(.brv-card-closing)');
       if (!cell) return;
@@ -60,6 +65,7 @@ export function HistoryList({ count, scroller, renderCard }: HistoryListProps) {
     resize.observe(scroll);
     resize.observe(element);
     return () => {
+      stopWaiting();
       cancelAnimationFrame(frame);
       scroll.removeEventListener('scroll', schedule);
       resize.disconnect();
