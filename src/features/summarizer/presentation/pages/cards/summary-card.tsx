@@ -1,5 +1,6 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useMemo, useRef, useState, type PointerEvent } from 'react';
 import { useT } from '../../../../../core/i18n/use-t';
+import { clipText, type ClipLimits } from '../../../../../core/util/clip-text';
 import { FitText } from '../../../../../core/widgets/fit-text';
 import type { Summary } from '../../../domain/summary';
 import { joinLines } from '../expanded/expanded-text';
@@ -14,19 +15,10 @@ interface SummaryCardProps {
 const DISMISS_FRACTION = 0.35;
 
 /**
- * More characters than the card's text box (at most some 240 × 180 px of 15 px text, a few hundred characters
- * of the narrowest letters) can ever show. The rest of a book's summary would only be laid out, never seen: some
- * 300,000 characters cost the better part of a second whenever the card is first drawn.
+ * More than the largest card shows (about eight lines of some thirty letters). The rest is never drawn: laid out
+ * whole, a text of one endless word (a Thai sentence has no blanks) takes the line breaker seconds per card.
  */
-export const CARD_TEXT_CHARS = 4_000;
-
-/** The start of the summary's text that the card can show; a character of two code units is kept whole. */
-export function cardText(summary: Summary): string {
-  const text = joinLines(summary.short);
-  if (text.length <= CARD_TEXT_CHARS) return text;
-  const end = /[\uD800-\uDBFF]/.test(text.charAt(CARD_TEXT_CHARS - 1)) ? CARD_TEXT_CHARS + 1 : CARD_TEXT_CHARS;
-  return text.slice(0, end);
-}
+export const CARD_TEXT_LIMITS: ClipLimits = { maxLength: 600, maxLines: 12 };
 
 /**
  * One past summary as a square card: its sentences, the minutes saved, the expand button. A horizontal
@@ -78,6 +70,7 @@ export function SummaryCard({ summary, onExpand, onDelete }: SummaryCardProps) {
     }
   };
 
+  const text = useMemo(() => clipText(joinLines(summary.short), CARD_TEXT_LIMITS), [summary.short]);
   const chip = summary.timeSaved > 1 ? `${summary.timeSaved + 1} ${t('summary.min.saved')}` : null;
   return (
     <div
@@ -104,7 +97,7 @@ export function SummaryCard({ summary, onExpand, onDelete }: SummaryCardProps) {
         }}
       >
         <div className="brv-card-text" data-key="results" dir="auto">
-          {cardText(summary)}
+          {text}
         </div>
         {chip && (
           <FitText className="brv-card-chip" maxSize={12} minSize={8} singleLine>
