@@ -80,6 +80,24 @@ const INIT = `(() => {
   };
   window.__benchTap = 0;
   addEventListener('pointerdown', () => { window.__benchTap = performance.now(); }, true);
+  // Resolves in the first frame in which every element of \`shown\` is there, none of \`gone\`, the field holds
+  // \`fieldLength\` characters (when given) and, with \`fonts\`, no font face is still loading. It runs here, in a script
+  // of the benchmark's own: a wait that the driver evaluates from a string would be refused by the page's
+  // Content-Security-Policy.
+  window.__benchUntil = (until) => new Promise((resolve, reject) => {
+    const deadline = performance.now() + until.timeout;
+    const holds = () =>
+      until.shown.every((s) => document.querySelector(s)) &&
+      !until.gone.some((s) => document.querySelector(s)) &&
+      (until.fieldLength === null || document.querySelector(until.field)?.value.length === until.fieldLength) &&
+      (!until.fonts || document.fonts.status === 'loaded');
+    const check = () => {
+      if (holds()) resolve(true);
+      else if (performance.now() > deadline) reject(new Error('timed out waiting for ' + JSON.stringify(until)));
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
 })();`;
 
 interface Figure {
@@ -96,22 +114,45 @@ type Timing = Omit<Figure, 'name' | 'goal'>;
 
 const sel = (key: string) => `[data-key="${key}"]`;
 
-/**
- * Waits until the predicate holds in the page and no font face is still loading (a face that a text needs arrives
- * after it and has all text of its family laid out again), then for the frame that shows it; times it from the last
- * tap.
- */
-async function settle(page: Page, predicate: string, timeout = 60_000): Promise<Timing> {
-  await page.waitForFunction(`(${predicate}) && document.fonts.status === 'loaded'`, undefined, { polling: 'raf', timeout });
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
-  return page.evaluate<Timing>('window.__benchRead(window.__benchTap)');
+/** What a figure waits for in the page (see `__benchUntil`). */
+interface Until {
+  shown: string[];
+  gone: string[];
+  field: string;
+  fieldLength: number | null;
+  fonts: boolean;
+  timeout: number;
 }
 
-/** Time from the navigation to the frame that shows what the predicate waits for, and the long tasks until then. */
-async function startFigure(page: Page, name: string, predicate: string): Promise<Figure> {
-  await page.waitForFunction(predicate, undefined, { polling: 'raf', timeout: 60_000 });
+const until = (parts: Partial<Pick<Until, 'shown' | 'gone' | 'fieldLength'>>): Until => ({
+  shown: [],
+  gone: [],
+  field: sel('textField'),
+  fieldLength: null,
+  fonts: true,
+  timeout: 60_000,
+  ...parts,
+});
+
+/** The frame after the one in which the wait holds, and a turn of the loop for its paint to end. */
+async function waitFor(page: Page, wait: Until): Promise<void> {
+  await page.evaluate((u) => (window as unknown as { __benchUntil: (u: Until) => Promise<boolean> }).__benchUntil(u), wait);
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
-  const timing = await page.evaluate<Timing>('window.__benchRead(0)');
+}
+
+/**
+ * Waits until the result is on screen and no font face is still loading (a face that a text needs arrives after it
+ * and has all text of its family laid out again), then for the frame that shows it; times it from the last tap.
+ */
+async function settle(page: Page, wait: Until): Promise<Timing> {
+  await waitFor(page, wait);
+  return page.evaluate(() => (window as unknown as { __benchRead: (since: number) => Timing }).__benchRead((window as unknown as { __benchTap: number }).__benchTap));
+}
+
+/** Time from the navigation to the frame that shows what the wait is for, and the long tasks until then. */
+async function startFigure(page: Page, name: string, wait: Until): Promise<Figure> {
+  await waitFor(page, { ...wait, fonts: false });
+  const timing = await page.evaluate(() => (window as unknown as { __benchRead: (since: number) => Timing }).__benchRead(0));
   return { name, goal: null, ...timing };
 }
 
@@ -119,13 +160,13 @@ async function tap(page: Page, key: string): Promise<void> {
   await page.locator(sel(key)).first().click({ timeout: 30_000 });
 }
 
-async function measure(figures: Figure[], name: string, goal: Goal | null, page: Page, key: string, predicate: string): Promise<void> {
+async function measure(figures: Figure[], name: string, goal: Goal | null, page: Page, key: string, wait: Until): Promise<void> {
   await tap(page, key);
-  figures.push({ name, goal, ...(await settle(page, predicate)) });
+  figures.push({ name, goal, ...(await settle(page, wait)) });
 }
 
-const fieldLength = (n: number) => `document.querySelector('${sel('textField')}')?.value.length === ${String(n)} && !!document.querySelector('${sel('clear')}')`;
-const shown = (key: string) => `!!document.querySelector('${sel(key)}')`;
+const fieldLength = (n: number) => until({ fieldLength: n, shown: [sel('clear')] });
+const shown = (...keys: string[]) => until({ shown: keys.map(sel) });
 
 async function pasteText(page: Page, text: string, figures: Figure[] | null, name = ''): Promise<void> {
   await page.evaluate((t) => navigator.clipboard.writeText(t), text);
@@ -209,9 +250,9 @@ async function oneRun(browser: Browser, baseURL: string, books: Books): Promise<
   await measure(figures, 'Paraphrase tab', TAB_GOAL, page, 'tabParaphrase', shown('expandedTabPage2'));
   await measure(figures, 'Keyword tab', TAB_GOAL, page, 'tabCloud', shown('expandedTabPage3'));
   await measure(figures, 'Summary tab', TAB_GOAL, page, 'tabSummary', shown('summaryText'));
-  await measure(figures, 'Back to the summary page', TAB_GOAL, page, 'expandedBack', `${shown('summaryCard')} && !document.querySelector('[data-route="/expanded"]')`);
+  await measure(figures, 'Back to the summary page', TAB_GOAL, page, 'expandedBack', until({ shown: [sel('summaryCard')], gone: ['[data-route="/expanded"]'] }));
   await measure(figures, 'Clear (the question)', null, page, 'clear', shown('clearConfirm'));
-  await measure(figures, 'Clear (the answer)', null, page, 'clearConfirm', `document.querySelector('${sel('textField')}')?.value === '' && ${shown('paste')}`);
+  await measure(figures, 'Clear (the answer)', null, page, 'clearConfirm', until({ fieldLength: 0, shown: [sel('paste')] }));
 
   await pasteText(page, books.small, null);
   // The summary button's one-second cool-down since the last request.

@@ -39,10 +39,10 @@ describe('copy and share', () => {
 });
 
 describe('a book’s summary', () => {
-  it('shows every line as one block would, lays out only the part near the screen, and copies as it shows', async () => {
+  it('lays out only the part near the screen, draws every line where one block would, and copies as it shows', async () => {
     s = await openExpandedApp();
     const { page } = s;
-    // Whether the browser skips each part of the text (lays it out and draws it only when it comes near the screen).
+    // Whether the browser skips a part of the text (lays it out and draws it only when it comes near the screen).
     await page.evaluate(() => {
       const skipped = new Map<Element, boolean>();
       (window as unknown as { skipped: typeof skipped }).skipped = skipped;
@@ -59,24 +59,52 @@ describe('a book’s summary', () => {
     }, readText('en/gutenberg_en_alice.txt'));
     await byKey(page, 'summaryBtn').click();
     await summaryShown(page);
+    await page.addStyleTag({ content: '[data-sonner-toaster] { display: none !important; }' });
     const summary = byKey(page, 'summaryText');
+    const scroller = page.locator('.exp-scroll');
     const text = (await summary.textContent())!;
     expect(text.length).toBeGreaterThan(20_000);
+    const frames = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
-    // Parts near the screen are drawn; those further down wait until they come near.
+    // The first part is drawn; the last waits until it comes near.
     const drawn = () =>
       summary.evaluate((e) => {
         const skipped = (window as unknown as { skipped: Map<Element, boolean> }).skipped;
-        return [...e.children].map((c) => skipped.get(c) === false);
+        return [...e.children].map((c) => skipped.get(c) !== true);
       });
-    await expect.poll(async () => (await drawn())[0]).toBe(true);
+    await expect.poll(async () => (await drawn()).at(-1)).toBe(false);
     const parts = await drawn();
     expect(parts.length).toBeGreaterThan(3);
     expect(parts[0]).toBe(true);
-    expect(parts.at(-1)).toBe(false);
 
-    // Scrolled to its end, the last part is drawn.
-    await page.locator('.exp-scroll').evaluate((el) => {
+    // Read a screen at a time well past the first part, the screen shows exactly what the text in one block shows.
+    for (let i = 0; i < 12; i++) {
+      await scroller.evaluate((el) => {
+        el.scrollTop += 700;
+      });
+      await frames();
+    }
+    const box = (await scroller.boundingBox())!;
+    const top = await scroller.evaluate((el) => el.scrollTop);
+    expect(top).toBe(12 * 700);
+    const inParts = await page.screenshot({ clip: box });
+    await summary.evaluate((e) => {
+      const w = window as unknown as { parts: ChildNode[] };
+      w.parts = [...e.childNodes];
+      e.setAttribute('class', 'exp-text-block');
+      e.replaceChildren(e.textContent);
+    });
+    await frames();
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(top);
+    const inOneBlock = await page.screenshot({ clip: box });
+    await summary.evaluate((e) => {
+      e.setAttribute('class', 'exp-text-block exp-text-blocks');
+      e.replaceChildren(...(window as unknown as { parts: ChildNode[] }).parts);
+    });
+    expect(inParts.equals(inOneBlock)).toBe(true);
+
+    // At the end of the text, the last part is drawn.
+    await scroller.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
     await expect.poll(async () => (await drawn()).at(-1)).toBe(true);
@@ -92,26 +120,7 @@ describe('a book’s summary', () => {
     await expect.poll(() => clipboardText(page)).toBe(text);
     await page.evaluate(() => navigator.clipboard.writeText(''));
     await byKey(page, 'copys').click();
-    await byKey(page, 'expandedNotice').filter({ hasText: 'Copied to the clipboard' }).waitFor();
-    expect(await clipboardText(page)).toBe(text);
-
-    // Laid out in full, the parts take exactly the lines of the whole text in one block.
-    const heights = await summary.evaluate((e) => {
-      const parts = [...e.children] as HTMLElement[];
-      for (const part of parts) part.style.contentVisibility = 'visible';
-      const whole = document.createElement('p');
-      whole.className = 'exp-text-block';
-      whole.dir = 'auto';
-      whole.textContent = e.textContent;
-      e.after(whole);
-      const result = [e.getBoundingClientRect().height, whole.getBoundingClientRect().height];
-      whole.remove();
-      for (const part of parts) part.style.contentVisibility = '';
-      return result;
-    });
-    expect(heights[0]).toBeGreaterThan(5_000);
-    expect(heights[0]).toBe(heights[1]);
-
+    await expect.poll(() => clipboardText(page)).toBe(text);
   });
 });
 
