@@ -17,11 +17,12 @@ import { startWorkers, summaryPageStates } from './summary-wiring';
 import { summaryPageMessages } from './page-messages-wiring';
 import { engagementServices } from './engagement-wiring';
 import { makeCoachMarkTutorial } from './coach-mark-wiring';
+import { drawerMenuButton } from './drawer-button-wiring';
 import { makeRatePrompt } from './rate-prompt-wiring';
 import { sourceWiring } from './sources-wiring';
 // What the pages declare beside themselves in the page wiring; the object below builds every member.
 import type {} from '../../features/engagement/onboarding/onboarding-wiring';
-import type {} from '../../features/engagement/prompts-wiring';
+import type {} from '../../features/summarizer/presentation/pages/prompts-wiring';
 import type {} from '../../features/summarizer/presentation/pages/sources/sources-wiring';
 import type {} from '../../features/summarizer/presentation/pages/summarizer-page-wiring';
 
@@ -75,6 +76,7 @@ export function createPageWiring(locator: ServiceLocator = sl, restart: () => vo
     engagementServices,
     coachMarkTutorial: makeCoachMarkTutorial,
     ratePrompt: makeRatePrompt,
+    menuButton: drawerMenuButton,
     onboardingPage: (navigator) =>
       new OnboardingPageState(
         {

@@ -9,7 +9,7 @@ import type { SourceValues } from './source-deps';
 import './sources.css';
 
 /** The coach-mark keys of the tiles and of the check box, which are their view keys too. */
-const SOURCE_VIEW_KEYS = { camera: 'camera', gallery: 'photo', file: 'file', recognition: 'handwriting' } as const;
+export const SOURCE_VIEW_KEYS = { camera: 'camera', gallery: 'photo', file: 'file', recognition: 'handwriting' } as const;
 
 interface SourceCardProps {
   navigator: Navigator;
