@@ -1,11 +1,11 @@
 /** The app's face, as its styles name it. */
-export const FONT_FAMILY = 'Montserrat';
+const FONT_FAMILY = 'Montserrat';
 
 /** The weights of the app's face that its styles use. */
 const FONT_WEIGHTS = [400, 500, 600, 700, 800] as const;
 
 /** The weight of every long text: the input field, the summary and highlighted texts, the history cards. */
-export const TEXT_WEIGHT = 400;
+const TEXT_WEIGHT = 400;
 
 /** What of the document's font set the loading below uses. */
 export interface FontSet {

@@ -15,7 +15,7 @@ export interface PageTours {
 }
 
 /** A prompt the summary page starts once per start; it decides by its own conditions whether to ask. */
-export interface StartPrompt {
+interface StartPrompt {
   start(): Promise<void>;
 }
 

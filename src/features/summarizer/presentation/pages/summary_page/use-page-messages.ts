@@ -20,7 +20,7 @@ export interface PageMessagesInput {
 }
 
 /** Push messages in the page's snack bars, for as long as the page lives. */
-export interface PagePushMessages {
+interface PagePushMessages {
   /** Shows the message that launched the app, then takes every message that opens it. */
   setupMessageHandling(): Promise<void>;
   /** Shows the messages that arrive while the page is on screen; the returned function stops listening. */
