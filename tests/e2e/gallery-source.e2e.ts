@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { textPicture } from '../../src/features/summarizer/data/import/fixtures/node-image-ops';
 import { byKey, screenshot, type AppSession } from './harness';
 import { analytics, choose, expandedOpened, openSources, resultFullText, tapForChooser, upload } from './sources-support';
+import { passTime } from './clock-support';
 
 let s: AppSession | undefined;
 afterEach(async () => {
@@ -68,11 +69,11 @@ describe('gallery tile: in-app browser on Android', () => {
   });
 
   it('done with nothing chosen closes the sheet and sends nothing', async () => {
-    s = await openSources();
+    s = await openSources({ clock: true });
     await openBrowserOn(s.page, phone);
     await byKey(s.page, 'ok_gallery').click();
     await byKey(s.page, 'galleryBrowser').waitFor({ state: 'detached' });
-    await s.page.waitForTimeout(500);
+    await passTime(s.page, 500);
     expect(await expandedOpened(s.page)).toBe(false);
     expect((await analytics(s.page)).map((e) => e.name)).not.toContain('gallery_summary_event');
   });
@@ -129,9 +130,9 @@ describe('gallery tile: system picker', () => {
   });
 
   it('on Android with "useDefaultImagePicker" on, a cancelled picker sends nothing', async () => {
-    s = await openSources({ seed: { remote: { useDefaultImagePicker: true } } });
+    s = await openSources({ seed: { remote: { useDefaultImagePicker: true } }, clock: true });
     await choose(s.page, 'photo', []);
-    await s.page.waitForTimeout(500);
+    await passTime(s.page, 500);
     expect(await expandedOpened(s.page)).toBe(false);
     expect(await byKey(s.page, 'galleryBrowser').count()).toBe(0);
   });
