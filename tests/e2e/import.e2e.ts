@@ -217,7 +217,7 @@ describe('the file tile in the production build', () => {
     await screenshot(s.page, 'pdf-wrong-password-light');
     expect((await analytics(s.page)).map((e) => e.name)).toContain('get_pdf2_error');
     // The failure closed the expanded page; the tile takes taps again after its cool-down.
-    await s.page.waitForTimeout(SOURCE_TAP_COOL_DOWN_MS * 2);
+    await passTime(s.page, SOURCE_TAP_COOL_DOWN_MS);
     await pickFile('another.pdf', 'application/pdf', ENCRYPTED);
     await byKey(s.page, 'pdfPasswordDialog').waitFor();
     expect(await byKey(s.page, 'pdfPassword').inputValue()).toBe('');
