@@ -47,7 +47,7 @@ export async function settled(page: Page, moving = ''): Promise<void> {
 export function layoutFaults(page: Page, scope: string): Promise<string[]> {
   return page.evaluate((selector) => {
     const width = document.documentElement.clientWidth;
-    const name = (e: Element) => `${e.tagName.toLowerCase()}.${String(e.getAttribute('class') ?? '').trim().replace(/\s+/g, '.')}`;
+    const name = (e: Element) => `${e.tagName.toLowerCase()}.${(e.getAttribute('class') ?? '').trim().replace(/\s+/g, '.')}`;
     const scrolls = (o: string) => o === 'auto' || o === 'scroll';
     const inSidewaysRow = (e: Element) => {
       for (let p = e.parentElement; p; p = p.parentElement) {
@@ -57,7 +57,7 @@ export function layoutFaults(page: Page, scope: string): Promise<string[]> {
       return false;
     };
     const textBox = (e: Element) =>
-      (e.textContent ?? '').trim() !== '' && [...e.querySelectorAll('*')].every((d) => getComputedStyle(d).display.startsWith('inline'));
+      e.textContent.trim() !== '' && [...e.querySelectorAll('*')].every((d) => getComputedStyle(d).display.startsWith('inline'));
     const faults: string[] = [];
     for (const root of document.querySelectorAll(selector)) {
       for (const e of [root, ...root.querySelectorAll('*')]) {
@@ -68,7 +68,7 @@ export function layoutFaults(page: Page, scope: string): Promise<string[]> {
         }
         const style = getComputedStyle(e);
         const clips = style.overflowX === 'hidden' || style.overflowX === 'clip' || style.textOverflow === 'ellipsis';
-        if (clips && e.scrollWidth > e.clientWidth + 1 && textBox(e)) faults.push(`${name(e)} cuts "${(e.textContent ?? '').trim()}"`);
+        if (clips && e.scrollWidth > e.clientWidth + 1 && textBox(e)) faults.push(`${name(e)} cuts "${e.textContent.trim()}"`);
       }
     }
     return faults;
@@ -88,7 +88,7 @@ export async function blockedTap(target: Locator): Promise<string | null> {
     if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) return `outside the viewport at ${String(Math.round(x))},${String(Math.round(y))}`;
     const hit = document.elementFromPoint(x, y);
     if (hit && (hit === e || e.contains(hit))) return null;
-    return hit ? `covered by ${hit.tagName.toLowerCase()}.${String(hit.getAttribute('class') ?? '')}` : 'nothing there';
+    return hit ? `covered by ${hit.tagName.toLowerCase()}.${hit.getAttribute('class') ?? ''}` : 'nothing there';
   });
 }
 
