@@ -59,6 +59,10 @@ export function crashKeys(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => (window as unknown as { __brivel: { crashKeys: () => Record<string, string> } }).__brivel.crashKeys());
 }
 
+export function blocState(page: Page): Promise<string | undefined> {
+  return crashKeys(page).then((keys) => keys.bloc_state);
+}
+
 export function analytics(page: Page): Promise<{ name: string; params: Record<string, unknown> }[]> {
   return page.evaluate(() =>
     (window as unknown as { __brivel: { analyticsEvents: () => { name: string; params: Record<string, unknown> }[] } }).__brivel.analyticsEvents(),

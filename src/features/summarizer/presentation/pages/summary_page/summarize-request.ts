@@ -3,7 +3,7 @@ import type { AnalyticsLogger } from '../../../../../core/analytics/analytics-lo
 import type { ControllerPort } from '../../controller/controller-port';
 import { ShowErrorEvent, SummarizeTextEvent } from '../../controller/summary-events';
 
-const TAP_COOL_DOWN_MS = 1_000;
+export const TAP_COOL_DOWN_MS = 1_000;
 const EMPTY_INPUT_KEY = 'failure.INVALID_INPUT_TEXT_FAILURE_MESSAGE';
 
 /** Ignores a tap within 1 s of the last accepted one, and any tap while the controller is loading. */
