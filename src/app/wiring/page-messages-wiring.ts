@@ -39,7 +39,7 @@ export function summaryPageMessages(kernel: Kernel, input: PageMessagesInput, re
     summarizeImages: async (paths) => {
       try {
         await new ExpandedPageOpener(navigator, expandedValues).run(() => {
-          controller.add(new SummarizeImagesEvent(paths, String(page.settings.value), maxLength, cloudRecognitionOffered));
+          controller.add(SummarizeImagesEvent.atSize(paths, page.settings.value, maxLength, cloudRecognitionOffered));
         });
       } finally {
         releaseKept(paths);

@@ -63,7 +63,7 @@ describe('OfflineSummarizerImpl', () => {
     const [workerMap, workerMinutes] = await summarizer.summarizeInWorker([udhr, 500_000, 'en', 30]);
     expect({ ...workerMap, timestamp: 0 }).toEqual({ ...hereMap, timestamp: 0 });
     expect(workerMinutes).toBe(hereMinutes);
-    expect((hereMap.short as string[]).length).toBeGreaterThan(0);
+    expect(hereMap.short.length).toBeGreaterThan(0);
     expect(worker.terminated).toBe(true);
   });
 
@@ -135,7 +135,7 @@ describe('a real text through the repository', () => {
   it('identifies English on the device and counts the minutes saved plus one', async () => {
     const prefs = new MemoryPreferences();
     const repo = repositoryWith(new BrowserTranslateChannel(tinyldDetector, () => null), prefs);
-    const result = await repo.guardSummaryCall(() => repo.summarizeTextOrUrl(udhr, 30, 1_000_000));
+    const result = await repo.summarizeTextOrUrl(udhr, 30, 1_000_000);
     if (result.isLeft) throw new Error(result.value.kind);
     const summary = result.value;
     expect(summary.language).toBe('en');
@@ -152,7 +152,7 @@ describe('a real text through the repository', () => {
       invokeMethod: () => Promise.reject(new PlatformException('error', 'no identifier')),
     };
     const repo = repositoryWith(failing, prefs);
-    const result = await repo.guardSummaryCall(() => repo.summarizeTextOrUrl('Ein kurzer Satz. Noch einer.', 50, 1_000_000));
+    const result = await repo.summarizeTextOrUrl('Ein kurzer Satz. Noch einer.', 50, 1_000_000);
     expect(!result.isLeft && result.value.language).toBe('en');
   });
 });

@@ -43,10 +43,9 @@ export class OfflineSummarizerImpl implements OfflineSummarizer {
 
   async summarizeHere(input: SummaryWorkerInput): Promise<SummaryWorkerOutput> {
     await Promise.resolve();
-    const [map, minutes] = summarizeText(input, (event, message) => {
+    return summarizeText(input, (event, message) => {
       this.logKeywordError(event, message);
     });
-    return [{ ...map }, minutes];
   }
 
   summarizeInWorker(input: SummaryWorkerInput): Promise<SummaryWorkerOutput> {

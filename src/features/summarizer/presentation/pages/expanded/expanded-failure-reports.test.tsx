@@ -4,7 +4,6 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { i18n } from '../../../../../core/i18n/i18n';
 import { CloudCapture } from './cloud-layout';
 import { ExpandedContent } from './expanded-content';
-import { withFields } from './expanded-page-model';
 import { makeSummary, memoryCrashPerTest, setUp, type Harness } from './expanded-page-harness.test-support';
 import { engineTextOps } from '../../../data/summary-text-ops';
 
@@ -83,7 +82,7 @@ describe('failures of the page\'s views are reported with their own pair', () =>
   it('the highlighted text that cannot be built gives nothing and reports "expanded_ordered_error"', () => {
     const h = setUp();
     h.page.initExpanded();
-    h.page.model.summary = withFields(h.page.summary, { original: unreadable() });
+    h.page.model.summary = h.page.summary.with({ original: unreadable() });
     expect(h.page.highlightedRows(false)).toBeNull();
     expect(errorEvents(h)).toContain('expanded_ordered_error');
     expect(crash().reasons()).toContain('orderedExpanded');

@@ -8,7 +8,7 @@ import { MemoryCrashClient, type CrashClient } from '../../../../../platform/cra
 import { MemoryPreferences } from '../../../../../platform/preferences/preferences';
 import { MemoryShareService } from '../../../../../platform/share/share';
 import { MemorySpeechService } from '../../../../../platform/speech/speech';
-import { Summary, summaryFields, type SummaryFields } from '../../../domain/summary';
+import { Summary, type SummaryFields } from '../../../domain/summary';
 import { GenerateParaphraseEvent, type SummaryEvent } from '../../controller/summary-events';
 import { ParaphraseLoaded, paraphraseLoading, summaryEmpty, SummaryError, type SummaryState } from '../../controller/summary-states';
 import { ExpandedSummaryPageState } from './expanded-page-state';
@@ -88,13 +88,8 @@ export const appendingRepository: Responder = (event, c) => {
     c.emit(new SummaryError('unexpected'));
     return;
   }
-  c.emit(new ParaphraseLoaded(new Summary({ ...fieldsOf(s), paraphrased: [...s.paraphrased, `P(${sentence})`] })));
+  c.emit(new ParaphraseLoaded(s.with({ paraphrased: [...s.paraphrased, `P(${sentence})`] })));
 };
-
-/** The fields of a summary, to build a changed copy. */
-export function fieldsOf(s: Summary): SummaryFields {
-  return summaryFields(s);
-}
 
 export interface Harness {
   page: ExpandedSummaryPageState;

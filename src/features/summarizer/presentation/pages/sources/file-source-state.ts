@@ -76,11 +76,11 @@ export class FileSourceState {
     await this.values.openExpanded(() => {
       void this.services.logger()?.logFileSummary(extension).catch(() => undefined);
       this.services.controller.add(
-        new SummarizeFileEvent({
+        SummarizeFileEvent.atSize({
           filePath: picked.path,
           pdfPassword: password,
           fileType: extension,
-          sizeText: String(this.values.sizePercent()),
+          size: this.values.sizePercent(),
           maximumLength: this.values.maxLength,
           cloudRecognitionEnabled: this.values.cloudRecognition,
         }),
