@@ -59,26 +59,22 @@ export function pickFields<T, K extends keyof T>(source: T, names: readonly K[])
 }
 
 /**
+ * The base of a record class whose instances hold exactly the named fields of the record they are made from, in the
+ * order of the names, so that the class does not write its fields out again.
+ */
+export function recordClass<T>(names: readonly (keyof T)[]): new (fields: T) => Readonly<T> {
+  return class {
+    constructor(fields: T) {
+      Object.assign(this, pickFields(fields, names));
+    }
+  } as new (fields: T) => Readonly<T>;
+}
+
+/**
  * The one value that travels from the summarizer to the screens. It never changes: an edit gives a new summary.
  * The lists are held as given, not copied, so a summary made from another shares the lists it did not change.
  */
-export class Summary implements SummaryFields {
-  declare readonly fullText: string;
-  declare readonly original: readonly string[];
-  declare readonly short: readonly string[];
-  declare readonly order: readonly number[];
-  declare readonly keyWords: readonly string[];
-  declare readonly paraphrased: readonly string[];
-  declare readonly language: string;
-  declare readonly size: number;
-  declare readonly timestamp: number;
-  declare readonly limit: boolean;
-  declare readonly timeSaved: number;
-
-  constructor(fields: SummaryFields) {
-    Object.assign(this, pickFields(fields, SUMMARY_FIELD_NAMES));
-  }
-
+export class Summary extends recordClass<SummaryFields>(SUMMARY_FIELD_NAMES) implements SummaryFields {
   /** Value equality over all eleven fields. */
   equals(other: unknown): boolean {
     if (this === other) return true;

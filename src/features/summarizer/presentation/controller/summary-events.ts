@@ -1,15 +1,6 @@
 import { REBUILD_FIELD_NAMES, type RebuildSummaryParams } from '../../domain/repository-contracts';
-import { fieldNames, pickFields, type Summary } from '../../domain/summary';
+import { fieldNames, recordClass, type Summary } from '../../domain/summary';
 import type { ErrorKind } from './summary-states';
-
-/** A class whose instances hold exactly the named fields of the record they are made from. */
-function recordClass<T>(names: readonly (keyof T)[]): new (fields: T) => Readonly<T> {
-  return class {
-    constructor(fields: T) {
-      Object.assign(this, pickFields(fields, names));
-    }
-  } as new (fields: T) => Readonly<T>;
-}
 
 /** The size percent as the decimal digits the summarize events carry; the controller's size check reads them back. */
 function digitsOf(size: number): string {
