@@ -15,7 +15,9 @@ import { sl, type ServiceLocator } from './service-locator';
 import { splashPageState, startGateDeps } from './shell-wiring';
 import { startWorkers, summaryPageStates } from './summary-wiring';
 import { summaryPageMessages } from './page-messages-wiring';
-import { engagementServices } from './engagement-wiring';
+import { engagementPages, engagementServices } from './engagement-wiring';
+import { exitDialogWiring } from './exit-dialog-wiring';
+import { inAppSurveyState } from './survey-wiring';
 import { makeCoachMarkTutorial } from './coach-mark-wiring';
 import { makeRatePrompt } from './rate-prompt-wiring';
 import { sourceWiring } from './sources-wiring';
@@ -68,6 +70,9 @@ export function createPageWiring(locator: ServiceLocator = sl, restart: () => vo
 
     // Engagement pages.
     engagementServices,
+    ...engagementPages(kernel, controller),
+    inAppSurvey: inAppSurveyState,
+    ...exitDialogWiring(),
     coachMarkTutorial: makeCoachMarkTutorial,
     ratePrompt: makeRatePrompt,
     onboardingPage: (navigator) =>

@@ -7,9 +7,6 @@ import { platformInfo } from '../../platform/device/device';
 import { MemoryPreferences } from '../../platform/preferences/preferences';
 import { BrowserStoreReview } from '../../platform/store-review/store-review';
 import { showInAppSurvey } from '../../features/engagement/survey/show-survey';
-import { BrowserClipboardService } from '../../platform/clipboard/clipboard';
-import { contactEmail } from '../../platform/build-settings/build-settings';
-import { sendSurveyFeedbackMail } from './survey-mail';
 import { RatePrompt, type RatePromptDeps } from '../../features/engagement/rating/rate-prompt';
 import { RatingConfig } from '../../features/engagement/rating/rating-config';
 import { showFeedbackThanks } from '../../features/engagement/rating/feedback-thanks';
@@ -30,13 +27,7 @@ export function browserRatePromptDeps(navigator: Navigator): RatePromptDeps {
     showStarDialog: (onSubmit) => showStarDialog(navigator, onSubmit),
     showRateDialog: () => showRateDialog(navigator),
     showSurvey: () => {
-      const clipboard = new BrowserClipboardService();
-      void showInAppSurvey(navigator, {
-        logger: loggerOrNull,
-        sendFeedbackMail: sendSurveyFeedbackMail,
-        copyText: (text) => clipboard.writeText(text),
-        contactAddress: contactEmail,
-      });
+      void showInAppSurvey(navigator);
     },
     showFeedbackThanks: () => showFeedbackThanks(navigator, loggerOrNull()),
   };

@@ -8,6 +8,12 @@ import { loadBrowserPdfjs } from '../../features/summarizer/data/import/pdf/pdfj
 import type { ControllerPort } from '../../features/summarizer/presentation/controller/controller-port';
 import { showSourceErrorSnack } from '../../features/summarizer/presentation/pages/sources/source-error-snack';
 import type { SourceServices } from '../../features/summarizer/presentation/pages/sources/source-deps';
+import { AdvancedRecognitionOptionState } from '../../features/summarizer/presentation/pages/sources/advanced-recognition-state';
+import { CameraSourceState } from '../../features/summarizer/presentation/pages/sources/camera-source-state';
+import { FileSourceState } from '../../features/summarizer/presentation/pages/sources/file-source-state';
+import { GalleryBrowserState } from '../../features/summarizer/presentation/pages/sources/gallery-browser-state';
+import { GallerySourceState } from '../../features/summarizer/presentation/pages/sources/gallery-source-state';
+import type { Preferences } from '../../platform/preferences/preferences';
 import type { SummaryController } from '../../features/summarizer/presentation/controller/summary-controller';
 import { galleryThumbnails, photoAlbums } from '../../platform/albums/browser-photo-albums';
 import { platformInfo } from '../../platform/device/device';
@@ -16,7 +22,14 @@ import { keepFile, releaseKeptFiles } from '../../platform/files/kept-files';
 import { androidMediaPermission, permissions } from '../../platform/permissions/permissions';
 import { BrowserPickers } from '../../platform/pickers/pickers';
 
-type Kernel = Pick<PageWiring, 'logger' | 'remoteBool' | 'dialogs'>;
+type Kernel = Pick<PageWiring, 'logger' | 'preferences' | 'remoteBool' | 'dialogs'>;
+
+type SourceMembers = 'sourceServices' | 'cameraSource' | 'gallerySource' | 'galleryBrowser' | 'fileSource' | 'advancedRecognitionOption';
+
+const NO_PREFERENCES: Pick<Preferences, 'getString' | 'setString'> = {
+  getString: () => null,
+  setString: () => Promise.reject(new Error('No preferences store')),
+};
 
 /**
  * Lets go of kept copies once the controller has handled every event added so far, the request that reads them
@@ -29,11 +42,8 @@ export function releaseAfterRequests(controller: Pick<SummaryController, 'idle'>
   };
 }
 
-/** The source tiles' services: the browser's pickers, permissions, file store and album service. */
-export function sourceWiring(
-  kernel: Kernel,
-  controller: ControllerPort & Pick<SummaryController, 'idle'>,
-): Pick<PageWiring, 'sourceServices' | 'checkPickedPdf' | 'galleryAlbums' | 'galleryThumbnails'> {
+/** The source tiles' services and states: the browser's pickers, permissions, file store and album service. */
+export function sourceWiring(kernel: Kernel, controller: ControllerPort & Pick<SummaryController, 'idle'>): Pick<PageWiring, SourceMembers> {
   const files = fileStore();
   const releaseKept = releaseAfterRequests(controller, files);
   let pdf: PdfjsEngine | null = null;
@@ -60,12 +70,27 @@ export function sourceWiring(
       showErrorSnack: showSourceErrorSnack,
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     }),
-    // Opening needs none of pdf.js's fonts or character maps, only its parser.
-    checkPickedPdf: (path) => {
-      pdf ??= new PdfjsEngine(loadBrowserPdfjs);
-      return checkPdfOpens(files, pdf, path);
-    },
-    galleryAlbums: () => photoAlbums(fileStore),
-    galleryThumbnails: () => galleryThumbnails(fileStore),
+    cameraSource: (services, values) => new CameraSourceState(services, values),
+    gallerySource: (services, values, view) => new GallerySourceState(services, values, view),
+    galleryBrowser: (services, onDone) =>
+      new GalleryBrowserState({
+        albums: photoAlbums(fileStore),
+        preferences: () => kernel.preferences() ?? NO_PREFERENCES,
+        thumbnails: galleryThumbnails(fileStore),
+        logger: services.logger,
+        isIos: () => services.platform().os === 'ios',
+        onDone,
+        releaseKept: services.releaseKept,
+      }),
+    fileSource: (services, values, view) =>
+      new FileSourceState(services, values, {
+        ...view,
+        // Opening needs none of pdf.js's fonts or character maps, only its parser.
+        checkPdf: (path) => {
+          pdf ??= new PdfjsEngine(loadBrowserPdfjs);
+          return checkPdfOpens(files, pdf, path);
+        },
+      }),
+    advancedRecognitionOption: () => new AdvancedRecognitionOptionState(kernel.preferences),
   };
 }

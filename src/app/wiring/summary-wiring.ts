@@ -11,7 +11,6 @@ import { kvBox } from '../../platform/kv-box/kv-box';
 import { draftCopy } from '../../platform/draft-copy/draft-copy';
 import type { Navigator } from '../../core/navigation/navigator';
 import { showExitDialog } from '../../features/engagement/exit_dialog/exit-dialog';
-import { browserExitDialogServices } from './exit-dialog-wiring';
 import { loggerOrNull, remoteBool, remoteInt } from './app-services';
 import { Keys } from './service-keys';
 import { summaryPageServices } from './summary-page-services';
@@ -47,7 +46,7 @@ export function summaryPageStates(
       translate: (key) => t(key),
       setCrashKey: setKey,
       exitDialogOn: () => remoteBool('exit_dialog'),
-      openExitDialog: () => showExitDialog(navigator, browserExitDialogServices()),
+      openExitDialog: () => showExitDialog(navigator),
     },
     settings,
   );

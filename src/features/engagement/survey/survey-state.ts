@@ -54,6 +54,11 @@ export class InAppSurveyState extends ChangeNotifier {
     this.reasons = SURVEY_REASON_KEYS.map((k) => deps.translate(k));
   }
 
+  /** The address the file-problems step shows, which a tap writes to and a long press copies. */
+  get contactAddress(): string {
+    return this.deps.contactAddress;
+  }
+
   buildCurrentStep(): StepKind {
     const t = this.deps.translate;
     const has = (...keys: string[]) => keys.some((k) => this.chosen.includes(t(k)));

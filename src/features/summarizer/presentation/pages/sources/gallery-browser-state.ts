@@ -72,8 +72,10 @@ export class GalleryBrowserState extends ChangeNotifier {
     this.shown = true;
   }
 
+  /** The component is gone; the album service's thumbnail worker lives only while the browser is shown. */
   detach(): void {
     this.shown = false;
+    this.deps.albums.close();
   }
 
   /** The user closes the sheet: a hand-over still copying the chosen pictures sends nothing. */
