@@ -30,7 +30,7 @@ export function summaryPageMessages(kernel: Kernel, input: PageMessagesInput, re
     logger: kernel.logger,
     isShown: () => page.isShown,
     setFieldText: (text) => {
-      panel.setFieldText(text);
+      panel.setSharedText(text);
     },
     summarizeCurrentText: input.summarize,
     blurField: () => {
@@ -46,7 +46,7 @@ export function summaryPageMessages(kernel: Kernel, input: PageMessagesInput, re
       }
     },
     sizePercent: () => page.settings.value,
-    showConnectionProblem: () => void kernel.dialogs(navigator).showConnectionProblem(false),
+    showConnectionProblem: () => kernel.dialogs(navigator).showConnectionProblem(false),
     // The same red bar as a picked file that cannot be loaded.
     showFileLoadingError: () => {
       try {

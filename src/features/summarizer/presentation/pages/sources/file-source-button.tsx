@@ -20,7 +20,7 @@ export function FileSourceButton({ services, values, navigator, dataKey }: FileS
     () =>
       wiring.fileSource(services, values, {
         showFileTypeDialog: () => showFileTypeDialog(navigator),
-        showPdfPasswordDialog: (s) => showPdfPasswordDialog(navigator, s),
+        showPdfPasswordDialog: () => showPdfPasswordDialog(navigator),
       }),
   );
   return (

@@ -15,22 +15,12 @@ export interface FileSourceDeps {
   checkPdf: (path: string) => Promise<PdfOpenCheck>;
   /** The chosen extension, "" for OK without a choice, undefined when cancelled. */
   showFileTypeDialog: () => Promise<string | undefined>;
-  /** True for OK; the typed password is then in `FileSourceState.password`. */
-  showPdfPasswordDialog: (state: FileSourceState) => Promise<boolean>;
+  /** The typed password on OK (each dialog starts empty), undefined when cancelled. */
+  showPdfPasswordDialog: () => Promise<string | undefined>;
 }
 
 /** The file tile: one document or image file, its type settled, a PDF's password asked for when it needs one. */
 export class FileSourceState {
-  /**
-   * The password field's text, kept while the tile lives. It goes only into the summarize event, never into a
-   * log, a crash report or storage.
-   */
-  password = '';
-
-  setPassword(text: string): void {
-    this.password = text;
-  }
-
   constructor(
     private readonly services: SourceServices,
     private readonly values: SourceValues,
@@ -76,7 +66,10 @@ export class FileSourceState {
       return;
     }
     this.services.controller.add(new LoadSettingsEvent());
-    if (await this.deps.showPdfPasswordDialog(this)) await this.dispatchFile(picked, this.password, 'pdf');
+    // The password lives only on its way into the summarize event: the tile keeps no copy of it, so it is gone
+    // once the PDF has been read, and the next dialog starts empty. It never goes into a log, a crash report or storage.
+    const password = await this.deps.showPdfPasswordDialog();
+    if (password !== undefined) await this.dispatchFile(picked, password, 'pdf');
   }
 
   async dispatchFile(picked: PickedFile, password: string, extension: string): Promise<void> {
