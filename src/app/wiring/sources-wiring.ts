@@ -1,5 +1,4 @@
 import { setCrashKey } from '../../core/analytics/crash';
-import { t } from '../../core/i18n/i18n';
 import type { Navigator } from '../../core/navigation/navigator';
 import type { PageWiring } from '../../core/page-wiring/page-wiring';
 import { checkPdfOpens } from '../../features/summarizer/data/import/pdf/pdf-open-check';
@@ -15,12 +14,11 @@ import { GalleryBrowserState } from '../../features/summarizer/presentation/page
 import { GallerySourceState } from '../../features/summarizer/presentation/pages/sources/gallery-source-state';
 import type { Preferences } from '../../platform/preferences/preferences';
 import type { SummaryController } from '../../features/summarizer/presentation/controller/summary-controller';
-import { galleryThumbnails, photoAlbums } from '../../platform/albums/browser-photo-albums';
-import { platformInfo } from '../../platform/device/device';
-import { fileStore, type FileStore } from '../../platform/files/file-store';
+import type { FileStore } from '../../platform/files/file-store';
 import { keepFile, releaseKeptFiles } from '../../platform/files/kept-files';
-import { androidMediaPermission, permissions } from '../../platform/permissions/permissions';
+import { androidMediaPermission } from '../../platform/permissions/permissions';
 import { BrowserPickers } from '../../platform/pickers/pickers';
+import type { AppWiring } from './app-wiring';
 
 type Kernel = Pick<PageWiring, 'logger' | 'preferences' | 'remoteBool' | 'dialogs'>;
 
@@ -43,21 +41,25 @@ export function releaseAfterRequests(controller: Pick<SummaryController, 'idle'>
 }
 
 /** The source tiles' services and states: the browser's pickers, permissions, file store and album service. */
-export function sourceWiring(kernel: Kernel, controller: ControllerPort & Pick<SummaryController, 'idle'>): Pick<PageWiring, SourceMembers> {
-  const files = fileStore();
+export function sourceWiring(
+  app: AppWiring,
+  kernel: Kernel,
+  controller: ControllerPort & Pick<SummaryController, 'idle'>,
+): Pick<PageWiring, SourceMembers> {
+  const { files, device, permissions } = app.platform;
   const releaseKept = releaseAfterRequests(controller, files);
   let pdf: PdfjsEngine | null = null;
   return {
     sourceServices: (navigator: Navigator): SourceServices => ({
       controller,
       logger: kernel.logger,
-      translate: (key) => t(key),
+      translate: (key) => app.localization.t(key),
       setCrashKey: (key, value) => {
         void setCrashKey(key, value);
       },
-      platform: platformInfo,
-      permissions: permissions(),
-      androidMediaPermission: () => androidMediaPermission(platformInfo()),
+      platform: device,
+      permissions,
+      androidMediaPermission: () => androidMediaPermission(device()),
       pickers: new BrowserPickers(() => files),
       files,
       keepInDocuments: (name, bytes) => keepFile(files, name, bytes, 'documents'),
@@ -74,9 +76,9 @@ export function sourceWiring(kernel: Kernel, controller: ControllerPort & Pick<S
     gallerySource: (services, values, view) => new GallerySourceState(services, values, view),
     galleryBrowser: (services, onDone) =>
       new GalleryBrowserState({
-        albums: photoAlbums(fileStore),
+        albums: app.photoAlbums(),
         preferences: () => kernel.preferences() ?? NO_PREFERENCES,
-        thumbnails: galleryThumbnails(fileStore),
+        thumbnails: app.thumbnails(),
         logger: services.logger,
         isIos: () => services.platform().os === 'ios',
         onDone,

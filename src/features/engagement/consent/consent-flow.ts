@@ -6,8 +6,8 @@ export interface ConsentDeps {
   logger: AnalyticsLogger | null;
   consent: ConsentInformation;
   os: () => 'android' | 'ios';
-  /** Shared by every run of the process; see `FormSlot`. */
-  slot?: FormSlot;
+  /** Shared by every run of the page (the app's wiring holds one); see `FormSlot`. */
+  slot: FormSlot;
 }
 
 /**
@@ -34,8 +34,6 @@ export class FormSlot {
   }
 }
 
-const processSlot = new FormSlot();
-
 function report(logger: AnalyticsLogger | null, event: string, error: ConsentError): void {
   void logger?.logError(event, error.message).catch(() => undefined);
 }
@@ -45,7 +43,7 @@ export class ConsentFlow {
   private readonly slot: FormSlot;
 
   constructor(private readonly deps: ConsentDeps) {
-    this.slot = deps.slot ?? processSlot;
+    this.slot = deps.slot;
   }
 
   /** Issues the information request and returns; the rest happens in the service's callbacks. */

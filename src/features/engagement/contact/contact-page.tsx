@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import fbIcon from '../../../../assets/images/fb.svg';
 import instaIcon from '../../../../assets/images/insta.svg';
 import twitterIcon from '../../../../assets/images/twitter.svg';
-import { t as translate } from '../../../core/i18n/i18n';
 import { useT } from '../../../core/i18n/use-t';
 import { pageRoute, type Navigator, type RouteHandle } from '../../../core/navigation/navigator';
 import { usePageWiring } from '../../../core/page-wiring/page-wiring';
@@ -86,7 +85,7 @@ function ContactPage({ handle, navigator }: { handle: RouteHandle; navigator: Na
               void sendFeedbackMail('contact', {
                 launcher: services.launcher,
                 logger: services.logger,
-                subject: translate('email.feedback'),
+                subject: t('email.feedback'),
                 address: services.contact.email,
               })
             }

@@ -5,7 +5,6 @@ import titleWhite from '../../../../assets/images/title_white.png';
 import { useT } from '../../../core/i18n/use-t';
 import { drawerRoute, type Navigator, type RouteHandle } from '../../../core/navigation/navigator';
 import { useRouteStack } from '../../../core/navigation/navigator-outlet';
-import { themeMode } from '../../../core/theme/theme-mode';
 import { useIsDark } from '../../../core/theme/use-theme-mode';
 import { usePageWiring } from '../../../core/page-wiring/page-wiring';
 import { pushContactPage } from '../contact/contact-page';
@@ -28,7 +27,7 @@ function useCovered(navigator: Navigator, handle: RouteHandle): boolean {
 
 function AppDrawer({ handle, navigator, options }: { handle: RouteHandle; navigator: Navigator; options: AppDrawerOptions }) {
   const t = useT();
-  const { controller, appDrawer } = usePageWiring();
+  const { controller, appDrawer, theme } = usePageWiring();
   const dark = useIsDark();
   const covered = useCovered(navigator, handle);
   const [container, setContainer] = useState<HTMLDivElement | null>(null);
@@ -36,7 +35,7 @@ function AppDrawer({ handle, navigator, options }: { handle: RouteHandle; naviga
   useSyncExternalStore(drawer.subscribe, drawer.getVersion, drawer.getVersion);
 
   useEffect(() => {
-    drawer.start(themeMode.isDark());
+    drawer.start(theme.isDark());
     const unsubscribe = controller.subscribe((state) => {
       drawer.onControllerState(state);
     });
@@ -44,7 +43,7 @@ function AppDrawer({ handle, navigator, options }: { handle: RouteHandle; naviga
       unsubscribe();
       drawer.dispose();
     };
-  }, [drawer, controller]);
+  }, [drawer, controller, theme]);
 
   const rtl = document.documentElement.dir === 'rtl';
   const close = () => {

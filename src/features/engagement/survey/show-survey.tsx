@@ -1,18 +1,20 @@
 import { toast } from 'sonner';
-import { t } from '../../../core/i18n/i18n';
+import { useT } from '../../../core/i18n/use-t';
 import { dialogRoute, type Navigator } from '../../../core/navigation/navigator';
 import { InAppSurvey } from './in-app-survey';
 
+function SurveyCopiedNotice() {
+  const t = useT();
+  return (
+    <div className="brv-survey-notice" data-key="copiedNotice" role="status">
+      {t('flushbar.copied')}
+    </div>
+  );
+}
+
 /** "Copied" under the survey, once the contact address is on the clipboard. */
 export function showSurveyCopiedNotice(): void {
-  toast.custom(
-    () => (
-      <div className="brv-survey-notice" data-key="copiedNotice" role="status">
-        {t('flushbar.copied')}
-      </div>
-    ),
-    { duration: 4000 },
-  );
+  toast.custom(() => <SurveyCopiedNotice />, { duration: 4000 });
 }
 
 /** Opens the survey as a dialog that a tap outside does not close; resolves when it closes. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AnalyticsLogger } from '../../../core/analytics/analytics-logger';
-import { useCrashClient } from '../../../core/analytics/crash';
+import { reportCrashesTo } from '../../../core/analytics/crash';
 import { reportError } from '../../../core/analytics/error-guard';
 import { PreferenceStore } from '../../../core/preferences/preference-store';
 import { MemoryAnalyticsClient } from '../../../platform/analytics/analytics-client';
@@ -58,7 +58,7 @@ import { InvalidSummaryException, SummaryModel } from './summary-model';
 let calls: string[];
 let analytics: MemoryAnalyticsClient;
 let crash: MemoryCrashClient;
-let previousCrash: CrashClient;
+let previousCrash: CrashClient | null;
 let prefs: MemoryPreferences;
 let cached: Summary[];
 let detected: () => Promise<string>;
@@ -189,7 +189,7 @@ beforeEach(() => {
   failing = {};
   analytics = new MemoryAnalyticsClient();
   crash = new MemoryCrashClient();
-  previousCrash = useCrashClient(crash);
+  previousCrash = reportCrashesTo(crash);
   prefs = new MemoryPreferences();
   detected = () => Promise.resolve('de');
   workerMinutes = 2.6;
@@ -200,7 +200,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  useCrashClient(previousCrash);
+  reportCrashesTo(previousCrash);
 });
 
 describe('a typed text', () => {

@@ -3,7 +3,6 @@ import titleWhite from '../../../../../../assets/images/title_white.png';
 import { reportError } from '../../../../../core/analytics/error-guard';
 import { setCrashKey } from '../../../../../core/analytics/crash';
 import { useT } from '../../../../../core/i18n/use-t';
-import { t as translate } from '../../../../../core/i18n/i18n';
 import type { RouteHandle } from '../../../../../core/navigation/navigator';
 import { useNavigator } from '../../../../../core/navigation/navigator-outlet';
 import type { SettingsValue } from '../../../domain/settings-records';
@@ -128,7 +127,7 @@ export function SummaryPage({ settings, maxLength, flags, route }: SummaryPagePr
       focusField: () => {
         fieldRef.current?.focus();
       },
-      translate,
+      translate: t,
       openExpanded: (action) => new ExpandedPageOpener(nav, expandedValues).run(action),
     });
   const summarize = () => {
