@@ -103,7 +103,7 @@ export function AppRoot({ app, wiring: given }: AppRootProps) {
   useEffect(() => {
     const { theme } = app;
     const record = () => {
-      void setCrashKey('theme_dark_mode', theme.isDark()).catch(() => undefined);
+      void setCrashKey('theme_dark_mode', theme.isDark());
     };
     record();
     return theme.subscribe(record);

@@ -22,6 +22,7 @@ export interface StartHooks {
 
 function toolkitErrorRecorder(crash: CrashClient): (error: unknown, info: ErrorInfo) => void {
   return (error, info) => {
+    // A failed crash report must not become an uncaught error, which would be reported through the same client.
     void crash.recordToolkitError(error, info.componentStack ?? '').catch(() => undefined);
   };
 }
@@ -92,6 +93,7 @@ export async function startUp(container: HTMLElement, zone: GuardedZone, hooks?:
     throw error;
   }
 
+  // Crash collection that cannot be switched on must not become an uncaught error reported through the same client.
   void platform.crash.setCollectionEnabled(true).catch(() => undefined);
 
   // Copies kept for requests of pages that ended before letting go of them (a reload, a closed tab, a crash).

@@ -12,8 +12,8 @@ let analytics: MemoryAnalyticsClient;
 let logger: AnalyticsLogger;
 
 /** The app as the zone sees it: on the given OS, its logger registered. */
-function appOn(os: OsName, loggerOf: () => AnalyticsLogger | null = () => logger): ZoneReporting {
-  return { logger: loggerOf, platform: { analytics, device: () => ({ os }) } };
+function appOn(os: OsName, loggerOf: () => AnalyticsLogger = () => logger): ZoneReporting {
+  return { registeredLogger: loggerOf, platform: { analytics, device: () => ({ os }) } };
 }
 
 beforeEach(() => {

@@ -11,7 +11,7 @@ export function stackOf(error: unknown): string {
 
 /** What the handler reports through: the app's logger once the registry holds it, the platform's analytics before. */
 export interface ZoneReporting {
-  logger(): AnalyticsLogger | null;
+  registeredLogger(): AnalyticsLogger | null;
   readonly platform: { readonly analytics: AnalyticsClient; device(): { readonly os: OsName } };
 }
 
@@ -23,8 +23,8 @@ export function onUncaughtZoneError(error: unknown, zoneStack: string, app: Zone
   try {
     if (app?.platform.device().os === 'android') {
       // An error during start-up can come before the logger is registered; it is still reported, without the id.
-      const logger = app.logger() ?? new AnalyticsLogger(app.platform.analytics, EMPTY_ID);
-      void logger.logError('main_zoned_error', `${errorText(error)}\n${zoneStack}`).catch(() => undefined);
+      const logger = app.registeredLogger() ?? new AnalyticsLogger(app.platform.analytics, EMPTY_ID);
+      void logger.logError('main_zoned_error', `${errorText(error)}\n${zoneStack}`);
     }
   } catch (e) {
     console.debug('Uncaught-error event failed:', e);

@@ -1,5 +1,5 @@
 import fontUrl from '../../../assets/fonts/times-new-roman.ttf?url';
-import type { AnalyticsLogger } from '../../core/analytics/analytics-logger';
+import { silentLogger, type AnalyticsLogger } from '../../core/analytics/analytics-logger';
 import { reportCrashesTo } from '../../core/analytics/crash';
 import { Localization } from '../../core/i18n/i18n';
 import { ThemeMode } from '../../core/theme/theme-mode';
@@ -44,8 +44,11 @@ export class AppWiring {
     return registerServices(this.locator, this.platform, this.localization.t);
   }
 
-  /** Null until the registry holds the logger (error pages and start-up may ask before); a report then goes without an event. */
-  readonly logger = (): AnalyticsLogger | null => this.lookup(Keys.AnalyticsLogger);
+  /** The registry's logger; until it is registered (error pages and start-up may ask before) one that sends nothing. */
+  readonly logger = (): AnalyticsLogger => this.registeredLogger() ?? silentLogger;
+
+  /** The registry's logger, or null before it is registered: for the zone, which then sends with the empty id. */
+  readonly registeredLogger = (): AnalyticsLogger | null => this.lookup(Keys.AnalyticsLogger);
 
   /** The platform preferences store; null until the registry holds it. */
   readonly preferences = (): Preferences | null => this.lookup(Keys.Preferences);

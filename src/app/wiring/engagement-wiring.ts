@@ -47,11 +47,7 @@ export function engagementServices(app: AppWiring): EngagementServices {
     now: () => new Date(platform.clock.now()),
     contact: { email: contactEmail, facebook: facebookPageUrl, instagram: instagramPageUrl, twitter: twitterPageUrl },
     storeLink: platform.device().os === 'android' ? androidStoreUrl : iosStoreUrl,
-    changeAnalyticsConsent: async (accepted) => {
-      const logger = app.logger();
-      if (logger) await changeAnalyticsConsent(preferences, logger, accepted);
-      else await preferences.setBool('acceptAnalyticsCache', accepted);
-    },
+    changeAnalyticsConsent: (accepted) => changeAnalyticsConsent(preferences, app.logger(), accepted),
   };
 }
 

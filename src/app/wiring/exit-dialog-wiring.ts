@@ -16,7 +16,7 @@ export function exitDialogWiring(app: AppWiring): Pick<PageWiring, 'adSlot' | 'o
       new AdSlotState(ios() ? exitDialogAdUnitIos : exitDialogAdUnitAndroid, {
         ads: app.platform.ads,
         logError: (event, text) => {
-          void app.logger()?.logError(event, text).catch(() => undefined);
+          void app.logger().logError(event, text);
         },
       }),
     otherAppPromotion: {

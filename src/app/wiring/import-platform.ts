@@ -67,7 +67,7 @@ export class ImportPlatform {
     return new HttpCloudFunctions(this.http(), cloudFunctionsBaseUrl, { user: this.basics.cloudAuth });
   }
 
-  ocr(logger: AnalyticsLogger | null): OcrWebServiceClient {
+  ocr(logger: AnalyticsLogger): OcrWebServiceClient {
     return new OcrWebServiceClient(this.http(), this.files(), this.images(), { endpoint: ocrServiceEndpoint, key: ocrServiceKey }, logger);
   }
 }
@@ -88,6 +88,6 @@ export async function loadAppAsset(path: string): Promise<Uint8Array> {
 }
 
 /** Warms the page's recogniser on the app's icon; never fails. */
-export function warmUpBrowserRecognizer(basics: Pick<ImportBasics, 'files' | 'recognizers'>, logger: AnalyticsLogger | null): Promise<void> {
+export function warmUpBrowserRecognizer(basics: Pick<ImportBasics, 'files' | 'recognizers'>, logger: AnalyticsLogger): Promise<void> {
   return warmUpRecognizer({ files: basics.files, recognizers: basics.recognizers, loadAsset: loadAppAsset, logger });
 }

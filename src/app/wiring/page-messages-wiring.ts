@@ -49,7 +49,7 @@ export function summaryPageMessages(kernel: Kernel, input: PageMessagesInput, re
     // The same red bar as a picked file that cannot be loaded.
     showFileLoadingError: () => {
       try {
-        void kernel.logger()?.logEvent('file_err_event').catch(() => undefined);
+        void kernel.logger().logEvent('file_err_event');
         showSourceErrorSnack(fileLoadingMessage((key) => t(key)));
       } catch (e) {
         reportError(kernel.logger(), 'file_dialog_error', 'dialogFile', e);

@@ -1,4 +1,4 @@
-import { AnalyticsLogger } from '../../core/analytics/analytics-logger';
+import { silentLogger, AnalyticsLogger } from '../../core/analytics/analytics-logger';
 import { analyticsCollectionAtStart } from '../../core/analytics/analytics-consent';
 import { DeviceIdService, EMPTY_ID } from '../../core/preferences/device-id-service';
 import { PreferenceStore } from '../../core/preferences/preference-store';
@@ -149,7 +149,7 @@ export async function registerServices(
 ): Promise<void> {
   const K = SummarizerKeys;
   // Pages and sources may run before the logger row exists; they then report without an event.
-  const loggerOf = () => (locator.isRegistered(Keys.AnalyticsLogger) ? locator.get(Keys.AnalyticsLogger) : null);
+  const loggerOf = () => (locator.isRegistered(Keys.AnalyticsLogger) ? locator.get(Keys.AnalyticsLogger) : silentLogger);
   // What the readers and recognisers are made of (file store, workers, image operations, PDF, recogniser), built on first use.
   const importPlatform = new ImportPlatform(
     platform,

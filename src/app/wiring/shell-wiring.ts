@@ -77,7 +77,7 @@ export function splashPageState(app: AppWiring, kernel: Kernel, controller: Cont
     },
     setLocale: app.localization.setLocale,
     setCrashKey: (key, value) => {
-      void setCrashKey(key, value).catch(() => undefined);
+      void setCrashKey(key, value);
     },
     isDark: app.theme.isDark,
     afterFrame: afterNextFrame,

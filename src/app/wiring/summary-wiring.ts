@@ -11,7 +11,7 @@ import type { AppWiring } from './app-wiring';
 import { Keys } from './service-keys';
 
 function setKey(key: string, value: unknown): void {
-  void setCrashKey(key, value).catch(() => undefined);
+  void setCrashKey(key, value);
 }
 
 /** The summary page's state and its input panel's. */

@@ -14,7 +14,7 @@ import type { ThemeMode } from '../theme/theme-mode';
  */
 export interface PageWiring {
   /** Null until the registry holds the logger; a report then goes without an event. */
-  readonly logger: () => AnalyticsLogger | null;
+  readonly logger: () => AnalyticsLogger;
   /** The platform preferences store; null until the registry holds it. */
   readonly preferences: () => Preferences | null;
   /** A remote switch, false while remote configuration is not available. */

@@ -8,6 +8,7 @@ export const FONT_WEIGHTS = [400, 500, 600, 700, 800] as const;
  */
 export function loadFontWeights(fonts: Pick<FontFaceSet, 'load'> = document.fonts): void {
   for (const weight of FONT_WEIGHTS) {
+    // A weight that fails to load here is loaded when text first needs it.
     fonts.load(`${String(weight)} 16px Montserrat`).catch(() => undefined);
   }
 }

@@ -19,6 +19,7 @@ function startThumbnailWorker(): RunningWorker {
       reject(new WorkerPoolStoppedError());
     };
   });
+  // Only a call racing the stop reads this rejection; left unread it must not become an uncaught error.
   stopped.catch(() => undefined);
   return {
     endpoint,

@@ -101,6 +101,7 @@ export class BrowserPushMessaging implements PushMessaging {
       );
       return entries.map((e) => e.value);
     });
+    // One failed piece of work must not stop the ones queued after it; its own caller has the failure.
     this.queue = run.catch(() => undefined);
     return run;
   }

@@ -3,7 +3,7 @@ import { guard } from '../../../core/analytics/error-guard';
 import type { ConsentError, ConsentForm, ConsentInformation } from '../../../platform/consent/consent';
 
 export interface ConsentDeps {
-  logger: AnalyticsLogger | null;
+  logger: AnalyticsLogger;
   consent: ConsentInformation;
   os: () => 'android' | 'ios';
   /** Shared by every run of the page (the app's wiring holds one); see `FormSlot`. */
@@ -34,8 +34,8 @@ export class FormSlot {
   }
 }
 
-function report(logger: AnalyticsLogger | null, event: string, error: ConsentError): void {
-  void logger?.logError(event, error.message).catch(() => undefined);
+function report(logger: AnalyticsLogger, event: string, error: ConsentError): void {
+  void logger.logError(event, error.message);
 }
 
 /** One run of the ads service's consent form: request, load, show while required, reload after dismissal. */
@@ -108,10 +108,10 @@ export class ConsentFlow {
  */
 export async function requestAdConsent(trackingPromptApplies: boolean, deps: ConsentDeps): Promise<void> {
   const { logger } = deps;
-  void logger?.logEvent('show_gdpr_event').catch(() => undefined);
+  void logger.logEvent('show_gdpr_event');
   if (deps.os() === 'ios') {
     if (trackingPromptApplies) return;
-    void logger?.logError('app_tracking_status', 'Not needed').catch(() => undefined);
+    void logger.logError('app_tracking_status', 'Not needed');
   }
   await guard(logger, 'gdpr_show_error', 'showGdpr', undefined, () => new ConsentFlow(deps).requestInfoUpdate());
 }

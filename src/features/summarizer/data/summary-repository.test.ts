@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AnalyticsLogger } from '../../../core/analytics/analytics-logger';
+import { silentLogger, AnalyticsLogger } from '../../../core/analytics/analytics-logger';
 import { reportCrashesTo } from '../../../core/analytics/crash';
 import { reportError } from '../../../core/analytics/error-guard';
 import { PreferenceStore } from '../../../core/preferences/preference-store';
@@ -288,7 +288,7 @@ describe('the summary cache', () => {
   it('does not take a made summary away when storing it fails', async () => {
     const repo = new SummaryRepositoryImpl(
       { ...sources(), cache: { cacheSummary: () => Promise.reject(new Error('full')), readCachedSummary: () => Promise.reject(new Error('x')) } },
-      { preferences: prefs, counters: { addTotalMinutes: () => Promise.resolve(1), addTodayMinutes: () => Promise.resolve(), incrementTotalSummaries: () => Promise.resolve(1) }, logger: () => null },
+      { preferences: prefs, counters: { addTotalMinutes: () => Promise.resolve(1), addTodayMinutes: () => Promise.resolve(), incrementTotalSummaries: () => Promise.resolve(1) }, logger: () => silentLogger },
     );
     const result = await repo.guardSummaryCall(() => repo.summarizeTextOrUrl('Text.', 30, MAX));
     expect(summaryOf(result).fullText).toBe('Text.');
@@ -311,7 +311,7 @@ describe('the cached summary', () => {
   it('turns a failing cache read into the unexpected failure with the pair ("get_cache_error", "cacheGet")', async () => {
     const repo = new SummaryRepositoryImpl(
       { ...sources(), cache: { cacheSummary: () => Promise.resolve(), readCachedSummary: () => Promise.reject(new Error('box gone')) } },
-      { preferences: prefs, counters: { addTotalMinutes: () => Promise.resolve(1), addTodayMinutes: () => Promise.resolve(), incrementTotalSummaries: () => Promise.resolve(1) }, logger: () => null },
+      { preferences: prefs, counters: { addTotalMinutes: () => Promise.resolve(1), addTodayMinutes: () => Promise.resolve(), incrementTotalSummaries: () => Promise.resolve(1) }, logger: () => silentLogger },
     );
     const result = await cachedUseCase(repo).call({});
     expect(failureOf(result)).toBeInstanceOf(UnexpectedFailure);

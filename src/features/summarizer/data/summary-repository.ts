@@ -75,7 +75,7 @@ export interface SummaryCounters {
 export interface SummaryRepositoryServices {
   readonly preferences: Preferences;
   readonly counters: SummaryCounters;
-  readonly logger: () => AnalyticsLogger | null;
+  readonly logger: () => AnalyticsLogger;
   readonly now?: () => number;
 }
 
@@ -193,15 +193,8 @@ export class SummaryRepositoryImpl implements SummaryRepositoryContract {
     const totalSummaries = await counters.incrementTotalSummaries();
 
     const withMinutes = { ...map, timeSaved: minutes };
-    const logger = this.services.logger();
-    if (logger) {
-      try {
-        await logger.logOfflineSummary(text.length, size, language, totalMinutes, totalSummaries);
-      } catch (error) {
-        // The summary is made and counted; a refused analytics event must not take it away.
-        console.debug('offline_summary_event was not accepted:', error);
-      }
-    }
+    // The summary is made and counted; the logger tells a refused event itself, so it cannot take the summary away.
+    await this.services.logger().logOfflineSummary(text.length, size, language, totalMinutes, totalSummaries);
     void setCrashKey('offline_summary_language', language);
     void setCrashKey('total_saved_minutes', totalMinutes);
     void setCrashKey('total_number_summaries', totalSummaries);
@@ -289,12 +282,7 @@ export class SummaryRepositoryImpl implements SummaryRepositoryContract {
   }
 
   reportInvalidExtension(extension: string): void {
-    const logger = this.services.logger();
-    if (logger) {
-      void logger.logError('invalid_extension_error', extension).catch((e: unknown) => {
-        console.debug('Analytics event failed:', e);
-      });
-    }
+    void this.services.logger().logError('invalid_extension_error', extension);
   }
 
   /** The cache reports its own failures; a summary that was made is given even when it was not stored. */
@@ -321,12 +309,7 @@ export class SummaryRepositoryImpl implements SummaryRepositoryContract {
     if (isKind(error, InvalidSummaryException)) return new JsonFailure();
     if (isKind(error, OcrTimeoutFailure)) return new TimeoutFailure();
     if (isKind(error, CloudFunctionError)) {
-      const logger = this.services.logger();
-      if (logger) {
-        void logger.logError('cloud_function_error', errorMessage(error)).catch((e: unknown) => {
-          console.debug('Analytics event failed:', e);
-        });
-      }
+      void this.services.logger().logError('cloud_function_error', errorMessage(error));
       void recordCrash(error, filterStackTrace(currentStack()), 'functionFirebase');
       return new ParaphraseFailure();
     }

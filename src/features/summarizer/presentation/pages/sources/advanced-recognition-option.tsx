@@ -21,6 +21,7 @@ export function AdvancedRecognitionOption({ dataKey }: { dataKey: string }) {
         className="brv-advanced-box"
         checked={state.ticked}
         onChange={() => {
+          // The box shows the new choice at once; a choice that could not be stored holds until the page is left.
           void state.toggle().catch(() => undefined);
         }}
       />

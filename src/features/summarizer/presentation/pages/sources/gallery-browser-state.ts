@@ -40,7 +40,7 @@ export interface GalleryBrowserDeps {
   albums: PhotoAlbums;
   preferences: () => Pick<Preferences, 'getString' | 'setString'>;
   thumbnails: ThumbnailCache;
-  logger: () => AnalyticsLogger | null;
+  logger: () => AnalyticsLogger;
   isIos: () => boolean;
   onDone: (media: readonly Medium[]) => void | Promise<void>;
   /** Removes copies of chosen pictures that no request will read. */
@@ -165,6 +165,7 @@ export class GalleryBrowserState extends ChangeNotifier {
     const cached = await thumbnails.read(medium.thumbnailPath).catch(() => null);
     if (cached) return cached;
     const bytes = await this.deps.albums.thumbnail(medium);
+    // A thumbnail that could not be kept is made again the next time it is shown.
     await thumbnails.write(medium.thumbnailPath, bytes).catch(() => undefined);
     return bytes;
   }

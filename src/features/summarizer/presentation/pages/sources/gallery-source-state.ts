@@ -63,7 +63,7 @@ export class GallerySourceState {
         new SummarizeImagesEvent(paths, String(this.values.sizePercent()), this.values.maxLength, this.values.cloudRecognition),
       );
     });
-    void this.services.logger()?.logGallerySummary(this.values.sizePercent(), paths.length).catch(() => undefined);
+    void this.services.logger().logGallerySummary(this.values.sizePercent(), paths.length);
   }
 
   private failHandOver(event: string, reason: string, error: unknown): void {

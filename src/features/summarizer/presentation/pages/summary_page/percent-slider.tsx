@@ -29,9 +29,9 @@ export function SummaryPercentSlider({ sizePercent, controller }: { sizePercent:
     try {
       const size = sizeOfShownValue(released);
       controller.add(new SaveSettingsEvent(size));
-      void setCrashKey('slider_size', size).catch(() => undefined);
+      void setCrashKey('slider_size', size);
       if (size === 100) {
-        void logger()?.logEvent('percent_snack_event').catch(() => undefined);
+        void logger().logEvent('percent_snack_event');
         try {
           toast.custom(
             () => (

@@ -30,7 +30,7 @@ interface SummaryPageProps {
 }
 
 function setKey(key: string, value: unknown): void {
-  void setCrashKey(key, value).catch(() => undefined);
+  void setCrashKey(key, value);
 }
 
 function ResultArea({ view }: { view: ResultView }) {
@@ -212,7 +212,7 @@ export function SummaryPage({ settings, maxLength, flags, route }: SummaryPagePr
                     key={`${String(record.timestamp)}-${summary.short.join(' ').slice(0, 80)}`}
                     summary={summary}
                     onExpand={() => {
-                      void wiring.logger()?.logExpandSummary(summary.short.length).catch(() => undefined);
+                      void wiring.logger().logExpandSummary(summary.short.length);
                       controller.add(new LoadSettingsEvent());
                       void page.moveHistoryEntryToEnd(index);
                       void pushExpandedPage(nav, summary, expandedValues);
