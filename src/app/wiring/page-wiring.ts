@@ -16,6 +16,7 @@ import { engagementPages, engagementServices } from './engagement-wiring';
 import { exitDialogWiring } from './exit-dialog-wiring';
 import { inAppSurveyState } from './survey-wiring';
 import { makeCoachMarkTutorial } from './coach-mark-wiring';
+import { drawerMenuButton } from './drawer-button-wiring';
 import { makeRatePrompt } from './rate-prompt-wiring';
 import { sourceWiring } from './sources-wiring';
 
@@ -75,6 +76,7 @@ export function createPageWiring(app: AppWiring, restart: () => void = restartAp
     ...exitDialogWiring(app),
     coachMarkTutorial: (navigator, handles) => makeCoachMarkTutorial(app, navigator, handles),
     ratePrompt: (navigator) => makeRatePrompt(app, navigator),
+    menuButton: drawerMenuButton,
     onboardingPage: (navigator) =>
       new OnboardingPageState(
         {

@@ -6,6 +6,7 @@ import { InputPanelState } from '../../features/summarizer/presentation/pages/su
 import { SummaryPageState } from '../../features/summarizer/presentation/pages/summary_page/summary-page-state';
 import { formatMinutesSaved } from '../../core/i18n/time-saved';
 import type { Navigator } from '../../core/navigation/navigator';
+import { onBackPressed } from '../../features/engagement/exit_dialog/back-press';
 import { showExitDialog } from '../../features/engagement/exit_dialog/exit-dialog';
 import type { AppWiring } from './app-wiring';
 import { Keys } from './service-keys';
@@ -32,8 +33,11 @@ export function summaryPageStates(
       formatDuration: (minutes) => formatMinutesSaved(minutes, localization.currentLocale()),
       translate: (key) => localization.t(key),
       setCrashKey: setKey,
-      exitDialogOn: () => app.remoteBool('exit_dialog'),
-      openExitDialog: () => showExitDialog(navigator),
+      confirmLeave: () =>
+        onBackPressed(
+          () => app.remoteBool('exit_dialog'),
+          () => showExitDialog(navigator),
+        ),
     },
     settings,
   );
