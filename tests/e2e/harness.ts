@@ -62,6 +62,8 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     serviceWorkers: options.serviceWorkers ?? 'block',
     baseURL,
   });
+  // The start's internet probe must fail the same way on every machine, whatever network it has.
+  await context.route(/^https:\/\/example\.(com|org)\//, (route) => route.abort('internetdisconnected'));
   if (options.initScript) await context.addInitScript(options.initScript);
   if (options.clock) await context.clock.install();
   const page = await context.newPage();

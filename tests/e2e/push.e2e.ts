@@ -19,7 +19,7 @@ afterEach(async () => {
 });
 
 /**
- * For a screenshot: this sandbox has no network, so the start's probe fails and its offline notice shows; its five
+ * For a screenshot: the harness makes the start's probe fail and its offline notice shows; its five
  * seconds are let pass on the page's clock, and the notice goes.
  */
 async function withoutOfflineNotice(page: Page): Promise<void> {
