@@ -1,7 +1,7 @@
 import { readText } from '../../../../tests/support/texts';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AnalyticsLogger } from '../../../core/analytics/analytics-logger';
-import { useCrashClient } from '../../../core/analytics/crash';
+import { reportCrashesTo } from '../../../core/analytics/crash';
 import { PreferenceStore } from '../../../core/preferences/preference-store';
 import { MemoryAnalyticsClient } from '../../../platform/analytics/analytics-client';
 import { MemoryCrashClient, type CrashClient } from '../../../platform/crash/crash-client';
@@ -39,18 +39,18 @@ class FakeWorker implements SummaryWorkerHandle {
 
 let analytics: MemoryAnalyticsClient;
 let crash: MemoryCrashClient;
-let previousCrash: CrashClient;
+let previousCrash: CrashClient | null;
 let logger: AnalyticsLogger;
 
 beforeEach(() => {
   analytics = new MemoryAnalyticsClient();
   logger = new AnalyticsLogger(analytics, 'id');
   crash = new MemoryCrashClient();
-  previousCrash = useCrashClient(crash);
+  previousCrash = reportCrashesTo(crash);
 });
 
 afterEach(() => {
-  useCrashClient(previousCrash);
+  reportCrashesTo(previousCrash);
 });
 
 const input: SummaryWorkerInput = [udhr, 1_000_000, 'en', 30];

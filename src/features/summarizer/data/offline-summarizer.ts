@@ -38,7 +38,7 @@ export class SummaryWorkerError extends Error {
  */
 export class OfflineSummarizerImpl implements OfflineSummarizer {
   constructor(
-    private readonly logger: () => AnalyticsLogger | null,
+    private readonly logger: () => AnalyticsLogger,
     private readonly channel: MethodChannel = translateChannel,
     private readonly startWorker: () => SummaryWorkerHandle = startSummaryWorker,
   ) {}
@@ -89,10 +89,6 @@ export class OfflineSummarizerImpl implements OfflineSummarizer {
   }
 
   private logKeywordError(event: string, message: string): void {
-    const logger = this.logger();
-    if (!logger) return;
-    void logger.logError(event, message).catch((e: unknown) => {
-      console.debug('Analytics event failed:', e);
-    });
+    void this.logger().logError(event, message);
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AnalyticsLogger } from '../../../core/analytics/analytics-logger';
-import { useCrashClient } from '../../../core/analytics/crash';
+import { reportCrashesTo } from '../../../core/analytics/crash';
 import { MemoryAnalyticsClient } from '../../../platform/analytics/analytics-client';
 import { MemoryCrashClient, type CrashClient } from '../../../platform/crash/crash-client';
 import { MemoryKvBox } from '../../../platform/kv-box/kv-box';
@@ -12,7 +12,7 @@ let prefs: MemoryPreferences;
 let box: MemoryKvBox;
 let analytics: MemoryAnalyticsClient;
 let crash: MemoryCrashClient;
-let previousCrash: CrashClient;
+let previousCrash: CrashClient | null;
 
 function cache(): SummaryCacheSourceImpl {
   const logger = new AnalyticsLogger(analytics, 'id');
@@ -38,11 +38,11 @@ beforeEach(() => {
   box = new MemoryKvBox();
   analytics = new MemoryAnalyticsClient();
   crash = new MemoryCrashClient();
-  previousCrash = useCrashClient(crash);
+  previousCrash = reportCrashesTo(crash);
 });
 
 afterEach(() => {
-  useCrashClient(previousCrash);
+  reportCrashesTo(previousCrash);
 });
 
 describe('SummaryCacheSourceImpl', () => {

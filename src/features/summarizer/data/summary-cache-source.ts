@@ -13,7 +13,7 @@ export const SHORT_BOX_KEY = 'short';
 export const ORIGINAL_BOX_KEY = 'original';
 export const PARAPHRASED_BOX_KEY = 'paraphrased';
 
-type LoggerSource = () => AnalyticsLogger | null;
+type LoggerSource = () => AnalyticsLogger;
 
 function asTextList(value: unknown, key: string): string[] {
   if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) {

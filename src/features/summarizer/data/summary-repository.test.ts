@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AnalyticsLogger } from '../../../core/analytics/analytics-logger';
-import { useCrashClient } from '../../../core/analytics/crash';
+import { silentLogger, AnalyticsLogger } from '../../../core/analytics/analytics-logger';
+import { reportCrashesTo } from '../../../core/analytics/crash';
 import { reportError } from '../../../core/analytics/error-guard';
 import { PreferenceStore } from '../../../core/preferences/preference-store';
 import { MemoryAnalyticsClient } from '../../../platform/analytics/analytics-client';
@@ -59,7 +59,7 @@ import type { WorkerSummary } from '../../../engine';
 let calls: string[];
 let analytics: MemoryAnalyticsClient;
 let crash: MemoryCrashClient;
-let previousCrash: CrashClient;
+let previousCrash: CrashClient | null;
 let prefs: MemoryPreferences;
 let cached: Summary[];
 let detected: () => Promise<string>;
@@ -190,7 +190,7 @@ beforeEach(() => {
   failing = {};
   analytics = new MemoryAnalyticsClient();
   crash = new MemoryCrashClient();
-  previousCrash = useCrashClient(crash);
+  previousCrash = reportCrashesTo(crash);
   prefs = new MemoryPreferences();
   detected = () => Promise.resolve('de');
   workerMinutes = 2.6;
@@ -201,7 +201,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  useCrashClient(previousCrash);
+  reportCrashesTo(previousCrash);
 });
 
 describe('a typed text', () => {
@@ -290,7 +290,7 @@ describe('the summary cache', () => {
   it('does not take a made summary away when storing it fails', async () => {
     const repo = new SummaryRepositoryImpl(
       { ...sources(), cache: { cacheSummary: () => Promise.reject(new Error('full')), readCachedSummary: () => Promise.reject(new Error('x')) } },
-      { preferences: prefs, counters: { addTotalMinutes: () => Promise.resolve(1), addTodayMinutes: () => Promise.resolve(), incrementTotalSummaries: () => Promise.resolve(1) }, logger: () => null },
+      { preferences: prefs, counters: { addTotalMinutes: () => Promise.resolve(1), addTodayMinutes: () => Promise.resolve(), incrementTotalSummaries: () => Promise.resolve(1) }, logger: () => silentLogger },
     );
     const result = await repo.summarizeTextOrUrl('Text.', 30, MAX);
     expect(summaryOf(result).fullText).toBe('Text.');
@@ -313,7 +313,7 @@ describe('the cached summary', () => {
   it('turns a failing cache read into the unexpected failure with the pair ("get_cache_error", "cacheGet")', async () => {
     const repo = new SummaryRepositoryImpl(
       { ...sources(), cache: { cacheSummary: () => Promise.resolve(), readCachedSummary: () => Promise.reject(new Error('box gone')) } },
-      { preferences: prefs, counters: { addTotalMinutes: () => Promise.resolve(1), addTodayMinutes: () => Promise.resolve(), incrementTotalSummaries: () => Promise.resolve(1) }, logger: () => null },
+      { preferences: prefs, counters: { addTotalMinutes: () => Promise.resolve(1), addTodayMinutes: () => Promise.resolve(), incrementTotalSummaries: () => Promise.resolve(1) }, logger: () => silentLogger },
     );
     const result = await cachedUseCase(repo).call({});
     expect(failureOf(result)).toBeInstanceOf(UnexpectedFailure);

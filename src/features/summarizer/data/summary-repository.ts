@@ -73,7 +73,7 @@ export interface SummaryCounters {
 export interface SummaryRepositoryServices {
   readonly preferences: Preferences;
   readonly counters: SummaryCounters;
-  readonly logger: () => AnalyticsLogger | null;
+  readonly logger: () => AnalyticsLogger;
   readonly now?: () => number;
 }
 
@@ -194,12 +194,7 @@ export class SummaryRepositoryImpl implements SummaryRepositoryContract {
   }
 
   reportInvalidExtension(extension: string): void {
-    const logger = this.services.logger();
-    if (logger) {
-      void logger.logError('invalid_extension_error', extension).catch((e: unknown) => {
-        console.debug('Analytics event failed:', e);
-      });
-    }
+    void this.services.logger().logError('invalid_extension_error', extension);
   }
 
   /** Runs a summary's making; caches the summary it gives; maps each exception kind to its failure. */
@@ -261,15 +256,8 @@ export class SummaryRepositoryImpl implements SummaryRepositoryContract {
     await counters.addTodayMinutes(counted);
     const totalSummaries = await counters.incrementTotalSummaries();
 
-    const logger = this.services.logger();
-    if (logger) {
-      try {
-        await logger.logOfflineSummary(text.length, size, language, totalMinutes, totalSummaries);
-      } catch (error) {
-        // The summary is made and counted; a refused analytics event must not take it away.
-        console.debug('offline_summary_event was not accepted:', error);
-      }
-    }
+    // The summary is made and counted; the logger tells a refused event itself, so it cannot take the summary away.
+    await this.services.logger().logOfflineSummary(text.length, size, language, totalMinutes, totalSummaries);
     void setCrashKey('offline_summary_language', language);
     void setCrashKey('total_saved_minutes', totalMinutes);
     void setCrashKey('total_number_summaries', totalSummaries);
@@ -330,12 +318,7 @@ export class SummaryRepositoryImpl implements SummaryRepositoryContract {
     if (isKind(error, InvalidSummaryException)) return new JsonFailure();
     if (isKind(error, OcrTimeoutFailure)) return new TimeoutFailure();
     if (isKind(error, CloudFunctionError)) {
-      const logger = this.services.logger();
-      if (logger) {
-        void logger.logError('cloud_function_error', errorMessage(error)).catch((e: unknown) => {
-          console.debug('Analytics event failed:', e);
-        });
-      }
+      void this.services.logger().logError('cloud_function_error', errorMessage(error));
       void recordCrash(error, filterStackTrace(currentStack()), 'functionFirebase');
       return new ParaphraseFailure();
     }

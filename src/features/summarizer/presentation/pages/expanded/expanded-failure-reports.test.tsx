@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { i18n } from '../../../../../core/i18n/i18n';
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
 import { CloudCapture } from './cloud-layout';
 import { ExpandedContent } from './expanded-content';
 import { makeSummary, memoryCrashPerTest, setUp, type Harness } from './expanded-page-harness.test-support';
@@ -20,6 +21,9 @@ vi.mock('../cards/result-cards', async (original) => {
 });
 
 const crash = memoryCrashPerTest();
+// The views translate through react-i18next's instance, which this one becomes.
+const i18n = i18next.createInstance().use(initReactI18next);
+
 beforeAll(async () => {
   await i18n.init({ lng: 'en', resources: { en: { translation: {} } }, keySeparator: false, initAsync: false });
 });

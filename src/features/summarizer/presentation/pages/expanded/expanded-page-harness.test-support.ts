@@ -1,7 +1,7 @@
 /** The expanded page's test harness: a fake controller, the platform doubles and a page state over them. */
 import { afterEach, beforeEach } from 'vitest';
 import { AnalyticsLogger } from '../../../../../core/analytics/analytics-logger';
-import { useCrashClient } from '../../../../../core/analytics/crash';
+import { reportCrashesTo } from '../../../../../core/analytics/crash';
 import { MemoryAnalyticsClient } from '../../../../../platform/analytics/analytics-client';
 import { MemoryClipboardService } from '../../../../../platform/clipboard/clipboard';
 import { MemoryCrashClient, type CrashClient } from '../../../../../platform/crash/crash-client';
@@ -183,10 +183,10 @@ export function memoryCrashPerTest(): () => MemoryCrashClient {
   let previous: CrashClient | null = null;
   beforeEach(() => {
     crash = new MemoryCrashClient();
-    previous = useCrashClient(crash);
+    previous = reportCrashesTo(crash);
   });
   afterEach(() => {
-    if (previous) useCrashClient(previous);
+    reportCrashesTo(previous);
   });
   return () => crash;
 }

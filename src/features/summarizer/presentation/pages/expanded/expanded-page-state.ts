@@ -173,7 +173,7 @@ export class ExpandedSummaryPageState extends ChangeNotifier {
   // ---- tabs, scrolling and help ----
 
   async selectTab(index: number): Promise<void> {
-    void this.deps.logger?.logSwitchTab(index);
+    void this.deps.logger.logSwitchTab(index);
     if (!this.model.mounted) return;
     try {
       this.model.selectedTab = index;
@@ -329,7 +329,7 @@ export class ExpandedSummaryPageState extends ChangeNotifier {
   private punctuationNotice(delivered: Summary): void {
     try {
       if (delivered.fullText !== '' && !SENTENCE_MARKS.test(delivered.fullText)) {
-        void this.deps.logger?.logEvent('punctuation_snack_event');
+        void this.deps.logger.logEvent('punctuation_snack_event');
         this.deps.notify({ text: this.deps.translate('faq.answer.4'), tone: 'error', durationMs: 15_000 });
       }
     } catch (e) {

@@ -131,7 +131,7 @@ export class ParaphraseProgress extends ChangeNotifier {
           this.deps.controller.add(
             new ShowErrorEvent(this.deps.translate('paraphrase.language.supported'), 'UnsupportedParaphraseLanguage'),
           );
-          void this.deps.logger?.logError('paraphrase_language_error', summary.language);
+          void this.deps.logger.logError('paraphrase_language_error', summary.language);
           return;
         }
         const pivot = summary.language === 'en' ? 'af' : 'en';
@@ -148,9 +148,9 @@ export class ParaphraseProgress extends ChangeNotifier {
       if (index === 0) {
         this.paraphraseLines = [];
         const size = model.summaryLines.length;
-        void this.deps.logger?.logMakeParaphrase(size, summary.language);
-        if (model.cloudParaphraseOffered && !retried) void this.deps.logger?.logParaphrasePro(size, summary.language);
-        if (model.translateApi && !retried) void this.deps.logger?.logTranslateApi(size, summary.language);
+        void this.deps.logger.logMakeParaphrase(size, summary.language);
+        if (model.cloudParaphraseOffered && !retried) void this.deps.logger.logParaphrasePro(size, summary.language);
+        if (model.translateApi && !retried) void this.deps.logger.logTranslateApi(size, summary.language);
       }
       // The repository appends one sentence to the paraphrase it is handed, so hand it exactly the first
       // `index` sentences: none on a restart.

@@ -63,7 +63,7 @@ export class SummaryRebuild extends ChangeNotifier {
     const code = this.chosenTextLanguage;
     if (!PARAPHRASE_LANGUAGES.includes(code)) return;
     const model = this.model;
-    void model.deps.logger?.logMessage('language_select_event', code);
+    void model.deps.logger.logMessage('language_select_event', code);
     model.deps.controller.add(
       rebuildEvent(model.summary, { shortText: model.shownSummaryText, paraphrased: this.paraphrase.paraphraseLines, language: code }),
     );

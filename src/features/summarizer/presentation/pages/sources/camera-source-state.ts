@@ -18,7 +18,7 @@ export class CameraSourceState {
   ) {}
 
   async takePhoto(): Promise<void> {
-    void this.services.logger()?.logCameraOpen().catch(() => undefined);
+    void this.services.logger().logCameraOpen();
     try {
       this.services.blurField();
     } catch (e) {

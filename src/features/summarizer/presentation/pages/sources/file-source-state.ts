@@ -74,7 +74,7 @@ export class FileSourceState {
 
   async dispatchFile(picked: PickedFile, password: string, extension: string): Promise<void> {
     await this.values.openExpanded(() => {
-      void this.services.logger()?.logFileSummary(extension).catch(() => undefined);
+      void this.services.logger().logFileSummary(extension);
       this.services.controller.add(
         SummarizeFileEvent.atSize({
           filePath: picked.path,

@@ -63,7 +63,7 @@ export class GallerySourceState {
         SummarizeImagesEvent.atSize(paths, this.values.sizePercent(), this.values.maxLength, this.values.cloudRecognition),
       );
     });
-    void this.services.logger()?.logGallerySummary(this.values.sizePercent(), paths.length).catch(() => undefined);
+    void this.services.logger().logGallerySummary(this.values.sizePercent(), paths.length);
   }
 
   private failHandOver(event: string, reason: string, error: unknown): void {

@@ -23,7 +23,7 @@ export class TapDebounce {
 
 export interface SummarizeRequestDeps {
   controller: ControllerPort;
-  logger: () => AnalyticsLogger | null;
+  logger: () => AnalyticsLogger;
   text: () => string;
   sizePercent: () => number;
   maxLength: number;
