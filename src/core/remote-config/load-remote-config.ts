@@ -3,9 +3,9 @@ import type { AnalyticsLogger } from '../analytics/analytics-logger';
 import { reportError } from '../analytics/error-guard';
 import { REMOTE_CONFIG_DEFAULTS } from './remote-config-defaults';
 
-const FETCH_TIMEOUT_MS = 15_000;
-const MINIMUM_FETCH_INTERVAL_MS = 12 * 60 * 60 * 1000;
-const PAUSE_BEFORE_FETCH_MS = 1_000;
+export const FETCH_TIMEOUT_MS = 15_000;
+export const MINIMUM_FETCH_INTERVAL_MS = 12 * 60 * 60 * 1000;
+export const PAUSE_BEFORE_FETCH_MS = 1_000;
 
 /** The waits of one load; tests shorten them. */
 export interface RemoteConfigTiming {
@@ -39,7 +39,7 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
 }
 
 /** Reports a failed background fetch; the built-in or cached values stay active. */
-function onRemoteFetchError(logger: AnalyticsLogger | null, error: unknown): boolean {
+export function onRemoteFetchError(logger: AnalyticsLogger, error: unknown): boolean {
   reportError(logger, 'remote_async_error', 'asyncRemote', error);
   return false;
 }
@@ -50,7 +50,7 @@ function onRemoteFetchError(logger: AnalyticsLogger | null, error: unknown): boo
  */
 export async function loadRemoteConfig(
   client: RemoteConfigClient,
-  logger: AnalyticsLogger | null,
+  logger: AnalyticsLogger,
   timing: RemoteConfigTiming = TIMING,
 ): Promise<void> {
   try {
@@ -68,7 +68,7 @@ export async function loadRemoteConfig(
   }
 }
 
-async function retryInBackground(client: RemoteConfigClient, logger: AnalyticsLogger | null): Promise<boolean> {
+async function retryInBackground(client: RemoteConfigClient, logger: AnalyticsLogger): Promise<boolean> {
   try {
     return await client.fetchAndActivate();
   } catch (error) {

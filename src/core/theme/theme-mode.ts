@@ -25,7 +25,7 @@ type Listener = () => void;
  * The app's current light/dark mode, outside React so that the drawer's switch, the pages and crash keys
  * all read the same value. Applying it sets `data-theme` on <html>, which theme.css keys its palettes on.
  */
-class ThemeMode {
+export class ThemeMode {
   private dark = false;
   private readonly listeners = new Set<Listener>();
 
@@ -48,5 +48,3 @@ class ThemeMode {
     for (const l of [...this.listeners]) l();
   }
 }
-
-export const themeMode = new ThemeMode();

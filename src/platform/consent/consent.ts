@@ -69,7 +69,7 @@ function localStorageOrNull(): Storage | null {
  * service's two answers; the answer is kept in the service's own storage entry, apart from the app's
  * preferences, so an app reset does not forget it (as on a phone).
  */
-class BrowserConsentInformation implements ConsentInformation {
+export class BrowserConsentInformation implements ConsentInformation {
   constructor(
     private readonly storage: Storage | null = localStorageOrNull(),
     private readonly doc: Document | null = typeof document === 'undefined' ? null : document,
@@ -221,6 +221,3 @@ export async function adsAllowed(info: ConsentInformation): Promise<boolean> {
     return false;
   }
 }
-
-/** The process-wide consent interface. */
-export const consentInformation: ConsentInformation = new BrowserConsentInformation();

@@ -244,7 +244,7 @@ class OpfsFileStore implements FileStore {
 }
 
 /** The origin-private file system where the browser has it (with writable streams), memory otherwise. */
-function browserFileStore(): FileStore {
+export function browserFileStore(): FileStore {
   const hasOpfs =
     typeof navigator !== 'undefined' &&
     typeof navigator.storage !== 'undefined' &&
@@ -252,11 +252,4 @@ function browserFileStore(): FileStore {
     typeof FileSystemFileHandle !== 'undefined' &&
     'createWritable' in FileSystemFileHandle.prototype;
   return hasOpfs ? new OpfsFileStore() : new MemoryFileStore();
-}
-
-/** The process-wide file store. */
-let shared: FileStore | null = null;
-export function fileStore(): FileStore {
-  shared ??= browserFileStore();
-  return shared;
 }

@@ -1,5 +1,3 @@
-import { platformInfo } from '../device/device';
-
 /** App tracking authorisation (iOS): the platform shows its prompt while the status is not yet determined. */
 export type TrackingStatus = 'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
 
@@ -13,7 +11,7 @@ export interface TrackingAuthorization {
  * Browser stand-in. A browser has no tracking prompt: on iOS the answer is "notDetermined" until a test (or a
  * host wrapper) sets one, elsewhere "notSupported".
  */
-class BrowserTrackingAuthorization implements TrackingAuthorization {
+export class BrowserTrackingAuthorization implements TrackingAuthorization {
   constructor(private readonly os: () => 'android' | 'ios') {}
 
   status: TrackingStatus | null = null;
@@ -44,6 +42,3 @@ export class FakeTrackingAuthorization implements TrackingAuthorization {
     return Promise.resolve(this.answer);
   }
 }
-
-/** The process-wide tracking authorisation. */
-export const trackingAuthorization = new BrowserTrackingAuthorization(() => platformInfo().os);

@@ -83,7 +83,7 @@ function lastDayStamps(now: Date, count: number, timeZone?: string): string[] {
   return stamps;
 }
 
-type LoggerSource = () => AnalyticsLogger | null;
+type LoggerSource = () => AnalyticsLogger;
 
 
 /**
