@@ -20,7 +20,12 @@ import { drawerMenuButton } from './drawer-button-wiring';
 import { makeRatePrompt } from './rate-prompt-wiring';
 import { sourceWiring } from './sources-wiring';
 // What the pages declare beside themselves in the page wiring; the object below builds every member.
+import type {} from '../../features/engagement/contact/contact-wiring';
+import type {} from '../../features/engagement/drawer/drawer-wiring';
+import type {} from '../../features/engagement/exit_dialog/exit-dialog-wiring';
+import type {} from '../../features/engagement/invite/invite-wiring';
 import type {} from '../../features/engagement/onboarding/onboarding-wiring';
+import type {} from '../../features/engagement/survey/survey-wiring';
 import type {} from '../../features/summarizer/presentation/pages/prompts-wiring';
 import type {} from '../../features/summarizer/presentation/pages/sources/sources-wiring';
 import type {} from '../../features/summarizer/presentation/pages/summarizer-page-wiring';
