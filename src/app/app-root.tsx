@@ -33,7 +33,7 @@ export function applyStoredThemeMode(app: AppWiring): boolean {
 }
 
 /** Keeps the document's language and writing direction on the interface language, so Arabic reads from right to left. */
-export function followInterfaceLanguage(app: AppWiring): () => void {
+function followInterfaceLanguage(app: AppWiring): () => void {
   const { localization } = app;
   const apply = () => {
     const code = localization.currentLocale();

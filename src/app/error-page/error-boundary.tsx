@@ -5,7 +5,7 @@ import { AppWiringContext } from '../app-wiring-context';
 import { ErrorPage } from './error-page';
 
 /** Records a failed build: one crash record ("widgetError") and one "unexpected_widget_error" event. */
-export function onWidgetError(error: unknown, info: ErrorInfo | null, logger: AnalyticsLogger): void {
+function onWidgetError(error: unknown, info: ErrorInfo | null, logger: AnalyticsLogger): void {
   void recordCrash(error, filterStackTrace(currentStack()), 'widgetError');
   const description = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   const stack = (error instanceof Error ? error.stack : undefined) ?? info?.componentStack ?? '';

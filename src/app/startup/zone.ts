@@ -5,7 +5,7 @@ import { AnalyticsLogger } from '../../core/analytics/analytics-logger';
 import { currentStack, filterStackTrace, recordCrash } from '../../core/analytics/crash';
 import { EMPTY_ID } from '../../core/preferences/device-id-service';
 
-export function stackOf(error: unknown): string {
+function stackOf(error: unknown): string {
   return error instanceof Error && typeof error.stack === 'string' ? error.stack : '';
 }
 

@@ -3,7 +3,7 @@ import { DriverCoachMarkOverlay } from '../../core/coach-marks/coach-marks';
 import { CoachMarkTutorial, type CoachMarkDeps, type TargetHandles } from '../../features/engagement/coach_marks/coach-mark-tutorial';
 import type { AppWiring } from './app-wiring';
 
-export function browserCoachMarkDeps(app: AppWiring, navigator: Navigator): CoachMarkDeps {
+function browserCoachMarkDeps(app: AppWiring, navigator: Navigator): CoachMarkDeps {
   return {
     overlay: new DriverCoachMarkOverlay(),
     interceptBack: (handler) => navigator.interceptBack(handler),

@@ -20,7 +20,7 @@ import type { AppWiring } from './app-wiring';
 import { Keys } from './service-keys';
 
 /** Starts the connectivity check with the offline warning, when the check is registered. */
-export function warnOffline(app: AppWiring): void {
+function warnOffline(app: AppWiring): void {
   try {
     if (!app.locator.isRegistered(Keys.NetworkInfo)) return;
     app.locator.get(Keys.NetworkInfo).checkAndWarnOffline(true);

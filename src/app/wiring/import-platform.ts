@@ -79,7 +79,7 @@ const BUNDLED_IMAGES = import.meta.glob('../../../assets/images/*.png', { query:
 >;
 
 /** The bytes of an image of the app by its path ("assets/images/icon.png"); throws when the build has none. */
-export async function loadAppAsset(path: string): Promise<Uint8Array> {
+async function loadAppAsset(path: string): Promise<Uint8Array> {
   const entry = Object.entries(BUNDLED_IMAGES).find(([source]) => source.endsWith(`/${path}`));
   if (!entry) throw new Error(`The app has no asset ${path}.`);
   const response = await fetch(new URL(await entry[1](), document.baseURI));

@@ -10,7 +10,7 @@ import { showFeedbackThanks } from '../../features/engagement/rating/feedback-th
 import { showRateDialog, showStarDialog } from '../../features/engagement/rating/show-rating-dialogs';
 import type { AppWiring } from './app-wiring';
 
-export function browserRatePromptDeps(app: AppWiring, navigator: Navigator): RatePromptDeps {
+function browserRatePromptDeps(app: AppWiring, navigator: Navigator): RatePromptDeps {
   const { clock, device } = app.platform;
   const os = () => device().os;
   return {

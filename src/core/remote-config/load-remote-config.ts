@@ -3,9 +3,9 @@ import type { AnalyticsLogger } from '../analytics/analytics-logger';
 import { reportError } from '../analytics/error-guard';
 import { REMOTE_CONFIG_DEFAULTS } from './remote-config-defaults';
 
-export const FETCH_TIMEOUT_MS = 15_000;
-export const MINIMUM_FETCH_INTERVAL_MS = 12 * 60 * 60 * 1000;
-export const PAUSE_BEFORE_FETCH_MS = 1_000;
+const FETCH_TIMEOUT_MS = 15_000;
+const MINIMUM_FETCH_INTERVAL_MS = 12 * 60 * 60 * 1000;
+const PAUSE_BEFORE_FETCH_MS = 1_000;
 
 /** The waits of one load; tests shorten them. */
 export interface RemoteConfigTiming {
@@ -39,7 +39,7 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
 }
 
 /** Reports a failed background fetch; the built-in or cached values stay active. */
-export function onRemoteFetchError(logger: AnalyticsLogger, error: unknown): boolean {
+function onRemoteFetchError(logger: AnalyticsLogger, error: unknown): boolean {
   reportError(logger, 'remote_async_error', 'asyncRemote', error);
   return false;
 }
