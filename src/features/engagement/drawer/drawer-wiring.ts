@@ -2,7 +2,7 @@ import type { Navigator, RouteHandle } from '../../../core/navigation/navigator'
 import type { AppDrawerState } from './app-drawer-state';
 
 /** What the drawer's view hands to its state. */
-export interface AppDrawerView {
+interface AppDrawerView {
   navigator: Navigator;
   /** The drawer's own route, which closing the drawer removes. */
   handle: RouteHandle;

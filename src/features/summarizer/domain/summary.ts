@@ -37,7 +37,7 @@ export function fieldNames<T>() {
 }
 
 /** The names of the summary fields, in declaration order. */
-export const SUMMARY_FIELD_NAMES = fieldNames<SummaryFields>()(
+const SUMMARY_FIELD_NAMES = fieldNames<SummaryFields>()(
   'fullText',
   'original',
   'short',

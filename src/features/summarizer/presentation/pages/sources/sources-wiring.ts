@@ -8,7 +8,7 @@ import type { GallerySourceDeps, GallerySourceState } from './gallery-source-sta
 import type { SourceServices, SourceValues } from './source-deps';
 
 /** What the file tile's view hands to its state: the dialogs it shows on the route stack. */
-export type FileSourceView = Omit<FileSourceDeps, 'checkPdf'>;
+type FileSourceView = Omit<FileSourceDeps, 'checkPdf'>;
 
 // The source tiles take these from the wiring (src/app/wiring/sources-wiring.ts builds them).
 declare module '../../../../../core/page-wiring/page-wiring' {

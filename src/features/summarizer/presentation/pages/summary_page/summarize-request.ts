@@ -4,7 +4,7 @@ import type { ControllerPort } from '../../controller/controller-port';
 import { ShowErrorEvent, SummarizeTextEvent } from '../../controller/summary-events';
 
 export const TAP_COOL_DOWN_MS = 1_000;
-export const EMPTY_INPUT_KEY = 'failure.INVALID_INPUT_TEXT_FAILURE_MESSAGE';
+const EMPTY_INPUT_KEY = 'failure.INVALID_INPUT_TEXT_FAILURE_MESSAGE';
 
 /** Ignores a tap within 1 s of the last accepted one, and any tap while the controller is loading. */
 export class TapDebounce {
@@ -37,7 +37,7 @@ export interface SummarizeRequestDeps {
 }
 
 /** Adds the summarize event: the field's text as it is, the size as decimal text, the maximum length. */
-export function sendSummarizeRequest(deps: SummarizeRequestDeps): void {
+function sendSummarizeRequest(deps: SummarizeRequestDeps): void {
   deps.controller.add(SummarizeTextEvent.atSize(deps.text(), deps.sizePercent(), deps.maxLength));
 }
 
