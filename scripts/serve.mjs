@@ -120,9 +120,17 @@ export function relayCallerAllowed(headers, serverPort) {
   return true;
 }
 
+// The relay's own refusals carry nothing foreign: a browser sent to the relay's address sees them as a plain
+// page (sandboxed all the same) rather than a download.
+const REFUSAL_HEADERS = Object.freeze({
+  ...RELAY_ANSWER_HEADERS,
+  'content-disposition': 'inline',
+  'content-type': 'text/plain; charset=utf-8',
+});
+
 async function relay(req, res, url, options) {
   if (!relayCallerAllowed(req.headers, req.socket.localPort) || isNavigation(req.headers)) {
-    res.writeHead(403, RELAY_ANSWER_HEADERS).end('forbidden');
+    res.writeHead(403, REFUSAL_HEADERS).end('forbidden');
     return;
   }
   const target = url.searchParams.get('url') ?? '';
@@ -130,28 +138,34 @@ async function relay(req, res, url, options) {
   try {
     parsed = new URL(target);
   } catch {
-    res.writeHead(400, RELAY_ANSWER_HEADERS).end('bad url');
+    res.writeHead(400, REFUSAL_HEADERS).end('bad url');
     return;
   }
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
-    res.writeHead(400, RELAY_ANSWER_HEADERS).end('bad scheme');
+    res.writeHead(400, REFUSAL_HEADERS).end('bad scheme');
     return;
   }
   await relayRequest(req, res, parsed, options);
 }
 
-/** The precompressed file to send for a request, or the file itself. */
-async function variantOf(file, acceptEncoding) {
+/** A packed copy older than its file is stale (the file was replaced after the build) and is never sent. */
+async function packedCopy(file, info, suffix) {
+  const packed = await stat(file + suffix).catch(() => null);
+  return packed?.isFile() && packed.mtimeMs >= info.mtimeMs ? packed : null;
+}
+
+/** The precompressed copy to send for a request, or null for the file itself. */
+async function variantOf(file, info, acceptEncoding) {
   for (const encoding of acceptedEncodings(acceptEncoding)) {
-    const info = await stat(file + encoding.suffix).catch(() => null);
-    if (info?.isFile()) return { path: file + encoding.suffix, info, encoding: encoding.name };
+    const packed = await packedCopy(file, info, encoding.suffix);
+    if (packed) return { path: file + encoding.suffix, info: packed, encoding: encoding.name };
   }
   return null;
 }
 
-async function hasVariants(file) {
+async function hasVariants(file, info) {
   for (const { suffix } of ENCODINGS) {
-    if ((await stat(file + suffix).catch(() => null))?.isFile()) return true;
+    if (await packedCopy(file, info, suffix)) return true;
   }
   return false;
 }
@@ -190,7 +204,7 @@ async function serveFile(req, res, url, base) {
     file = join(base, 'index.html');
     info = await stat(file);
   }
-  const variant = await variantOf(file, req.headers['accept-encoding']);
+  const variant = await variantOf(file, info, req.headers['accept-encoding']);
   const sent = variant ?? { path: file, info, encoding: null };
   const etag = `W/"${sent.info.size.toString(16)}-${Math.floor(sent.info.mtimeMs).toString(16)}${sent.encoding ? `-${sent.encoding}` : ''}"`;
   const servedPath = file.slice(base.length).split(sep).join('/');
@@ -201,7 +215,7 @@ async function serveFile(req, res, url, base) {
     etag,
   };
   if (variant) headers['content-encoding'] = variant.encoding;
-  if (variant || (await hasVariants(file))) headers.vary = 'Accept-Encoding';
+  if (variant || (await hasVariants(file, info))) headers.vary = 'Accept-Encoding';
   if (stillFresh(req.headers['if-none-match'], etag)) {
     res.writeHead(304, headers).end();
     return;

@@ -122,8 +122,9 @@ describe('the app\'s files', () => {
   const script = `export const words = ${JSON.stringify('a summary of a long text '.repeat(400))};`;
   let server: Server;
   let url: string;
+  let root: string;
   beforeAll(async () => {
-    const root = mkdtempSync(join(tmpdir(), 'brivel-files-'));
+    root = mkdtempSync(join(tmpdir(), 'brivel-files-'));
     writeFileSync(join(root, 'index.html'), `<!doctype html><title>shell</title>${'<p>page</p>'.repeat(200)}`);
     writeFileSync(join(root, 'sw.js'), `self.addEventListener('fetch', () => {});${'//'.repeat(600)}`);
     mkdirSync(join(root, 'assets'));
@@ -197,6 +198,17 @@ describe('the app\'s files', () => {
     const other = await raw(url, '/', { 'accept-encoding': 'gzip', 'if-none-match': etag });
     expect(other.status).toBe(200);
     expect(unpacked(other)).toContain('<title>shell</title>');
+  });
+
+  it('never sends a packed copy older than its file: the file was replaced after the build', async () => {
+    const { utimesSync } = await import('node:fs');
+    const file = join(root, 'tesseract', 'worker.min.js');
+    writeFileSync(file, 'self.replaced = true;');
+    const later = new Date(Date.now() + 60_000);
+    utimesSync(file, later, later);
+    const answer = await raw(url, '/tesseract/worker.min.js', { 'accept-encoding': 'br, gzip' });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body.toString()).toBe('self.replaced = true;');
   });
 
   it('answers HEAD with the headers alone', async () => {
