@@ -1,133 +1,287 @@
-// The layers of docs/architecture.md as import rules: every folder may import only what lies below it. Each file
-// belongs to one layer; its rule lists what that layer must not import, plus every heavy library, which only its
-// one wrapper module imports. Type-only imports of a lower layer's interfaces stay allowed where marked.
+// The layers as an allow-list. The tables of docs/architecture.md are the one source: this module reads them when
+// lint starts, so the page a developer reads and the rule lint applies cannot differ. A layer may import itself and
+// what its row names; everything else is refused: static imports, re-exports, `import()`, type imports,
+// `declare module` augmentations and worker entries named with `new URL(…, import.meta.url)`. A source file under
+// src/ that no row holds fails lint.
 
-const RULE = '@typescript-eslint/no-restricted-imports';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 
-/** Each heavy library and the one module (or the entries of one wrapper) that may import it. */
-export const HEAVY_LIBRARIES = {
-  'pdfjs-dist': ['src/features/summarizer/data/import/pdf/pdfjs-browser.ts', 'src/features/summarizer/data/import/pdf/pdfjs-node.ts'],
-  pdfmake: ['src/platform/pdf/pdf-writer.ts'],
-  'tesseract.js': ['src/platform/ocr/text-recognizer.ts'],
-  fflate: ['src/features/summarizer/data/import/zip-archive.ts'],
-  'idb-keyval': ['src/platform/kv-box/kv-box.ts'],
-  htmlparser2: ['src/features/summarizer/data/import/linear-html-parser.ts'],
-  'd3-cloud': ['src/core/word-cloud/word-cloud-layout.ts'],
-  'driver.js': ['src/core/coach-marks/coach-marks.ts'],
+const ROOT = import.meta.dirname;
+const DOC = 'docs/architecture.md';
+const RULE_NAME = 'allowed-imports';
+export const RULE = `layers/${RULE_NAME}`;
+
+/**
+ * TEMPORARY. Summarizer page files that still import engagement, each with the engagement modules it imports (paths
+ * without extension). Everywhere else the summarizer never imports engagement, which stands above it. An entry goes
+ * once its file no longer needs it: lint reports an entry whose file is gone or no longer makes that import.
+ */
+export const TEMPORARY_SUMMARIZER_TO_ENGAGEMENT = {
+  'src/features/summarizer/presentation/pages/expanded/expanded-help.ts': ['src/features/engagement/coach_marks/coach-mark-tutorial'],
+  'src/features/summarizer/presentation/pages/summary_page/summary-page-prompts.ts': ['src/features/engagement/coach_marks/coach-mark-targets'],
+  'src/features/summarizer/presentation/pages/summary_page/summary-page-state.ts': ['src/features/engagement/exit_dialog/back-press'],
+  'src/features/summarizer/presentation/pages/summary_page/summary-page.tsx': ['src/features/engagement/drawer/drawer-button'],
+  'src/features/summarizer/presentation/pages/summary_page/use-page-messages.ts': ['src/features/engagement/push/push-message-handler'],
 };
 
-const heavy = (except) =>
-  Object.keys(HEAVY_LIBRARIES)
-    .filter((name) => name !== except)
-    .map((name) => ({
-      group: [name, `${name}/**`],
-      allowTypeImports: true,
-      message: `${name} is imported only by its wrapper, ${HEAVY_LIBRARIES[name].join(' or ')}.`,
-    }));
+/** Files that are not layered: tests and what only tests use. */
+export const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/*.test-support.ts', '**/fixtures/**'];
 
-const no = (groups, message, allowTypeImports = false) => ({ group: groups, message, allowTypeImports });
-const REACT = ['react', 'react/**', 'react-dom', 'react-dom/**'];
+// ---------------------------------------------------------------------------------------------------------------
+// Reading the tables of the architecture page.
 
-/** From the top down; `files` of later layers are never matched by earlier ones. */
-export const LAYERS = [
-  {
-    name: 'shell',
-    files: ['src/app/**', 'src/main.tsx'],
-    patterns: [],
-  },
-  {
-    name: 'pages',
-    files: ['src/features/summarizer/presentation/pages/**', 'src/features/engagement/**'],
-    patterns: [
-      no(['**/app/**'], 'Pages get their states and services from the page context (usePageWiring), not from the shell.'),
-      no(['**/data/**'], 'Pages use no data source: the wiring hands them their states and services.', true),
-      // The build settings are plain values below everything; pages may read them.
-      { regex: '/platform/(?!build-settings/)', allowTypeImports: true, message: 'Pages use no platform service directly: the wiring hands it over.' },
-    ],
-  },
-  {
-    name: 'widgets',
-    files: ['src/core/widgets/**'],
-    patterns: [
-      no(['**/features/**', '**/app/**'], 'Widgets are kernel: they lie below the features and the shell.'),
-      no(['**/platform/**'], 'Widgets use no platform service directly.', true),
-    ],
-  },
-  {
-    name: 'controller',
-    files: ['src/features/summarizer/presentation/controller/**'],
-    patterns: [
-      no(['**/app/**', '**/pages/**'], 'The controller knows no page and no shell.'),
-      no(['**/data/**', '**/platform/**'], 'The controller reaches data only through its use cases.'),
-      no(REACT, 'Only pages and widgets import React.'),
-    ],
-  },
-  {
-    name: 'domain',
-    files: ['src/features/summarizer/domain/**'],
-    patterns: [
-      no(['**/data/**', '**/presentation/**', '**/platform/**'], 'The domain stays free of data, presentation and platform.'),
-      no(['**/app/**', '**/service-locator'], 'The domain looks nothing up.'),
-      { regex: '/core/(?!util/)', message: 'The domain uses only the kernel utilities.' },
-      no(REACT, 'Only pages and widgets import React.'),
-    ],
-  },
-  {
-    name: 'data',
-    files: ['src/features/summarizer/data/**'],
-    patterns: [
-      no(['**/presentation/**', '**/app/**'], 'Data sources and repositories know no controller, page or shell.'),
-      no(REACT, 'Only pages and widgets import React.'),
-    ],
-  },
-  {
-    name: 'kernel',
-    files: ['src/core/**'],
-    ignores: ['src/core/widgets/**'],
-    patterns: [no(['**/features/**', '**/app/**'], 'The kernel lies below the features and the shell.')],
-  },
-  {
-    name: 'platform',
-    files: ['src/platform/**'],
-    ignores: ['src/platform/build-settings/**'],
-    patterns: [
-      no(['**/core/**', '**/features/**', '**/app/**', '**/engine/**'], 'The platform layer imports nothing above it.'),
-      no(REACT, 'Only pages and widgets import React.'),
-    ],
-  },
-  {
-    name: 'build settings',
-    files: ['src/platform/build-settings/**'],
-    patterns: [no(['../**'], 'Build settings lie below everything and import nothing of the app.')],
-  },
-  {
-    name: 'engine',
-    files: ['src/engine/**'],
-    patterns: [
-      { regex: '^(?!\\.\\.?/)', message: 'The engine imports no package.' },
-      no(['**/app/**', '**/core/**', '**/features/**', '**/platform/**'], 'The engine imports nothing else of the app.'),
-    ],
-  },
-];
-
-const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/*.test-support.ts', '**/fixtures/**'];
-
-function layerOf(file) {
-  const matches = (glob) => file === glob || (glob.endsWith('/**') && file.startsWith(glob.slice(0, -2)));
-  return LAYERS.find((l) => l.files.some(matches) && !(l.ignores ?? []).some(matches));
+/** The rows of the table whose header row is exactly `header`, as arrays of cells. */
+function tableRows(markdown, header) {
+  const cells = (line) => line.trim().slice(1, -1).split('|').map((cell) => cell.trim());
+  const lines = markdown.split('\n');
+  const wanted = cells(header).join('|');
+  const start = lines.findIndex((l) => l.trim().startsWith('|') && cells(l).join('|') === wanted);
+  if (start < 0) throw new Error(`${DOC} has no table headed "${header}".`);
+  const rows = [];
+  for (const line of lines.slice(start + 2)) {
+    if (!line.trim().startsWith('|')) break;
+    rows.push(cells(line));
+  }
+  return rows;
 }
 
+/** The comma-separated entries of a cell. */
+const entries = (cell) =>
+  cell
+    .split(',')
+    .map((e) => e.trim())
+    .filter((e) => e !== '');
+
+/** An entry in backticks, or null. */
+const quoted = (entry) => /^`([^`]+)`$/.exec(entry)?.[1] ?? null;
+
+function quotedOnly(entries_, where) {
+  return entries_.map((e) => {
+    const value = quoted(e);
+    if (value === null) throw new Error(`${DOC}: "${e}" in ${where} must stand in backticks.`);
+    return value;
+  });
+}
+
+function readLayers(markdown) {
+  const rows = tableRows(markdown, '| layer | files | may import | types only | packages |');
+  const layers = rows.map(([name, files, mayImport, typesOnly, packages]) => ({
+    name,
+    files: quotedOnly(entries(files), `the files of ${name}`),
+    mayImport: entries(mayImport),
+    typesOnly: entries(typesOnly),
+    packages: quotedOnly(entries(packages), `the packages of ${name}`),
+  }));
+  const names = new Set(layers.map((l) => l.name));
+  for (const layer of layers) {
+    layer.folders = [];
+    layer.layers = new Set([layer.name]);
+    layer.typeLayers = new Set();
+    for (const entry of layer.mayImport) {
+      const folder = quoted(entry);
+      if (folder !== null && folder.endsWith('/')) layer.folders.push(folder);
+      else if (names.has(entry)) layer.layers.add(entry);
+      else throw new Error(`${DOC}: "${entry}", which ${layer.name} may import, is neither a layer nor a folder in backticks.`);
+    }
+    for (const entry of layer.typesOnly) {
+      if (!names.has(entry)) throw new Error(`${DOC}: "${entry}", whose types ${layer.name} may import, is no layer.`);
+      if (layer.layers.has(entry)) throw new Error(`${DOC}: ${layer.name} names ${entry} both as a layer it imports and for types only.`);
+      layer.typeLayers.add(entry);
+    }
+  }
+  return layers;
+}
+
+function readWrappers(markdown) {
+  const wrappers = {};
+  for (const [library, wrapper] of tableRows(markdown, '| library | its wrapper |')) {
+    const files = [...wrapper.matchAll(/`([^`]+)`/g)].map((m) => m[1]);
+    if (files.length === 0) throw new Error(`${DOC}: the heavy library ${library} names no wrapper.`);
+    wrappers[quotedOnly([library], 'the heavy libraries')[0]] = files;
+  }
+  return wrappers;
+}
+
+const markdown = readFileSync(path.join(ROOT, DOC), 'utf8');
+export const LAYERS = readLayers(markdown);
+/** Each heavy library and the one module (or the entries of one wrapper) that may import it. */
+export const HEAVY_LIBRARIES = readWrappers(markdown);
+
+// ---------------------------------------------------------------------------------------------------------------
+// Which layer holds a path.
+
+/** True when `entry` (a folder ending in "/", or a file) holds `target` (a path, with or without extension). */
+function holds(entry, target) {
+  if (entry.endsWith('/')) return `${target}/`.startsWith(entry);
+  return target === entry || target === entry.replace(/\.[^./]+$/, '');
+}
+
+/** The layer whose files hold `target` most narrowly: `src/core/util/x` is in kernel utilities, not in kernel. */
+export function layerOf(target) {
+  let best = null;
+  let length = -1;
+  for (const layer of LAYERS) {
+    for (const entry of layer.files) {
+      if (holds(entry, target) && entry.length > length) {
+        best = layer;
+        length = entry.length;
+      }
+    }
+  }
+  return best;
+}
+
+for (const [library, files] of Object.entries(HEAVY_LIBRARIES)) {
+  for (const file of files) {
+    if (!existsSync(path.join(ROOT, file))) throw new Error(`${DOC}: the wrapper ${file} of ${library} does not exist.`);
+  }
+}
+for (const layer of LAYERS) {
+  for (const name of layer.packages) {
+    if (Object.hasOwn(HEAVY_LIBRARIES, name)) throw new Error(`${DOC}: ${layer.name} lists ${name}, a heavy library only its wrapper imports.`);
+  }
+}
+for (const [file, targets] of Object.entries(TEMPORARY_SUMMARIZER_TO_ENGAGEMENT)) {
+  if (!existsSync(path.join(ROOT, file))) throw new Error(`eslint.layers.js: the temporary exception ${file} no longer exists; remove its entry.`);
+  if (layerOf(file)?.name !== 'summarizer pages') throw new Error(`eslint.layers.js: the temporary exception ${file} is no summarizer page.`);
+  for (const target of targets) {
+    if (layerOf(target)?.name !== 'engagement') throw new Error(`eslint.layers.js: ${target}, excepted for ${file}, is not in engagement.`);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// The rule.
+
+/** The package a bare specifier names: "@scope/name" or "name" (with "node:" builtins as they are written). */
+function packageOf(specifier) {
+  const parts = specifier.split('/');
+  return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+}
+
+function describeAllowed(layer) {
+  const others = [...[...layer.layers].filter((n) => n !== layer.name), ...layer.folders];
+  const types = [...layer.typeLayers];
+  if (others.length === 0 && types.length === 0) return `it imports nothing but itself (${DOC})`;
+  const parts = [...(others.length ? [others.join(', ')] : []), ...(types.length ? [`the types of ${types.join(', ')}`] : [])];
+  return `it may import ${parts.join(', and ')} (${DOC})`;
+}
+
+/** Why `file` (of `layer`) may not make this import, or null when it may. */
+function refusal(file, layer, specifier, typeOnly) {
+  const bare = specifier.split('?')[0];
+  if (!bare.startsWith('.') && !bare.startsWith('/')) {
+    const name = packageOf(bare);
+    const wrappers = HEAVY_LIBRARIES[name];
+    if (wrappers) {
+      if (wrappers.includes(file)) return null;
+      const wrapperLayers = new Set(wrappers.map((w) => layerOf(w)?.name));
+      if (typeOnly && wrapperLayers.has(layer.name)) return null;
+      return `${name} is imported only by its wrapper, ${wrappers.join(' or ')}; other files of ${[...wrapperLayers].join(', ')} may import its types.`;
+    }
+    if (layer.packages.includes(name)) return null;
+    const own = layer.packages.length ? `its packages are ${layer.packages.join(', ')}` : 'it imports no package';
+    return `${layer.name} may not import the package ${name}; ${own} (${DOC}).`;
+  }
+  if (bare.startsWith('/')) return `An import by absolute path (${specifier}) cannot be placed in a layer; import relatively.`;
+  const target = path.posix.normalize(path.posix.join(path.posix.dirname(file), bare));
+  if (target.startsWith('../')) return `${specifier} lies outside the repository.`;
+  const excepted = TEMPORARY_SUMMARIZER_TO_ENGAGEMENT[file] ?? [];
+  if (excepted.some((e) => holds(e, target))) return null;
+  const to = layerOf(target);
+  if (to === null) {
+    if (layer.folders.some((folder) => holds(folder, target))) return null;
+    if (target.startsWith('src/')) return `${target} belongs to no layer of ${DOC}.`;
+    return `${layer.name} may not import ${target}; ${describeAllowed(layer)}.`;
+  }
+  if (layer.layers.has(to.name)) return null;
+  if (layer.typeLayers.has(to.name)) {
+    return typeOnly ? null : `${layer.name} may import only the types of ${to.name}; ${specifier} imports values (the wiring hands them over).`;
+  }
+  return `${layer.name} may not import ${to.name} (${specifier}); ${describeAllowed(layer)}.`;
+}
+
+const allTypes = (specifiers, kind) => specifiers.length > 0 && specifiers.every((s) => s[kind] === 'type');
+
+/** The string a module argument names, or null when it is computed. */
+function literalOf(node) {
+  if (node?.type === 'Literal' && typeof node.value === 'string') return node.value;
+  if (node?.type === 'TemplateLiteral' && node.expressions.length === 0) return node.quasis[0].value.cooked;
+  return null;
+}
+
+const isImportMetaUrl = (node) =>
+  node?.type === 'MemberExpression' && node.object.type === 'MetaProperty' && node.object.meta.name === 'import' && node.property.name === 'url';
+
+const allowedImports = {
+  meta: {
+    type: 'problem',
+    docs: { description: `Each layer imports only what its row of ${DOC} allows.` },
+    schema: [],
+  },
+  create(context) {
+    const file = path.relative(ROOT, context.filename).split(path.sep).join('/');
+    const layer = layerOf(file);
+    const used = new Set();
+    const check = (node, specifier, typeOnly) => {
+      if (layer === null) return;
+      if (specifier === null) {
+        context.report({ node, message: 'The module of this import is computed, so its layer cannot be checked; name it with a string.' });
+        return;
+      }
+      const target = path.posix.normalize(path.posix.join(path.posix.dirname(file), specifier.split('?')[0]));
+      for (const e of TEMPORARY_SUMMARIZER_TO_ENGAGEMENT[file] ?? []) if (holds(e, target)) used.add(e);
+      const why = refusal(file, layer, specifier, typeOnly);
+      if (why !== null) context.report({ node, message: why });
+    };
+    return {
+      Program(node) {
+        if (layer === null) context.report({ node, message: `${file} belongs to no layer: give its folder a row in ${DOC}.` });
+      },
+      ImportDeclaration(node) {
+        check(node.source, node.source.value, node.importKind === 'type' || allTypes(node.specifiers, 'importKind'));
+      },
+      ExportNamedDeclaration(node) {
+        if (node.source) check(node.source, node.source.value, node.exportKind === 'type' || allTypes(node.specifiers, 'exportKind'));
+      },
+      ExportAllDeclaration(node) {
+        check(node.source, node.source.value, node.exportKind === 'type');
+      },
+      ImportExpression(node) {
+        check(node.source, literalOf(node.source), false);
+      },
+      TSImportType(node) {
+        check(node, literalOf(node.argument?.literal ?? node.source), true);
+      },
+      TSImportEqualsDeclaration(node) {
+        if (node.moduleReference.type === 'TSExternalModuleReference') {
+          check(node.moduleReference, literalOf(node.moduleReference.expression), node.importKind === 'type');
+        }
+      },
+      TSModuleDeclaration(node) {
+        // `declare module '…'` in a module augments that module: it names its types.
+        if (node.id.type === 'Literal') check(node.id, node.id.value, true);
+      },
+      NewExpression(node) {
+        // A worker's entry: `new Worker(new URL('./x.worker.ts', import.meta.url))` loads that module.
+        if (node.callee.type !== 'Identifier' || node.callee.name !== 'URL' || !isImportMetaUrl(node.arguments[1])) return;
+        const specifier = literalOf(node.arguments[0]);
+        if (specifier !== null && specifier.startsWith('.')) check(node.arguments[0], specifier, false);
+      },
+      'Program:exit'(node) {
+        for (const e of TEMPORARY_SUMMARIZER_TO_ENGAGEMENT[file] ?? []) {
+          if (!used.has(e)) context.report({ node, message: `The temporary exception for ${e} is no longer used: remove it from eslint.layers.js.` });
+        }
+      },
+    };
+  },
+};
+
 export const layerConfigs = [
-  ...LAYERS.map((layer) => ({
-    files: layer.files,
-    ignores: [...(layer.ignores ?? []), ...TESTS],
-    rules: { [RULE]: ['error', { patterns: [...layer.patterns, ...heavy(null)] }] },
-  })),
-  // Each wrapper may import its own library, and only that one.
-  ...Object.entries(HEAVY_LIBRARIES).flatMap(([name, wrappers]) =>
-    wrappers.map((file) => ({
-      files: [file],
-      rules: { [RULE]: ['error', { patterns: [...(layerOf(file)?.patterns ?? []), ...heavy(name)] }] },
-    })),
-  ),
+  {
+    files: ['src/**'],
+    ignores: TESTS,
+    plugins: { layers: { rules: { [RULE_NAME]: allowedImports } } },
+    rules: { [RULE]: 'error' },
+  },
 ];

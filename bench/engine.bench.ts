@@ -1,21 +1,29 @@
 /**
  * Engine benchmark: `npm run bench` (node --expose-gc --import tsx bench/engine.bench.ts).
  *
- * For texts of 10,000, 100,000 and 1,000,000 code units in nine languages (cut from the repository's
- * public-domain texts, repeated where a language has less), prints the median time of
- * `summarizeText`, code units per second, the time of a bare pass that lower-cases the text and
- * scans its \p{L}+ tokens, the ratio of the two, the literal reference's time (English at 1,000,000
- * only, since it is slow) and the peak heap growth of one run. Ends with the English targets.
+ * Runs `summarizeText` on 1,000,000 code units of real text in each of the six languages with a
+ * stemmer (see bench-texts.ts: nothing is repeated), and on the whole of the repository's shorter
+ * texts in the three languages without one. For each it prints the median time of the engine and
+ * of a bare pass that lower-cases the text and scans its \p{L}+ tokens (the two interleaved, so that
+ * a change in the machine's load touches both), their ratio beside its goal, the text's distinct
+ * words, the peak heap growth of one run, and whether the output is exactly the literal reference's
+ * (bench/reference-summarizer.ts: same sentences, ranks, keywords and minutes, bit for bit).
+ *
+ * Exits non-zero when a ratio misses its goal, an output differs from the reference, or one of the
+ * checks at the end fails.
  */
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isDeepStrictEqual } from 'node:util';
 import { summarizeText } from '../src/engine/summary-worker';
-import { BENCH_LANGUAGES as LANGUAGES, BENCH_SIZES as SIZES, benchText as textOf } from './bench-texts';
+import { BENCH_SIZE, STEMMED_TEXTS, UNSTEMMED_TEXTS, benchText, type BenchText } from './bench-texts';
 import { referenceSummarizeText } from './reference-summarizer';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const MAX = 1_000_000;
+const SIZE = 30;
+const RUNS = 9;
 
 const gc = (globalThis as { gc?: () => void }).gc;
 if (gc === undefined) {
@@ -42,6 +50,27 @@ function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+function distinctWords(text: string): number {
+  return new Set((text.toLowerCase().match(/\p{L}+/gu) ?? []).filter((t) => t.length >= 3)).size;
+}
+
+/** The output without its time stamp, which no two runs share. */
+function comparable([map, minutes]: readonly [object, number]): unknown {
+  const { timestamp: _timestamp, ...rest } = map as { timestamp: number };
+  return [rest, minutes];
+}
+
+/** Where two outputs first differ, for the report. */
+function firstDifference(engine: unknown, reference: unknown): string {
+  const [a, am] = engine as [Record<string, unknown>, number];
+  const [b, bm] = reference as [Record<string, unknown>, number];
+  if (!Object.is(am, bm)) return `minutes ${am} ≠ ${bm}`;
+  for (const key of Object.keys(b)) {
+    if (!isDeepStrictEqual(a[key], b[key])) return `"${key}" differs`;
+  }
+  return 'the maps differ';
 }
 
 /**
@@ -71,76 +100,105 @@ function peakHeapGrowthMb(language: string, size: number): number {
 
 interface Row {
   language: string;
-  size: number;
-  medianMs: number;
-  unitsPerSecond: number;
+  length: number;
+  engineMs: number;
   bareMs: number;
   ratio: number;
-  referenceMs: number | null;
+  goal: number | null;
+  exact: boolean;
+  difference: string;
+  referenceMs: number;
   heapMb: number;
 }
 
-const rows: Row[] = [];
-const started = performance.now();
-// Warm up the engine (letter table, JIT) so that the first measured language is not penalised.
-for (let i = 0; i < 3; i++) summarizeText([textOf('en', 100_000), MAX, 'en', 30]);
-
-const header = ['lang', 'size', 'median ms', 'code units/s', 'bare ms', 'ratio', 'reference ms', 'peak heap MB'];
-console.log(header.map((h) => h.padStart(13)).join(''));
-for (const language of LANGUAGES) {
-  for (const size of SIZES) {
-    const text = textOf(language, size);
-    const runs = size >= 1_000_000 ? 5 : 7;
-    const engineTimes: number[] = [];
-    const bareTimes: number[] = [];
-    for (let r = 0; r < runs; r++) {
-      engineTimes.push(timeOnce(() => summarizeText([text, MAX, language, 30])));
-      bareTimes.push(timeOnce(() => barePass(text)));
-    }
-    const heapMb = peakHeapGrowthMb(language, size);
-    let referenceMs: number | null = null;
-    if (language === 'en' && size === 1_000_000) {
-      referenceMs = timeOnce(() => referenceSummarizeText([text, MAX, language, 30]));
-    }
-    const medianMs = median(engineTimes);
-    const bareMs = median(bareTimes);
-    const row: Row = {
-      language,
-      size,
-      medianMs,
-      unitsPerSecond: size / (medianMs / 1000),
-      bareMs,
-      ratio: medianMs / bareMs,
-      referenceMs,
-      heapMb,
-    };
-    rows.push(row);
-    console.log(
-      [
-        language,
-        String(size),
-        medianMs.toFixed(1),
-        (row.unitsPerSecond / 1e6).toFixed(2) + 'M',
-        bareMs.toFixed(1),
-        row.ratio.toFixed(2) + '×',
-        referenceMs === null ? '-' : referenceMs.toFixed(0),
-        heapMb.toFixed(1),
-      ]
-        .map((c) => c.padStart(13))
-        .join(''),
-    );
+function measure(entry: BenchText, size: number): Row {
+  const text = benchText(entry.language, size);
+  const input = [text, MAX, entry.language, SIZE] as const;
+  for (let i = 0; i < 2; i++) summarizeText([...input]);
+  const engineTimes: number[] = [];
+  const bareTimes: number[] = [];
+  let output = summarizeText([...input]);
+  // No collection is forced between runs: a forced one wakes the heap's memory reducer, whose
+  // marking then runs into the next measured run.
+  for (let r = 0; r < RUNS; r++) {
+    engineTimes.push(timeOnce(() => (output = summarizeText([...input]))));
+    bareTimes.push(timeOnce(() => barePass(text)));
   }
+  let reference: [Record<string, unknown>, number] | null = null;
+  const referenceMs = timeOnce(() => (reference = referenceSummarizeText(input)));
+  const engine = comparable(output);
+  const expected = comparable(reference!);
+  const exact = isDeepStrictEqual(engine, expected) && Object.is(output[1], reference![1]);
+  const engineMs = median(engineTimes);
+  const bareMs = median(bareTimes);
+  return {
+    language: entry.language,
+    length: text.length,
+    engineMs,
+    bareMs,
+    ratio: engineMs / bareMs,
+    goal: entry.goal,
+    exact,
+    difference: exact ? '' : firstDifference(engine, expected),
+    referenceMs,
+    heapMb: peakHeapGrowthMb(entry.language, size),
+  };
 }
 
-const en100k = rows.find((r) => r.language === 'en' && r.size === 100_000)!;
-const en1m = rows.find((r) => r.language === 'en' && r.size === 1_000_000)!;
-const speedup = en1m.referenceMs! / en1m.medianMs;
-const growth = en1m.medianMs / en100k.medianMs;
+const started = performance.now();
+// Warm up the engine (letter tables, JIT) so that the first measured language is not penalised.
+for (let i = 0; i < 3; i++) summarizeText([benchText('en', 100_000), MAX, 'en', SIZE]);
+
+const columns = ['lang', 'code units', 'distinct', 'engine ms', 'bare ms', 'ratio', 'goal', 'exact', 'reference ms', 'heap MB'];
+console.log(columns.map((c) => c.padStart(12)).join(''));
+const rows: Row[] = [];
+for (const entry of [...STEMMED_TEXTS, ...UNSTEMMED_TEXTS]) {
+  const row = measure(entry, BENCH_SIZE);
+  rows.push(row);
+  console.log(
+    [
+      row.language,
+      String(row.length),
+      String(distinctWords(benchText(entry.language))),
+      row.engineMs.toFixed(1),
+      row.bareMs.toFixed(1),
+      row.ratio.toFixed(2) + '×',
+      row.goal === null ? '-' : `≤ ${row.goal.toFixed(1)}×`,
+      row.exact ? 'yes' : 'NO',
+      row.referenceMs.toFixed(0),
+      row.heapMb.toFixed(1),
+    ]
+      .map((c) => c.padStart(12))
+      .join(''),
+  );
+}
+const shortTexts = rows.filter((r) => r.length < BENCH_SIZE);
+if (shortTexts.length > 0) {
+  console.log(
+    `\nThe repository holds less than ${BENCH_SIZE.toLocaleString('en')} code units of real text in ` +
+      `${shortTexts.map((r) => `${r.language} (${r.length.toLocaleString('en')})`).join(', ')}: ` +
+      'those rows run on all of it, without repetition, and have no goal.',
+  );
+}
+
+const en = rows.find((r) => r.language === 'en')!;
+const en100k = measure(STEMMED_TEXTS.find((t) => t.language === 'en')!, 100_000);
+const growth = en.engineMs / en100k.engineMs;
 const checks: [string, boolean][] = [
-  [`English 1,000,000: ${en1m.ratio.toFixed(2)}× the bare pass (at most 6×)`, en1m.ratio <= 6],
-  [`English 1,000,000: ${speedup.toFixed(0)}× faster than the reference (at least 50×)`, speedup >= 50],
-  [`English 1,000,000: peak heap growth ${en1m.heapMb.toFixed(1)} MB (under 150 MB)`, en1m.heapMb < 150],
-  [`English 100,000 → 1,000,000: time grows ${growth.toFixed(1)}× (about tenfold, not a hundredfold)`, growth < 20],
+  ...rows
+    .filter((r) => r.goal !== null)
+    .map((r): [string, boolean] => [
+      `${r.language} ${r.length.toLocaleString('en')}: ${r.ratio.toFixed(2)}× the bare pass (goal ≤ ${r.goal!.toFixed(1)}×)`,
+      r.ratio <= r.goal!,
+    ]),
+  ...rows.map((r): [string, boolean] => [
+    `${r.language}: the same output as the literal reference${r.exact ? '' : ` (${r.difference})`}`,
+    r.exact,
+  ]),
+  [`en 100,000: the same output as the literal reference`, en100k.exact],
+  [`en: ${(en.referenceMs / en.engineMs).toFixed(0)}× faster than the reference (at least 50×)`, en.referenceMs / en.engineMs >= 50],
+  ...rows.map((r): [string, boolean] => [`${r.language}: peak heap growth ${r.heapMb.toFixed(1)} MB (under 150 MB)`, r.heapMb < 150]),
+  [`en 100,000 → 1,000,000: time grows ${growth.toFixed(1)}× (about tenfold, not a hundredfold)`, growth < 20],
 ];
 console.log('');
 for (const [label, ok] of checks) console.log(`${ok ? 'PASS' : 'FAIL'}  ${label}`);

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import { summarizeText } from '../src/engine/summary-worker';
 import { benchText } from './bench-texts';
 
-const [language = 'en', sizeText = '10000'] = process.argv.slice(2);
+const [language = 'en', sizeText = '1000000'] = process.argv.slice(2);
 const text = benchText(language, Number(sizeText));
 const gc = (globalThis as { gc?: () => void }).gc!;
 const mb = (bytes: number): string => (bytes / (1024 * 1024)).toFixed(3);

@@ -2,8 +2,8 @@ import { rmSync, writeFileSync } from 'node:fs';
 import { ESLint } from 'eslint';
 import { afterAll, describe, expect, it } from 'vitest';
 
-// One forbidden import per layer rule, each planted in a file of its own in the folder the rule guards. Lint
-// must refuse every one of them, and accept the allowed imports at the end.
+// Forbidden imports of every kind, each planted in a file of its own in the folder of the layer it tests. Lint must
+// refuse every one of them with exactly one message, and accept the allowed imports at the end.
 const FORBIDDEN: readonly [rule: string, folder: string, line: string][] = [
   ['the engine imports no package', 'src/engine', "import 'validator';"],
   ['the engine imports nothing else of the app', 'src/engine', "import '../core/util/deep-equal';"],
@@ -34,6 +34,29 @@ const FORBIDDEN: readonly [rule: string, folder: string, line: string][] = [
   ['htmlparser2 only through its wrapper', 'src/features/summarizer/data/import', "import 'htmlparser2';"],
   ['d3-cloud only through its wrapper', 'src/core/util', "import 'd3-cloud';"],
   ['driver.js only through its wrapper', 'src/app', "import 'driver.js';"],
+  ['the controller imports no engagement', 'src/features/summarizer/presentation/controller', "import '../../../engagement/drawer/drawer-button';"],
+  ['the controller imports no navigation', 'src/features/summarizer/presentation/controller', "import '../../../../core/navigation/navigator';"],
+  ['the controller imports no localisation package', 'src/features/summarizer/presentation/controller', "import 'i18next';"],
+  ['the controller names no platform type', 'src/features/summarizer/presentation/controller', "import type { KvBox } from '../../../../platform/kv-box/kv-box';\nexport type Probe = KvBox;"],
+  ['the domain imports no engagement', 'src/features/summarizer/domain', "import '../../engagement/drawer/drawer-button';"],
+  ['the domain imports no engine', 'src/features/summarizer/domain', "import '../../../engine';"],
+  ['the domain imports no localisation package', 'src/features/summarizer/domain', "import 'i18next';"],
+  ['data sources import no engagement', 'src/features/summarizer/data', "import '../../engagement/stats/stats-counter-service';"],
+  ['a module is named with a string, so that its layer is known', 'src/features/summarizer/data', 'export const probe = (name: string) => import(name);'],
+  ['pages import no engine', 'src/features/summarizer/presentation/pages', "import '../../../../engine';"],
+  ['pages re-export nothing of the engine', 'src/features/summarizer/presentation/pages', "export { splitSentences } from '../../../../engine';"],
+  ['pages start no engine worker', 'src/features/summarizer/presentation/pages', "export const probe = new URL('../../../../engine/summary-worker.ts', import.meta.url);"],
+  ['heavy library types stay in the layer of the wrapper', 'src/features/summarizer/presentation/pages', "import type { PDFDocumentProxy } from 'pdfjs-dist';\nexport type Probe = PDFDocumentProxy;"],
+  ['the summarizer imports no engagement', 'src/features/summarizer/presentation/pages/summary_page', "import '../../../../engagement/drawer/drawer-button';"],
+  ['engagement imports no data source', 'src/features/engagement/stats', "import '../../summarizer/data/summary-cache-source';"],
+  ['the kernel imports no engine', 'src/core/i18n', "import '../../engine';"],
+  ['the kernel augments no module of the shell', 'src/core/i18n', "declare module '../../app/app-page-wiring' {\n  interface Probe {\n    readonly probe: number;\n  }\n}"],
+  ['the kernel utilities import no other kernel module', 'src/core/util', "import '../i18n/i18n';"],
+  ['widgets import no engine', 'src/core/widgets', "import '../../engine';"],
+  ['the platform imports no engine', 'src/platform/share', "import '../../engine';"],
+  ['the engine loads nothing of the shell with import()', 'src/engine', "export const probe = () => import('../app/routes');"],
+  ['the engine names no package type', 'src/engine', "export type Probe = typeof import('validator');"],
+  ['a source file belongs to a layer', 'src', 'export const probe = 1;'],
 ];
 
 const ALLOWED: readonly [what: string, folder: string, line: string][] = [
@@ -42,6 +65,11 @@ const ALLOWED: readonly [what: string, folder: string, line: string][] = [
   ['data sources import the platform', 'src/features/summarizer/data', "import '../../../platform/kv-box/kv-box';"],
   ['a page reads the build settings', 'src/features/summarizer/presentation/pages', "import '../../../../platform/build-settings/build-settings';"],
   ['the domain uses a kernel utility', 'src/features/summarizer/domain', "import '../../../core/util/deep-equal';"],
+  ['engagement uses the controller', 'src/features/engagement/drawer', "import '../../summarizer/presentation/controller/summary-events';"],
+  ['the shell uses the engine', 'src/app/wiring', "import '../../engine';"],
+  ['a file of the wrapper layer names a heavy library type', 'src/features/summarizer/data/import/pdf', "import type { PDFDocumentProxy } from 'pdfjs-dist';\nexport type Probe = PDFDocumentProxy;"],
+  ['a worker entry lies in its own layer', 'src/platform/image', "export const probe = new URL('./image.worker.ts', import.meta.url);"],
+  ['the engine loads a module of its own with import()', 'src/engine', "export const probe = () => import('./text');"],
 ];
 
 const planted: string[] = [];
@@ -59,7 +87,7 @@ afterAll(() => {
   for (const path of planted) rmSync(path, { force: true });
 });
 
-const RULE = '@typescript-eslint/no-restricted-imports';
+const RULE = 'layers/allowed-imports';
 let refusals: Promise<Map<string, string[]>> | null = null;
 /** One lint run over every planted file: the messages of the layer rule, by file. */
 function layerRefusals(): Promise<Map<string, string[]>> {
@@ -76,5 +104,20 @@ describe('layer rules', () => {
 
   it.each(allowed)('accept it when %s', async (_what, path) => {
     expect((await layerRefusals()).get(path)).toEqual([]);
+  }, 180_000);
+
+  it('let each temporary exception import only the engagement modules it names', async () => {
+    // Linted as one of the excepted files: another engagement module is refused, and the module it no longer
+    // imports is reported, so that the list only shrinks.
+    const file = 'src/features/summarizer/presentation/pages/summary_page/summary-page-prompts.ts';
+    const [result] = await new ESLint({ cwd: process.cwd() }).lintText("import '../../../../engagement/drawer/drawer-button';\nexport {};\n", { filePath: file });
+    const messages = result!.messages.filter((m) => m.ruleId === RULE).map((m) => m.message);
+    expect(messages).toHaveLength(2);
+    expect(messages).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^summarizer pages may not import engagement \(\.\.\/\.\.\/\.\.\/\.\.\/engagement\/drawer\/drawer-button\)/),
+        expect.stringMatching(/temporary exception for src\/features\/engagement\/coach_marks\/coach-mark-targets is no longer used/),
+      ]),
+    );
   }, 180_000);
 });

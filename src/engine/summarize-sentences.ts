@@ -1,4 +1,4 @@
-import { isAstralLetter, letterTable } from './letters';
+import { SentenceTokens } from './sentence-tokens';
 import { stemmerFactoryFor } from './stemming';
 import { stopWordSetFor } from './stop-words/stop-words';
 
@@ -21,87 +21,75 @@ export interface StemOccurrences {
   sentenceStart: Int32Array;
 }
 
-class GrowableInts {
-  data = new Int32Array(1024);
-  length = 0;
-  push(v: number): void {
-    if (this.length === this.data.length) {
-      const bigger = new Int32Array(this.data.length * 2);
-      bigger.set(this.data);
-      this.data = bigger;
-    }
-    this.data[this.length++] = v;
-  }
-}
-
-/** Max-heap of sentences by stored score; equal scores put the earlier sentence first. */
+/**
+ * Max-heap of sentences by stored score, equal scores putting the earlier sentence first. The scores
+ * sit beside the sentences in heap order, so that sifting reads one array.
+ */
 class ScoreHeap {
   readonly items: Int32Array;
+  readonly keys: Float64Array;
   size = 0;
-  constructor(
-    capacity: number,
-    private readonly score: Float64Array,
-  ) {
+
+  constructor(capacity: number) {
     this.items = new Int32Array(capacity);
+    this.keys = new Float64Array(capacity);
   }
 
-  private above(a: number, b: number): boolean {
-    const sa = this.score[a]!;
-    const sb = this.score[b]!;
-    return sa > sb || (sa === sb && a < b);
+  /** Adds a sentence without ordering; `heapify` orders them all. */
+  append(sentence: number, score: number): void {
+    this.items[this.size] = sentence;
+    this.keys[this.size] = score;
+    this.size++;
   }
 
-  push(sentence: number): void {
-    this.items[this.size++] = sentence;
-    this.siftUp(this.size - 1);
-  }
-
-  top(): number {
-    return this.items[0]!;
+  heapify(): void {
+    for (let at = (this.size >> 1) - 1; at >= 0; at--) this.siftDown(at, this.items[at]!, this.keys[at]!);
   }
 
   pop(): void {
-    const last = this.items[--this.size]!;
-    if (this.size > 0) {
-      this.items[0] = last;
-      this.siftDown(0);
-    }
+    const last = --this.size;
+    if (last > 0) this.siftDown(0, this.items[last]!, this.keys[last]!);
   }
 
-  /** Restores the order after the top's stored score went down. */
-  topLowered(): void {
-    this.siftDown(0);
+  /** Gives the top a lower score and restores the order. */
+  lowerTop(score: number): void {
+    this.siftDown(0, this.items[0]!, score);
   }
 
-  private siftUp(at: number): void {
+  /**
+   * Places `item` with `key` at `at` or below it. A lowered score mostly sinks to the bottom, so the
+   * path of larger children is followed to a leaf first and the item then climbs back from there:
+   * about half the comparisons of testing the item at every level.
+   */
+  private siftDown(at: number, item: number, key: number): void {
     const items = this.items;
-    const item = items[at]!;
-    while (at > 0) {
-      const parent = (at - 1) >> 1;
-      const p = items[parent]!;
-      if (!this.above(item, p)) break;
-      items[at] = p;
-      at = parent;
-    }
-    items[at] = item;
-  }
-
-  private siftDown(at: number): void {
-    const items = this.items;
+    const keys = this.keys;
     const size = this.size;
-    const item = items[at]!;
+    const top = at;
     for (;;) {
       const left = 2 * at + 1;
       if (left >= size) break;
-      const right = left + 1;
       let child = left;
-      if (right < size && this.above(items[right]!, items[left]!)) child = right;
-      const c = items[child]!;
-      if (!this.above(c, item)) break;
-      items[at] = c;
+      const right = left + 1;
+      if (right < size) {
+        const leftKey = keys[left]!;
+        const rightKey = keys[right]!;
+        if (rightKey > leftKey || (rightKey === leftKey && items[right]! < items[left]!)) child = right;
+      }
+      items[at] = items[child]!;
+      keys[at] = keys[child]!;
       at = child;
     }
+    while (at > top) {
+      const parent = (at - 1) >> 1;
+      const parentKey = keys[parent]!;
+      if (!(key > parentKey || (key === parentKey && item < items[parent]!))) break;
+      items[at] = items[parent]!;
+      keys[at] = parentKey;
+      at = parent;
+    }
     items[at] = item;
+    keys[at] = key;
   }
 }
 
@@ -112,15 +100,17 @@ class ScoreHeap {
  * Each score is recomputed from scratch, summed in token order, exactly as the plain loop that
  * re-scores every sentence at every step would. But weights only go down (w·w ≤ w on [0, 1], and
  * rounded sums and quotients are monotone), so a stored score bounds the current one from above:
- * the best stored candidate whose fresh score equals its stored one is the plain loop's pick, ties
- * going to the first sentence. A sentence whose score is NaN is never picked by the plain loop; when
- * only such sentences are left it keeps choosing sentence 0, and so does this loop.
+ * the best stored candidate whose score is current is the plain loop's pick, ties going to the first
+ * sentence. A score computed during the same step is current, since weights change only between
+ * steps. A sentence whose score is NaN is never picked by the plain loop; when only such sentences
+ * are left it keeps choosing sentence 0, and so does this loop.
  */
 export function rankSentences(occurrences: StemOccurrences, weights: Float64Array): number[] {
   const { stemIds, sentenceStart } = occurrences;
   const n = sentenceStart.length - 1;
-  const stored = new Float64Array(n);
-  const heap = new ScoreHeap(n, stored);
+  const heap = new ScoreHeap(n);
+  // The step at which each stored score was computed.
+  const scoredAt = new Int32Array(n);
   const rescore = (i: number): number => {
     const from = sentenceStart[i]!;
     const to = sentenceStart[i + 1]!;
@@ -131,17 +121,25 @@ export function rankSentences(occurrences: StemOccurrences, weights: Float64Arra
   };
   for (let i = 0; i < n; i++) {
     const s = rescore(i);
-    stored[i] = s;
-    if (!Number.isNaN(s)) heap.push(i);
+    if (!Number.isNaN(s)) heap.append(i, s);
   }
+  heap.heapify();
 
   const rank = new Array<number>(n).fill(0);
+  const items = heap.items;
+  const keys = heap.keys;
   for (let k = 0; k < n; k++) {
     let pick = 0;
     while (heap.size > 0) {
-      const top = heap.top();
+      const top = items[0]!;
+      if (scoredAt[top] === k) {
+        pick = top;
+        heap.pop();
+        break;
+      }
       const fresh = rescore(top);
-      if (fresh === stored[top]) {
+      scoredAt[top] = k;
+      if (fresh === keys[0]) {
         pick = top;
         heap.pop();
         break;
@@ -150,8 +148,7 @@ export function rankSentences(occurrences: StemOccurrences, weights: Float64Arra
         heap.pop();
         continue;
       }
-      stored[top] = fresh;
-      heap.topLowered();
+      heap.lowerTop(fresh);
     }
     rank[pick] = k;
     const to = sentenceStart[pick + 1]!;
@@ -175,105 +172,103 @@ export function summarizeSentences(
   languageCode: string,
   reportKeywordError?: KeywordErrorReporter,
 ): SentenceSummary {
-  const n = sentences.length;
-  const stopWords = stopWordSetFor(languageCode);
-  const makeStemmer = stemmerFactoryFor(languageCode);
+  const tokens = new SentenceTokens(stopWordSetFor(languageCode));
+  for (const sentence of sentences) tokens.addSentence(sentence, 0, sentence.length);
+  tokens.finish();
+  return summarizeTokens(sentences, tokens, keepCount, languageCode, reportKeywordError);
+}
 
-  // A stemmer is a pure function of its token, so each distinct token is looked up and stemmed once.
-  const tokenStem = new Map<string, number>();
-  const stemIndex = new Map<string, number>();
-  const counts: number[] = [];
-  const surface: string[] = [];
-  const occurrences = new GrowableInts();
-  const sentenceStart = new Int32Array(n + 1);
-  let total = 0;
-
-  const letters = letterTable();
-  const stemIdOf = (token: string): number => {
-    if (stopWords.has(token)) return -1;
-    let stem = token;
-    if (makeStemmer !== null) {
-      try {
-        stem = makeStemmer().stem(token);
-      } catch {
-        stem = token;
-      }
-    }
-    let id = stemIndex.get(stem);
-    if (id === undefined) {
-      id = counts.length;
-      stemIndex.set(stem, id);
-      counts.push(0);
-      surface.push('');
-    }
-    return id;
-  };
-
-  for (let i = 0; i < n; i++) {
-    sentenceStart[i] = occurrences.length;
-    // Lower-cased per sentence: a final sigma depends on its neighbours across a sentence cut.
-    const lower = sentences[i]!.toLowerCase();
-    const length = lower.length;
-    // The runs of /\p{L}+/u, found by hand.
-    let start = -1;
-    let p = 0;
-    while (p <= length) {
-      let letter = false;
-      let width = 1;
-      if (p < length) {
-        const c = lower.charCodeAt(p);
-        if (c >= 0xd800 && c <= 0xdbff && p + 1 < length) {
-          const d = lower.charCodeAt(p + 1);
-          if (d >= 0xdc00 && d <= 0xdfff) {
-            width = 2;
-            letter = isAstralLetter(((c - 0xd800) << 10) + (d - 0xdc00) + 0x10000);
-          }
-        } else {
-          letter = letters[c] === 1;
-        }
-      }
-      if (letter) {
-        if (start < 0) start = p;
-      } else if (start >= 0) {
-        if (p - start >= 3) {
-          const token = lower.slice(start, p);
-          let id = tokenStem.get(token);
-          if (id === undefined) {
-            id = stemIdOf(token);
-            tokenStem.set(token, id);
-          }
-          if (id >= 0) {
-            occurrences.push(id);
-            counts[id]!++;
-            surface[id] = token;
-            total++;
-          }
-        }
-        start = -1;
-      }
-      p += width;
-    }
+/** The stable order of stem ids by count, highest first: a counting sort. */
+function byCountDescending(counts: Int32Array): number[] {
+  let highest = 0;
+  for (const c of counts) if (c > highest) highest = c;
+  const next = new Int32Array(highest + 1);
+  for (const c of counts) next[c]!++;
+  let at = 0;
+  for (let c = highest; c >= 0; c--) {
+    const size = next[c]!;
+    next[c] = at;
+    at += size;
   }
-  sentenceStart[n] = occurrences.length;
+  const order = new Array<number>(counts.length);
+  for (let id = 0; id < counts.length; id++) order[next[counts[id]!]!++] = id;
+  return order;
+}
+
+/**
+ * `summarizeSentences` on sentences whose tokens are already listed, one entry of `tokens` per
+ * sentence in the same order.
+ */
+export function summarizeTokens(
+  sentences: readonly string[],
+  tokens: SentenceTokens,
+  keepCount: number,
+  languageCode: string,
+  reportKeywordError?: KeywordErrorReporter,
+): SentenceSummary {
+  const n = sentences.length;
+  const makeStemmer = stemmerFactoryFor(languageCode);
+  const words = tokens.tokens;
+  const occurrences = tokens.occurrences.view();
+  const total = occurrences.length;
+
+  // A stemmer is a pure function of its token, so each distinct token is stemmed once (by a stemmer
+  // of its own, as stemmers keep state); stems get their ids in order of first occurrence.
+  const tokenStem = new Int32Array(words.length).fill(-1);
+  const stemIndex = new Map<string, number>();
+  const stemIds = new Int32Array(total);
+  let counts = new Int32Array(1024);
+  let surface = new Int32Array(1024);
+  let stemCount = 0;
+  for (let j = 0; j < total; j++) {
+    const token = occurrences[j]!;
+    let id = tokenStem[token]!;
+    if (id < 0) {
+      const word = words[token]!;
+      let stem = word;
+      if (makeStemmer !== null) {
+        try {
+          stem = makeStemmer().stem(word);
+        } catch {
+          stem = word;
+        }
+      }
+      const known = stemIndex.get(stem);
+      if (known === undefined) {
+        id = stemCount++;
+        stemIndex.set(stem, id);
+        if (id === counts.length) {
+          const biggerCounts = new Int32Array(id * 2);
+          biggerCounts.set(counts);
+          counts = biggerCounts;
+          const biggerSurface = new Int32Array(id * 2);
+          biggerSurface.set(surface);
+          surface = biggerSurface;
+        }
+      } else {
+        id = known;
+      }
+      tokenStem[token] = id;
+    }
+    stemIds[j] = id;
+    counts[id]!++;
+    surface[id] = token;
+  }
+  counts = counts.subarray(0, stemCount);
 
   let keyWords: string[];
   try {
-    const ids = counts.map((_, id) => id);
-    ids.sort((a, b) => counts[b]! - counts[a]!);
-    keyWords = ids.map((id) => surface[id]!.toUpperCase());
+    keyWords = byCountDescending(counts).map((id) => words[surface[id]!]!.toUpperCase());
   } catch (error) {
     reportKeywordError?.('summary_keyword_error', String(error));
     keyWords = [];
   }
 
   const divisor = total === 0 ? 1 : total;
-  const weights = new Float64Array(counts.length);
-  for (let id = 0; id < counts.length; id++) weights[id] = counts[id]! / divisor;
+  const weights = new Float64Array(stemCount);
+  for (let id = 0; id < stemCount; id++) weights[id] = counts[id]! / divisor;
 
-  const order = rankSentences(
-    { stemIds: occurrences.data.subarray(0, occurrences.length), sentenceStart },
-    weights,
-  );
+  const order = rankSentences({ stemIds, sentenceStart: tokens.sentenceStart.view() }, weights);
   const short: string[] = [];
   for (let i = 0; i < n; i++) if (order[i]! < keepCount) short.push(sentences[i]!);
   return { short, order, keyWords };

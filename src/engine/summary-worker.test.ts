@@ -80,6 +80,59 @@ describe('summarizeText', () => {
     expect(() => summarizeText(input)).toThrow(TypeError);
   });
 
+  it('agrees with the literal reference on random texts whose lower case depends on context', () => {
+    // Tokens are read from the prepared text at each sentence's place; these pieces test that the
+    // scan lower-cases, cuts and counts exactly as lower-casing each sentence: final sigmas at
+    // sentence edges («ΑΣ.Β»), «İ» (two code units in lower case), letters beyond the BMP, a lone
+    // surrogate, a token longer than the scan's first buffer, and white space that normalising
+    // collapses, around cuts and the maximum length.
+    const pieces = [
+      'ΑΣ', 'ΑΣ.Β', 'ΌΣΟΣ', 'σς', 'İstanbul', 'İİİ', '𝐀𝐁𝐂', 'ab\ud800cd', 'ǅemal', 'ﬃx', 'Cats', 'cats', 'dog',
+      'running', 'the', 'e.g.', 'Mr.', 'U.S.', 'end.Next', 'x'.repeat(300), 'Ü'.repeat(5), '42', ' ', ' ', ' ', '. ',
+      '? ', '!', ';', '\n', '\n\n', '\r\n', ' \n ', '\t', '\u00a0', '\\n',
+    ];
+    let seed = 99;
+    const next = (): number => {
+      seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
+      return seed / 2 ** 32;
+    };
+    const languages = ['en', 'es', 'pt', 'fr', 'it', 'de', 'el', 'id'];
+    for (let c = 0; c < 400; c++) {
+      let text = '';
+      const count = Math.floor(next() * 60);
+      for (let i = 0; i < count; i++) text += pieces[Math.floor(next() * pieces.length)]!;
+      const language = languages[Math.floor(next() * languages.length)]!;
+      const maximum = next() < 0.3 ? Math.floor(next() * text.length) : 1_000_000;
+      const size = 1 + Math.floor(next() * 100);
+      const input = [text, maximum, language, size] as const;
+      expect(withoutTimestamp(summarizeText([...input])), JSON.stringify(input)).toEqual(
+        withoutTimestamp(referenceSummarizeText(input)),
+      );
+    }
+  });
+
+  it('agrees with the literal reference on a text of many distinct words', () => {
+    // Enough distinct tokens to make every table of the scan grow several times.
+    const letters = 'abcdefghijklmnopqrstuvwxyzäöüéèàç';
+    const word = (i: number): string => {
+      let w = '';
+      for (let k = i + 1; k > 0; k = Math.floor(k / letters.length)) w += letters.charAt(k % letters.length);
+      return w.padEnd(3, 'q');
+    };
+    const sentences: string[] = [];
+    for (let s = 0; s < 300; s++) {
+      const words: string[] = [];
+      for (let w = 0; w < 40; w++) words.push(word((s * 7919 + w * 104729) % 30_000));
+      sentences.push(words.join(' ') + '.');
+    }
+    const text = sentences.join(' ');
+    for (const language of ['de', 'en']) {
+      expect(withoutTimestamp(summarizeText([text, 1_000_000, language, 20]))).toEqual(
+        withoutTimestamp(referenceSummarizeText([text, 1_000_000, language, 20])),
+      );
+    }
+  });
+
   const samples = ['en', 'es', 'fr', 'it', 'de', 'pt', 'id', 'fa', 'ar'].flatMap((language) => {
     const dir = path.join(textsDir, language);
     if (!fs.existsSync(dir)) return [];

@@ -1,4 +1,6 @@
-import { summarizeSentences, type KeywordErrorReporter } from './summarize-sentences';
+import { SentenceTokens } from './sentence-tokens';
+import { stopWordSetFor } from './stop-words/stop-words';
+import { summarizeTokens, type KeywordErrorReporter } from './summarize-sentences';
 import { minutesSavedForSentences, normalizeNewlinesAndCut, splitSentencesCountingWords } from './text';
 
 /**
@@ -57,9 +59,13 @@ export function summarizeText(
   const [text, maximumLength, language, size] = readInput(input);
   const trimmed = text.trim();
   const prepared = normalizeNewlinesAndCut(trimmed, maximumLength);
-  const { sentences, words } = splitSentencesCountingWords(prepared);
+  const { sentences, words, starts } = splitSentencesCountingWords(prepared);
   const keepCount = keepCountFor(size, sentences.length);
-  const core = summarizeSentences(sentences, keepCount, language, reportKeywordError);
+  // Tokens are read from the prepared text itself, each sentence by its place in it.
+  const tokens = new SentenceTokens(stopWordSetFor(language));
+  for (let i = 0; i < sentences.length; i++) tokens.addSentence(prepared, starts[i]!, starts[i]! + sentences[i]!.length);
+  tokens.finish();
+  const core = summarizeTokens(sentences, tokens, keepCount, language, reportKeywordError);
   // The minutes saved of the prepared text and the kept sentences joined by line feeds.
   const minutes = minutesSavedForSentences(prepared, words, core.short);
   const map: SummaryWorkerMap = {

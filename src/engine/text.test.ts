@@ -41,6 +41,7 @@ describe('normalizeNewlinesAndCut', () => {
     ['a\u00a0\n\u3000b', 100, 'a\n\u3000b'],
     ['', 5, ''],
     ['abc', 0, ''],
+    ['abc', Number.NaN, ''],
   ])('%j with maximum %i gives %j', (text, max, expected) => {
     expect(normalizeNewlinesAndCut(text, max)).toBe(expected);
   });

@@ -22,51 +22,62 @@ const LF = 0x0a;
  * `maximumLength` code units.
  *
  * Coded by hand because a backtracking engine spends quadratic time on a long run of white space
- * that holds no line feed. Within one maximal run of white space the matches are: the whole run
- * when it starts with a line feed and is at least two long; otherwise everything up to and
- * including the run's last line feed (when that is not the run's first character); otherwise none.
+ * that holds no line feed. Every match lies in a maximal run of white space that holds a line feed,
+ * so the scan jumps from line feed to line feed. Within such a run the match is the whole run when
+ * it starts with a line feed and is at least two long; otherwise everything up to and including the
+ * run's last line feed (when that is not the run's first character); otherwise none. The scan stops
+ * once the kept length is reached: what follows cannot change the first `maximumLength` units.
  */
 export function normalizeNewlinesAndCut(text: string, maximumLength: number): string {
   const n = text.length;
-  let out = '';
+  // As `slice` takes it: a negative or undefined (NaN) maximum keeps nothing.
+  const keep = maximumLength > 0 ? maximumLength : 0;
+  const parts: string[] = [];
+  let kept = 0;
   let copied = 0;
-  let i = 0;
-  while (i < n) {
-    if (!isWhiteSpace(text.charCodeAt(i))) {
-      i++;
-      continue;
+  let searchFrom = 0;
+  for (;;) {
+    const lf = text.indexOf('\n', searchFrom);
+    if (lf < 0) break;
+    // The maximal run of white space around this line feed; the previous run ended before
+    // `searchFrom` on a character that is not white space, so the run cannot reach back past it.
+    let start = lf;
+    while (start > searchFrom && isWhiteSpace(text.charCodeAt(start - 1))) start--;
+    if (kept + (start - copied) >= keep) break;
+    let end = lf + 1;
+    let lastLf = lf;
+    for (; end < n; end++) {
+      const c = text.charCodeAt(end);
+      if (c === LF) lastLf = end;
+      else if (!isWhiteSpace(c)) break;
     }
-    const start = i;
-    let lastLf = -1;
-    while (i < n && isWhiteSpace(text.charCodeAt(i))) {
-      if (text.charCodeAt(i) === LF) lastLf = i;
-      i++;
-    }
+    searchFrom = end;
     let matchEnd = -1;
-    if (text.charCodeAt(start) === LF && i - start >= 2) matchEnd = i;
+    if (start === lf && end - start >= 2) matchEnd = end;
     else if (lastLf > start) matchEnd = lastLf + 1;
     if (matchEnd < 0) continue;
-    out += text.slice(copied, start) + '\n';
+    parts.push(text.slice(copied, start), '\n');
+    kept += start - copied + 1;
     copied = matchEnd;
   }
-  if (copied === 0) return text.length > maximumLength ? text.slice(0, Math.max(0, maximumLength)) : text;
-  out += text.slice(copied);
-  return out.slice(0, Math.max(0, maximumLength));
+  if (copied === 0) return n > keep ? text.slice(0, keep) : text;
+  if (kept < keep) parts.push(text.slice(copied, Math.min(n, copied + (keep - kept))));
+  const out = parts.join('');
+  return out.length > keep ? out.slice(0, keep) : out;
 }
 
 function isWordChar(c: number): boolean {
   return (c >= 0x30 && c <= 0x39) || (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a) || c === 0x5f;
 }
 
-function isTerminator(c: number): boolean {
-  // ; 。 . ? !
-  return c === 0x3b || c === 0x3002 || c === 0x2e || c === 0x3f || c === 0x21;
-}
-
-/** Sentences of a text together with the word count of the whole text (see `countWords`). */
+/**
+ * Sentences of a text together with the word count of the whole text (see `countWords`) and where
+ * each sentence starts in the text.
+ */
 export interface SplitText {
   sentences: string[];
   words: number;
+  starts: number[];
 }
 
 /**
@@ -78,49 +89,81 @@ export function splitSentences(text: string): string[] {
   return splitSentencesCountingWords(text).sentences;
 }
 
+/** Classes of code units for the sentence scan: white space that separates words, line feed, terminators. */
+const SEPARATOR = 1;
+const LINE_FEED = 3;
+const TERMINATOR = 4;
+let unitClasses: Uint8Array | null = null;
+
+function classesOfUnits(): Uint8Array {
+  if (unitClasses === null) {
+    const classes = new Uint8Array(0x10000);
+    for (const c of [0x20, 0x0d, 0x09]) classes[c] = SEPARATOR;
+    classes[LF] = LINE_FEED;
+    // ; 。 . ? !
+    for (const c of [0x3b, 0x3002, 0x2e, 0x3f, 0x21]) classes[c] = TERMINATOR;
+    unitClasses = classes;
+  }
+  return unitClasses;
+}
+
 /** `splitSentences` and `countWords` of the same text in one scan. */
 export function splitSentencesCountingWords(text: string): SplitText {
   const n = text.length;
   const pieces: string[] = [];
+  const starts: number[] = [];
+  const classes = classesOfUnits();
   let pieceStart = 0;
   let words = 0;
-  // prev, prev2, prev3, prev4: the code units at p-1 .. p-4 (-1 before the text).
-  let prev = -1;
-  let prev2 = -1;
-  let prev3 = -1;
-  let prev4 = -1;
-  let p = 0;
-  while (p < n) {
+  // Words are counted without a branch per unit: word boundaries are too irregular to predict.
+  let afterSeparator = 1;
+  for (let p = 0; p < n; p++) {
     const c = text.charCodeAt(p);
-    if (c === LF && p + 1 < n && text.charCodeAt(p + 1) === LF) {
-      let end = p + 2;
-      while (end < n && text.charCodeAt(end) === LF) end++;
-      pieces.push(text.slice(pieceStart, p));
-      pieceStart = end;
-      prev = LF;
-      prev2 = LF;
-      prev3 = end >= 3 ? text.charCodeAt(end - 3) : -1;
-      prev4 = end >= 4 ? text.charCodeAt(end - 4) : -1;
-      p = end;
+    const k = classes[c]!;
+    const separator = k & SEPARATOR;
+    words += afterSeparator & (separator ^ 1);
+    afterSeparator = separator;
+    if (k <= SEPARATOR) continue;
+    if (k === LINE_FEED) {
+      if (p + 1 < n && text.charCodeAt(p + 1) === LF) {
+        // A run of two or more line feeds: a cut that drops the run.
+        let end = p + 2;
+        while (end < n && text.charCodeAt(end) === LF) end++;
+        pieces.push(text.slice(pieceStart, p));
+        starts.push(pieceStart);
+        pieceStart = end;
+        p = end - 1;
+      }
       continue;
     }
-    if (p > pieceStart && isTerminator(prev)) {
-      const afterAbbreviationPair = isWordChar(prev4) && prev3 === 0x2e && isWordChar(prev2);
-      const afterTitle = prev === 0x2e && prev3 >= 0x41 && prev3 <= 0x5a && prev2 >= 0x61 && prev2 <= 0x7a;
-      if (!afterAbbreviationPair && !afterTitle) {
-        pieces.push(text.slice(pieceStart, p));
-        pieceStart = p;
-      }
+    // An empty cut right after a terminator, unless the text ends there, a run of line feeds (which
+    // is tried first) starts there, or the terminator closes «e.g.»-like pairs or «Mr.»-like titles.
+    const q = p + 1;
+    if (q >= n) continue;
+    if (text.charCodeAt(q) === LF && q + 1 < n && text.charCodeAt(q + 1) === LF) continue;
+    if (q >= 4 && isWordChar(text.charCodeAt(q - 4)) && text.charCodeAt(q - 3) === 0x2e && isWordChar(text.charCodeAt(q - 2))) {
+      continue;
     }
-    if (!isWordSeparator(c) && (prev < 0 || isWordSeparator(prev))) words++;
-    prev4 = prev3;
-    prev3 = prev2;
-    prev2 = prev;
-    prev = c;
-    p++;
+    if (c === 0x2e && q >= 3) {
+      const capital = text.charCodeAt(q - 3);
+      const small = text.charCodeAt(q - 2);
+      if (capital >= 0x41 && capital <= 0x5a && small >= 0x61 && small <= 0x7a) continue;
+    }
+    pieces.push(text.slice(pieceStart, q));
+    starts.push(pieceStart);
+    pieceStart = q;
   }
   pieces.push(text.slice(pieceStart));
-  return { sentences: pieces.length === 1 ? text.split('\n') : pieces, words };
+  starts.push(pieceStart);
+  if (pieces.length > 1) return { sentences: pieces, words, starts };
+  const lines = text.split('\n');
+  const lineStarts: number[] = [];
+  let at = 0;
+  for (const line of lines) {
+    lineStarts.push(at);
+    at += line.length + 1;
+  }
+  return { sentences: lines, words, starts: lineStarts };
 }
 
 /** The reading-time result, with its entries in this order. */

@@ -68,13 +68,13 @@ describe('a text typed and not yet summarised', () => {
 });
 
 /** Stores a history of n records before the app opens its database (the box's layout: one store "box"). */
-function historyScript(n: number): string {
+function historyScript(n: number, shortText = "'Record ' + i + '.'"): string {
   return `(() => {
     if (sessionStorage.getItem('history-seeded')) return;
     sessionStorage.setItem('history-seeded', '1');
     const records = Array.from({ length: ${n} }, (_, i) => ({
       fullText: 'Record ' + i + '. A second sentence.', keyWords: ['RECORD'], language: 'en',
-      originalSentences: ['Record ' + i + '.', ' A second sentence.'], sentenceOrder: [0, 1], shortText: ['Record ' + i + '.'],
+      originalSentences: ['Record ' + i + '.', ' A second sentence.'], sentenceOrder: [0, 1], shortText: [${shortText}],
       limitExceeded: false, paraphrasedText: [], timeSaved: 0, timestamp: 1700000000000 + i, size: 30,
     }));
     const open = indexedDB.open('brivel');
@@ -133,5 +133,48 @@ describe('a long history', () => {
     await page.mouse.move(box.x + box.width * 1.4, box.y + box.height / 2, { steps: 8 });
     await page.mouse.up();
     await expect.poll(() => cardTexts(page).then((t) => t.slice(0, 2))).toEqual(['Record 499.', 'Record 498.']);
+  });
+});
+
+describe('cards whose short text is one long word', () => {
+  it.each(['light', 'dark'] as const)('%s: ten cards of a 20,000-letter word each draw at once, the word broken inside the card', async (scheme) => {
+    // Thai words on every other card: Thai is written without blanks, and its line breaks come from a dictionary.
+    // i in front, so that each card differs.
+    const word = "i + (i % 2 ? 'ภาษาไทย'.repeat(2857) : 'abcdefghij'.repeat(2000))";
+    s = await openApp({ colorScheme: scheme, initScript: seedScript({ prefs: { seen: true, is_ftu: false } }) + historyScript(10, word) });
+    const page = s.page;
+    await byKey(page, 'summaryPage').waitFor({ timeout: 30_000 });
+    const shownAt = Date.now();
+    await expect.poll(() => byKey(page, 'summaryCard').count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(4);
+    expect(Date.now() - shownAt).toBeLessThan(3_000);
+
+    // Each card laid out afresh, timed in the page.
+    const cards = await byKey(page, 'summaryCard').evaluateAll((cells) =>
+      cells.map((cell) => {
+        const el = cell as HTMLElement;
+        const text = el.querySelector<HTMLElement>('.brv-card-text')!;
+        el.style.display = 'none';
+        el.getBoundingClientRect();
+        const started = performance.now();
+        el.style.display = '';
+        // Reading a size makes the browser lay the card out now.
+        const right = text.getBoundingClientRect().right;
+        const ms = performance.now() - started;
+        return {
+          ms,
+          length: text.textContent.length,
+          sideways: text.scrollWidth > text.clientWidth,
+          wider: right > el.getBoundingClientRect().right,
+        };
+      }),
+    );
+    for (const card of cards) {
+      expect(card.ms).toBeLessThanOrEqual(50);
+      expect(card.length).toBeLessThan(1_000);
+      expect(card.sideways).toBe(false);
+      expect(card.wider).toBe(false);
+    }
+    expect((await byKey(page, 'results').first().textContent())!.startsWith('9ภาษาไทย')).toBe(true);
+    await screenshot(page, `summary-page-long-word-cards-${scheme}`);
   });
 });

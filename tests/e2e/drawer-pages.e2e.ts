@@ -140,4 +140,35 @@ describe('pages of the drawer', () => {
     const names = (await analyticsEvents(s.page)).map((e) => e.name).filter((n) => n.startsWith('invite_'));
     expect(names).toEqual(['invite_snack_event', 'invite_copy_event', 'invite_share_event']);
   });
+
+  it.each([
+    ['en-US', 'light'],
+    ['en-US', 'dark'],
+    ['ar-EG', 'light'],
+    ['ar-EG', 'dark'],
+  ] as const)('invite and contact (%s, %s): the title stands at the centre of the screen', async (locale, scheme) => {
+    s = await openSummary({ platform: ANDROID }, { locale, colorScheme: scheme });
+    for (const [entry, route] of [
+      ['tell', '/invite'],
+      ['contact', '/contact'],
+    ] as const) {
+      await openDrawer(s.page);
+      await byKey(s.page, entry).click();
+      const page = routePage(s.page, route);
+      await page.waitFor();
+      const title = page.locator('.eng-title-image');
+      await expect.poll(() => title.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth > 0)).toBe(true);
+      const { centre, screen, height } = await title.evaluate((e) => {
+        const r = e.getBoundingClientRect();
+        return { centre: r.left + r.width / 2, screen: document.documentElement.clientWidth / 2, height: r.height };
+      });
+      expect(Math.abs(centre - screen)).toBeLessThanOrEqual(1);
+      expect(height).toBe(35);
+      await screenshot(s.page, `title-${route.slice(1)}-${locale}-${scheme}`);
+      await byKey(s.page, 'back').click();
+      await byKey(s.page, 'appDrawer').waitFor();
+      await s.page.keyboard.press('Escape');
+      await expect.poll(() => byKey(s!.page, 'appDrawer').count()).toBe(0);
+    }
+  });
 });

@@ -31,7 +31,7 @@ describe('app drawer', () => {
     expect(await byKey(s.page, 'darkMode').getAttribute('data-state')).toBe('checked');
   });
 
-  it('offers exactly the fourteen countries, favourites first, each by its language', async () => {
+  it('offers exactly the fourteen countries, favourites first, each by its language\'s own name', async () => {
     s = await openSummary();
     await openSettings(s.page);
     const options = await byKey(s.page, 'language').locator('option').evaluateAll((os) =>
@@ -41,19 +41,67 @@ describe('app drawer', () => {
       'US English',
       'ES Español',
       'DE Deutsch',
-      'FR Française',
+      'FR Français',
       'IT Italiano',
       'CN 中文',
-      'EG الأرجنتين',
+      'EG العربية',
       'HU Magyar',
-      'ID Indonesia',
-      'JP 日本人',
-      'PT Portugues',
+      'ID Bahasa Indonesia',
+      'JP 日本語',
+      'PT Português',
       'RO Română',
-      'RU Pусский',
-      'TR Türkiye',
+      'RU \u0420усский',
+      'TR Türkçe',
     ]);
     expect(await byKey(s.page, 'language').inputValue()).toBe('US');
+  });
+
+  it.each([
+    ['日本人', 'ja', 'JP', '日本語'],
+    ['Française', 'fr', 'FR', 'Français'],
+    ['Türkiye', 'tr', 'TR', 'Türkçe'],
+    ['Indonesia', 'id', 'ID', 'Bahasa Indonesia'],
+    ['Portugues', 'pt', 'PT', 'Português'],
+  ])('a stored "%s" still applies "%s" and shows as its own name; picking it again stores it unchanged', async (stored, code, country, label) => {
+    s = await openSummary({ prefs: { CACHED_LANGUAGE_v2: stored } });
+    await expect.poll(() => locale(s!.page)).toBe(code);
+    await openSettings(s.page);
+    const picker = byKey(s.page, 'language');
+    expect(await picker.inputValue()).toBe(country);
+    expect(await picker.evaluate((e: HTMLSelectElement) => e.selectedOptions[0]?.textContent)).toBe(label);
+    await picker.selectOption('US');
+    await expect.poll(() => storedPref(s!.page, 'CACHED_LANGUAGE_v2')).toBe('English');
+    await picker.selectOption(country);
+    await expect.poll(() => storedPref(s!.page, 'CACHED_LANGUAGE_v2')).toBe(stored);
+    await expect.poll(() => locale(s!.page)).toBe(code);
+  });
+
+  it.each([
+    ['en-US', 390, 'light'],
+    ['fr-FR', 300, 'light'],
+    ['fr-FR', 300, 'dark'],
+    ['pt-PT', 280, 'light'],
+  ] as const)('%s at %i px (%s): the two explanations share one size, and a long translation shrinks rather than being cut', async (browserLocale, width, scheme) => {
+    s = await openSummary({}, { locale: browserLocale, colorScheme: scheme });
+    await openSettings(s.page);
+    const measure = () =>
+      byKey(s!.page, 'explanation').evaluateAll((es) =>
+        es.map((e) => ({ size: parseFloat(getComputedStyle(e).fontSize), cut: e.scrollHeight > e.clientHeight + 1, text: e.textContent })),
+      );
+    await expect.poll(async () => (await measure()).length).toBe(2);
+    // Narrowed with the drawer open: the texts are fitted again.
+    await s.page.setViewportSize({ width, height: 740 });
+    await expect.poll(async () => (await measure()).map((m) => m.cut)).toEqual([false, false]);
+    const [ads, analytics] = await measure();
+    expect(ads!.text.length).toBeGreaterThan(100);
+    expect([ads!.cut, analytics!.cut]).toEqual([false, false]);
+    expect(ads!.size).toBe(analytics!.size);
+    expect(ads!.size).toBeLessThanOrEqual(12);
+    expect(ads!.size).toBeGreaterThanOrEqual(8);
+    // Only as small as needed: a phone of ordinary width in English keeps the full size.
+    if (browserLocale === 'en-US') expect(ads!.size).toBe(12);
+    else expect(ads!.size).toBeLessThan(12);
+    await screenshot(s.page, `drawer-explanations-${browserLocale}-${width}-${scheme}`);
   });
 
   it('picking Germany stores "Deutsch" and turns every visible text German', async () => {

@@ -54,3 +54,21 @@ describe('a language pack the device cannot download', () => {
     await pageShot(page, 'expanded-language-pack-failed-dark');
   });
 });
+
+describe('a browser without any translator', () => {
+  it.each<['light' | 'dark']>([['light'], ['dark']])('says at once that paraphrasing is not available and offers no download (%s)', async (scheme) => {
+    s = await openExpandedApp({ doubles: { noTranslator: true }, colorScheme: scheme });
+    const { page } = s;
+    expect(await page.evaluate(() => 'Translator' in window)).toBe(false);
+    await summarize(page, TEN_SENTENCE_TEXT);
+    await summaryShown(page);
+    await byKey(page, 'tabParaphrase').click();
+    const message = byKey(page, 'paraphraseUnavailable');
+    // At once: well before the second of the first download check.
+    await message.waitFor({ timeout: 1000 });
+    expect(await message.textContent()).toBe('Paraphrasing is not available on this device.');
+    expect(await byKey(page, 'languagePackDownload').count()).toBe(0);
+    expect(await packErrors(page)).toBe(0);
+    await pageShot(page, `expanded-paraphrase-unavailable-${scheme}`);
+  });
+});

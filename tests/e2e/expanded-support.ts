@@ -23,6 +23,8 @@ export interface DoubleOptions {
   unsupported?: string[];
   /** Model downloads never finish. */
   stallDownloads?: boolean;
+  /** A browser without any translator: the page finds no translator API at all (the browser's own is removed). */
+  noTranslator?: boolean;
 }
 
 /**
@@ -38,7 +40,8 @@ export function doublesScript(options: DoubleOptions = {}): string {
     const delay = ${options.translateMs ?? 0};
     const unsupported = new Set(${JSON.stringify(options.unsupported ?? [])});
     const refused = (a, b) => unsupported.has(a) || unsupported.has(b);
-    window.Translator = {
+    if (${options.noTranslator ? 'true' : 'false'}) delete window.Translator;
+    else window.Translator = {
       availability: async ({ sourceLanguage, targetLanguage }) => {
         if (refused(sourceLanguage, targetLanguage)) {
           console.warn('The language pair is unsupported.');

@@ -27,11 +27,26 @@ describe('the road of a typed text', () => {
     s = await openExpandedApp();
     const { page } = s;
     await typeLongText(page, BIG_TEXT);
+    // The engine can finish within a few frames, so the waiting view is caught by an observer
+    // at the moment it is drawn rather than by a later look that may come after the tabs.
+    await page.evaluate(() => {
+      const seen: { waiting: boolean; tabsWhileWaiting: boolean } = { waiting: false, tabsWhileWaiting: false };
+      (window as unknown as { __waitingSeen: typeof seen }).__waitingSeen = seen;
+      const look = () => {
+        if (!document.querySelector('[data-key="waitingCard"]')) return;
+        seen.waiting = true;
+        if (document.querySelector('[data-key="tabSummary"]')) seen.tabsWhileWaiting = true;
+      };
+      new MutationObserver(look).observe(document.body, { childList: true, subtree: true });
+    });
     await byKey(page, 'summaryBtn').click();
-    await byKey(page, 'waitingCard').waitFor({ timeout: 10_000 });
+    await byKey(page, 'expandedPage').waitFor({ timeout: 10_000 });
     expect(await byKey(page, 'expandedPage').count()).toBe(1);
-    expect(await byKey(page, 'tabSummary').count()).toBe(0);
     await summaryShown(page);
+    const seen = await page.evaluate(
+      () => (window as unknown as { __waitingSeen: { waiting: boolean; tabsWhileWaiting: boolean } }).__waitingSeen,
+    );
+    expect(seen).toEqual({ waiting: true, tabsWhileWaiting: false });
     expect(await byKey(page, 'tabSummary').getAttribute('aria-selected')).toBe('true');
     expect((await byKey(page, 'summaryText').textContent())!.length).toBeGreaterThan(100);
     await page.goBack();

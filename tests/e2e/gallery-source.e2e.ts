@@ -1,11 +1,11 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { textPicture } from '../../src/features/summarizer/data/import/fixtures/node-image-ops';
 import { byKey, screenshot, type AppSession } from './harness';
-import { analytics, choose, expandedOpened, openSources, resultFullText, tapForChooser, upload } from './sources-support';
+import { analytics, choose, expandedOpened, openSources, outcome, resultFullText, storedFiles, tapForChooser, upload } from './sources-support';
 
 let s: AppSession | undefined;
 afterEach(async () => {
@@ -17,6 +17,9 @@ afterEach(async () => {
 let root: string;
 let phone: string;
 let phoneWithoutTrip: string;
+/** A picked folder whose one album holds 3,000 small pictures. */
+let bigAlbum: string;
+const BIG_ALBUM_SIZE = 3000;
 beforeAll(() => {
   root = mkdtempSync(join(tmpdir(), 'brivel-gallery-'));
   phone = join(root, 'a', 'Phone');
@@ -29,6 +32,14 @@ beforeAll(() => {
   writeFileSync(join(phone, 'Trip', 'first.jpg'), textPicture(['The museum opens at nine.'], 'jpeg'));
   writeFileSync(join(phone, 'Trip', 'second.jpg'), textPicture(['Tickets cost five euros.'], 'jpeg'));
   writeFileSync(join(phone, 'Trip', 'notes.txt'), 'not a picture');
+  bigAlbum = join(root, 'c', 'Phone');
+  mkdirSync(join(bigAlbum, 'All'), { recursive: true });
+  for (let i = 0; i < BIG_ALBUM_SIZE; i++) {
+    const file = join(bigAlbum, 'All', `P${String(i).padStart(4, '0')}.png`);
+    writeFileSync(file, textPicture([String(i)], 'png', { width: 64, lineHeight: 24, fontPx: 16 }));
+    // A second apart, so that the album's newest-first order is the numbers' own, down from the last.
+    utimesSync(file, 1_700_000_000 + i, 1_700_000_000 + i);
+  }
 });
 afterAll(() => {
   rmSync(root, { recursive: true, force: true });
@@ -141,5 +152,113 @@ describe('gallery tile: system picker', () => {
     await byKey(s.page, 'photo').click();
     await byKey(s.page, 'sourceError').waitFor();
     expect(await byKey(s.page, 'messageCard').textContent()).toContain('No text could be read from this file.');
+  });
+});
+
+/** Records every value the done button's "aria-busy" and "disabled" took, so a short busy moment can be asserted. */
+async function watchDoneButton(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = ((window as unknown as { __doneStates: string[] }).__doneStates = []);
+    const record = () => {
+      const done = document.querySelector('[data-key="ok_gallery"]');
+      if (done) seen.push(`${done.getAttribute('aria-busy') ?? 'false'} ${String(done.hasAttribute('disabled'))}`);
+    };
+    new MutationObserver(record).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['aria-busy', 'disabled'] });
+  });
+}
+
+describe('gallery browser: one request per opening', () => {
+  it('done tapped twice sends one request, logs one "gallery_summary_event" and opens one expanded page; done shows it is busy', async () => {
+    s = await openSources();
+    await openBrowserOn(s.page, phone);
+    await byKey(s.page, 'gallery_folders').selectOption({ label: 'Trip (2)' });
+    await byKey(s.page, 'image_0').click();
+    await byKey(s.page, 'image_1').click();
+    await watchDoneButton(s.page);
+    // Both taps land before the chosen pictures have been copied.
+    await byKey(s.page, 'ok_gallery').evaluate((done: HTMLElement) => {
+      done.click();
+      done.click();
+    });
+    expect((await outcome(s.page)).kind).toBe('summary');
+    await s.page.waitForTimeout(1000);
+    expect(await s.page.locator('[data-route="/expanded"]').count()).toBe(1);
+    const events = await analytics(s.page);
+    expect(events.filter((e) => e.name === 'gallery_summary_event')).toHaveLength(1);
+    expect(await s.page.evaluate(() => (window as unknown as { __doneStates: string[] }).__doneStates)).toContain('true true');
+  });
+
+  it('closing the sheet while the chosen pictures are copied sends nothing and keeps no copy', async () => {
+    s = await openSources();
+    await openBrowserOn(s.page, phone);
+    for (let i = 0; i < 10; i++) await byKey(s.page, `image_${String(i)}`).click();
+    await s.page.evaluate(() => {
+      document.querySelector<HTMLElement>('[data-key="ok_gallery"]')!.click();
+      document.querySelector<HTMLElement>('[data-key="gallery_cancel"]')!.click();
+    });
+    await byKey(s.page, 'galleryBrowser').waitFor({ state: 'detached' });
+    await s.page.waitForTimeout(1500);
+    expect(await expandedOpened(s.page)).toBe(false);
+    expect((await analytics(s.page)).map((e) => e.name)).not.toContain('gallery_summary_event');
+    expect(await s.page.evaluate(() => (window as unknown as { __brivel: { crashKeys: () => Record<string, string> } }).__brivel.crashKeys().bloc_state)).not.toBe('LoadingWithMessage');
+    await expect.poll(() => storedFiles(s!.page), { timeout: 10_000 }).toEqual([]);
+  });
+});
+
+describe('gallery browser: a large album', () => {
+  const cellKeys = (page: Page) => byKey(page, 'galleryGrid').locator('[data-key^="image_"]').evaluateAll((cells) => cells.map((c) => c.getAttribute('data-key')));
+  const nodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+  it(`draws only the rows near the screen of ${String(BIG_ALBUM_SIZE)} pictures, and scrolls to the last in order`, async () => {
+    s = await openSources();
+    await openBrowserOn(s.page, bigAlbum);
+    expect(await albumOptions(s.page)).toEqual([`All (${String(BIG_ALBUM_SIZE)})`]);
+    await byKey(s.page, 'image_0').waitFor();
+    await expect.poll(() => byKey(s!.page, 'galleryGrid').locator('img').count(), { timeout: 20_000 }).toBeGreaterThan(9);
+    expect(await nodes(s.page)).toBeLessThan(600);
+    const drawn = await cellKeys(s.page);
+    expect(drawn.length).toBeLessThan(100);
+    expect(drawn.slice(0, 3)).toEqual(['image_0', 'image_1', 'image_2']);
+    await screenshot(s.page, 'gallery-large-album-light');
+
+    const scroller = s.page.locator('.brv-gallery-scroll');
+    await scroller.evaluate((el) => {
+      el.scrollTop = el.scrollHeight / 2;
+    });
+    await expect.poll(() => cellKeys(s!.page).then((k) => k.includes('image_1500'))).toBe(true);
+    const middle = (await cellKeys(s.page)).map((k) => Number(k!.slice('image_'.length)));
+    expect(middle).toEqual(Array.from({ length: middle.length }, (_, i) => middle[0]! + i));
+    expect(middle[0]! % 3).toBe(0);
+
+    await scroller.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect.poll(() => cellKeys(s!.page).then((k) => k.at(-1))).toBe(`image_${String(BIG_ALBUM_SIZE - 1)}`);
+    const last = byKey(s.page, `image_${String(BIG_ALBUM_SIZE - 1)}`);
+    const [cell, view] = await Promise.all([last.boundingBox(), scroller.boundingBox()]);
+    expect(cell!.y + cell!.height).toBeLessThanOrEqual(view!.y + view!.height + 1);
+    await last.click();
+    expect(await byKey(s.page, 'ok_gallery').textContent()).toBe('OK (1)');
+    expect(await nodes(s.page)).toBeLessThan(600);
+  });
+});
+
+describe('gallery browser: the thumbnail worker', () => {
+  it('is stopped when the browser closes', async () => {
+    s = await openSources();
+    const closed: string[] = [];
+    let started = 0;
+    s.page.on('worker', (worker) => {
+      if (!worker.url().includes('thumbnail')) return;
+      started += 1;
+      worker.on('close', () => closed.push(worker.url()));
+    });
+    await openBrowserOn(s.page, phone);
+    await expect.poll(() => byKey(s!.page, 'galleryGrid').locator('img').count(), { timeout: 20_000 }).toBe(11);
+    expect(started).toBe(1);
+    expect(closed).toEqual([]);
+    await byKey(s.page, 'gallery_cancel').click();
+    await byKey(s.page, 'galleryBrowser').waitFor({ state: 'detached' });
+    await expect.poll(() => closed.length, { timeout: 10_000 }).toBe(1);
   });
 });

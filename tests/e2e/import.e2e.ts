@@ -18,6 +18,22 @@ const SENTENCES = [
 const ENCRYPTED = new Uint8Array(readFileSync('src/features/summarizer/data/import/fixtures/encrypted.pdf'));
 const PASSWORD = 'open-sesame';
 const FILE_LOADING = 'No text could be read from this file.';
+const WRONG_PASSWORD = 'The password is wrong, so this PDF could not be opened.';
+
+/** Whether any live object of the page's script heap holds the text (garbage is collected first). */
+async function heapHolds(page: Page, text: string): Promise<boolean> {
+  const cdp = await page.context().newCDPSession(page);
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', (e) => chunks.push(e.chunk));
+  try {
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    await cdp.detach();
+  }
+  return chunks.join('').includes(text);
+}
 
 describe('the file tile in the production build', () => {
   let s: AppSession;
@@ -74,6 +90,17 @@ describe('the file tile in the production build', () => {
     const summary = (await outcome(s.page)).text;
     expect(SENTENCES.some((t) => summary.includes(t))).toBe(true);
     expect((await crashKeys(s.page)).file_extension).toBe(name.split('.').pop());
+  });
+
+  it('a UTF-8 text file with three damaged bytes keeps its accents, each damaged byte one replacement character', async () => {
+    const french = "L'été dernier, nous sommes allés à la côte près de la forêt. Les élèves préféraient les châteaux de sable.";
+    const utf8 = new TextEncoder().encode(french);
+    // A stray Latin-1 "é", a byte that is never UTF-8 and a lone continuation byte, between whole characters.
+    const damaged = new Uint8Array([...utf8.subarray(0, 5), 0xe9, ...utf8.subarray(5, 40), 0xff, ...utf8.subarray(40), 0x80]);
+    await pickFile('notes.txt', 'text/plain', damaged);
+    const fullText = await resultFullText(s.page);
+    expect(fullText.replaceAll('\ufffd', '')).toBe(french);
+    expect(fullText.match(/\ufffd/g)).toHaveLength(3);
   });
 
   it('a text file named as a photo ends in the file-loading failure without an uncaught page error', async () => {
@@ -149,7 +176,9 @@ describe('the file tile in the production build', () => {
   it('an encrypted PDF asks for its password: the right one gives the summary, and the password is kept nowhere', async () => {
     await pickFile('locked.pdf', 'application/pdf', ENCRYPTED);
     await byKey(s.page, 'pdfPasswordDialog').waitFor();
+    expect(await s.page.getByRole('dialog', { name: 'This PDF is protected with a password' }).count()).toBe(1);
     expect(await byKey(s.page, 'pdfPassword').getAttribute('type')).toBe('password');
+    expect(await byKey(s.page, 'pdfPassword').getAttribute('placeholder')).toBe('PDF password');
     await byKey(s.page, 'pdfPassword').fill(PASSWORD);
     await screenshot(s.page, 'pdf-password-dialog-light');
     await byKey(s.page, 'pdfPassword').press('Enter');
@@ -172,16 +201,27 @@ describe('the file tile in the production build', () => {
       return JSON.stringify([hook.analyticsEvents(), hook.crashRecords(), hook.crashKeys(), Object.fromEntries(Object.entries(localStorage)), box]);
     });
     expect(kept).not.toContain(PASSWORD);
+    // Nor in memory, once the request has been sent and the PDF read.
+    expect(await heapHolds(s.page, PASSWORD)).toBe(false);
   });
 
-  it('a wrong password gives the file-loading failure', async () => {
+  it('a wrong password says so, and the next PDF\'s dialog starts empty', async () => {
     await pickFile('locked.pdf', 'application/pdf', ENCRYPTED);
     await byKey(s.page, 'pdfPasswordDialog').waitFor();
-    await byKey(s.page, 'pdfPassword').fill('guess');
+    await byKey(s.page, 'pdfPassword').fill('a-wrong-guess');
     await byKey(s.page, 'dialogOk').click();
     const end = await outcome(s.page);
-    expect(end.kind).toBe('message');
-    expect(end.text).toContain(FILE_LOADING);
+    expect(end).toEqual({ kind: 'message', text: WRONG_PASSWORD });
+    await screenshot(s.page, 'pdf-wrong-password-light');
+    expect((await analytics(s.page)).map((e) => e.name)).toContain('get_pdf2_error');
+    // The failure closed the expanded page; the tile takes taps again after its cool-down.
+    await s.page.waitForTimeout(SOURCE_TAP_COOL_DOWN_MS * 2);
+    await pickFile('another.pdf', 'application/pdf', ENCRYPTED);
+    await byKey(s.page, 'pdfPasswordDialog').waitFor();
+    expect(await byKey(s.page, 'pdfPassword').inputValue()).toBe('');
+    await screenshot(s.page, 'pdf-password-dialog-empty-light');
+    expect(await heapHolds(s.page, 'a-wrong-guess')).toBe(false);
+    await byKey(s.page, 'dialogCancel').click();
   });
 
   it('cancelling the password dialog sends nothing more than the settings reload', async () => {

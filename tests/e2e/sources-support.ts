@@ -96,3 +96,49 @@ export async function resultFullText(page: Page, before = ''): Promise<string> {
 }
 
 export const expandedOpened = (page: Page) => page.locator('[data-route="/expanded"]').count().then((n) => n > 0);
+
+export interface StoredFile {
+  path: string;
+  size: number;
+}
+
+/** Every file under the given folders ("support/thumbnails" for one below another) of the app's file store (the origin-private file system), with its size. */
+export function storedFiles(page: Page, folders: readonly string[] = ['picked', 'documents']): Promise<StoredFile[]> {
+  return page.evaluate(async (names) => {
+    const out: { path: string; size: number }[] = [];
+    const walk = async (dir: FileSystemDirectoryHandle, path: string): Promise<void> => {
+      for await (const entry of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+        const at = `${path}/${entry.name}`;
+        if (entry.kind === 'directory') await walk(entry as FileSystemDirectoryHandle, at);
+        else out.push({ path: at, size: (await (entry as FileSystemFileHandle).getFile()).size });
+      }
+    };
+    const root = await navigator.storage.getDirectory();
+    for (const name of names) {
+      let dir: FileSystemDirectoryHandle | null = root;
+      for (const part of name.split('/')) dir = dir ? await dir.getDirectoryHandle(part).catch(() => null) : null;
+      if (dir) await walk(dir, `/${name}`);
+    }
+    return out.sort((a, b) => a.path.localeCompare(b.path));
+  }, folders);
+}
+
+/** The bytes kept under the given folders of the file store. */
+export const storedBytes = (page: Page, folders?: readonly string[]) =>
+  storedFiles(page, folders).then((files) => files.reduce((sum, f) => sum + f.size, 0));
+
+/** Writes a file into the file store, as a page of the app would have left it. */
+export function plantFile(page: Page, path: string, text: string): Promise<void> {
+  return page.evaluate(
+    async ({ at, content }) => {
+      const parts = at.split('/').filter((p) => p !== '');
+      const name = parts.pop()!;
+      let dir = await navigator.storage.getDirectory();
+      for (const p of parts) dir = await dir.getDirectoryHandle(p, { create: true });
+      const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(content);
+      await writable.close();
+    },
+    { at: path, content: text },
+  );
+}

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './harness';
+import { seedScript } from './shell-support';
 import { REGISTRATION_ORDER } from '../support/registration-order';
 
 import type { BrivelTestHook } from '../../src/app/test-hooks/test-hook';
@@ -83,6 +84,24 @@ describe('start-up', () => {
     const zoned = (await crashRecords(s.page)).filter((r) => r.reason === 'zonedMain');
     expect(zoned.map((r) => r.error)).toEqual(['SecurityError: storage disabled']);
     expect(await s.page.locator('[data-key="appRoot"]').count()).toBe(0);
+  });
+
+  it('warms the recogniser on the app icon: the icon is copied and no asset error is reported', async () => {
+    s = await openApp({ initScript: seedScript({ prefs: { seen: true } }) });
+    await started(s.page);
+    const copied = (page: Page) =>
+      page.evaluate(async () => {
+        try {
+          const root = await navigator.storage.getDirectory();
+          const temporary = await root.getDirectoryHandle('temporary');
+          const file = await (await temporary.getFileHandle('init_img.png')).getFile();
+          return file.size;
+        } catch {
+          return 0;
+        }
+      });
+    await expect.poll(() => copied(s!.page), { timeout: 20_000 }).toBeGreaterThan(0);
+    expect((await analyticsEvents(s.page)).map((e) => e.name)).not.toContain('asset_init_error');
   });
 
   it('fills the registry in its fixed order', async () => {

@@ -128,4 +128,42 @@ describe('statistics page', () => {
     await byKey(s.page, 'bar_6').click();
     expect(await stats.getByRole('tooltip').innerText()).toBe('1h 5min');
   });
+
+  it.each(['light', 'dark'] as const)('in Arabic (%s) writes every number of the summary and statistics pages in the digits 0 to 9', async (scheme) => {
+    s = await openAt(
+      '2026-03-11T12:00:00',
+      {
+        prefs: {
+          locale: 'ar',
+          CACHED_LANGUAGE_v2: 'الأرجنتين',
+          CACHED_IS_DARK_MODE: scheme === 'dark',
+          TOTAL_MINUTES_CACHE: '60',
+          TOTAL_SUMMARIES_CACHE: '11',
+          DAY_MINUTES_CACHE_20260310: '20',
+        },
+      },
+      'ar-EG',
+    );
+    // Any decimal digit other than 0 to 9 (the Arabic-Indic ones, say).
+    const otherDigits = (text: string) => text.match(/[^\P{Nd}0-9]/gu) ?? [];
+    await summarize(s.page, paragraphs.slice(0, 4).join('\n\n'));
+    const total = Number(await storedPref(s.page, 'TOTAL_MINUTES_CACHE'));
+    const today = Number(await storedPref(s.page, 'DAY_MINUTES_CACHE_20260311'));
+    expect(total).toBeGreaterThan(60);
+    const timeSaved = await byKey(s.page, 'timeSaved').innerText();
+    expect(timeSaved).toContain(`1 ساعة ${total - 60} `);
+    expect(otherDigits(await byKey(s.page, 'summaryPage').innerText())).toEqual([]);
+    await screenshot(s.page, `summary-page-digits-ar-${scheme}`);
+
+    const stats = await openStatistics(s.page);
+    // The minutes may be written as a dual, without a number, so only the hour is certain.
+    expect(await byKey(s.page, 'timeSavedWords').innerText()).toMatch(/^1 ساعة /);
+    expect(await byKey(s.page, 'totalSummaries').innerText()).toBe('12');
+    expect(await byKey(s.page, 'streak').innerText()).toBe('2');
+    expect(await badges(s.page)).toEqual(['1', '🔒', '1', '12']);
+    await byKey(s.page, 'bar_6').click();
+    expect(await stats.getByRole('tooltip').innerText()).toMatch(new RegExp(`^${today}دقيقة$`));
+    expect(otherDigits(await stats.innerText())).toEqual([]);
+    await screenshot(s.page, `stats-digits-ar-${scheme}`);
+  });
 });

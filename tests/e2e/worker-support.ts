@@ -75,3 +75,69 @@ export async function deliverPush(session: AppSession, payload: unknown, through
   await cdp.send('ServiceWorker.deliverPushMessage', { origin: session.baseURL, registrationId: id, data: JSON.stringify(payload) });
   await cdp.detach();
 }
+
+/**
+ * What the worker does when the user taps one of its notifications, for a test: the tap itself cannot be made in a
+ * headless browser, so the message is kept in the hand-over store and the app's windows are told, as the worker's
+ * click handler does once it has brought the app forward.
+ */
+export async function tapNotification(session: AppSession, payload: { data: Record<string, string>; notification?: { title?: string; body?: string } }): Promise<void> {
+  const worker = session.context.serviceWorkers()[0];
+  if (!worker) throw new Error('No service worker runs for the app.');
+  await worker.evaluate(async (message) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('brivel-hand-over', 1);
+      open.onsuccess = () => {
+        resolve(open.result);
+      };
+      open.onerror = () => {
+        reject(open.error ?? new Error('no hand-over store'));
+      };
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('messages', 'readwrite');
+      tx.objectStore('messages').add(message);
+      tx.oncomplete = () => {
+        resolve();
+      };
+      tx.onerror = () => {
+        reject(tx.error ?? new Error('not kept'));
+      };
+    });
+    db.close();
+    const scope = (self as unknown as { registration: { scope: string } }).registration.scope;
+    const all = await (self as unknown as { clients: { matchAll(o: object): Promise<{ url: string; postMessage(m: unknown): void }[]> } }).clients.matchAll({ type: 'window', includeUncontrolled: true });
+    for (const client of all) if (client.url.startsWith(scope)) client.postMessage({ type: 'brivel:push-opened' });
+  }, payload);
+}
+
+/**
+ * A planted fault for in-app restarts: while `window.__plantedFault` is set, any regular expression run over a text
+ * holding "PLANTED-RENDER-FAULT" throws, so that the input panel fails to build when that text is typed.
+ */
+export const PLANTED_FAULT_SCRIPT = `(() => {
+  const exec = RegExp.prototype.exec;
+  RegExp.prototype.exec = function (text) {
+    if (window.__plantedFault && typeof text === 'string' && text.includes('PLANTED-RENDER-FAULT')) throw new Error('planted render fault');
+    return exec.call(this, text);
+  };
+})();`;
+
+/**
+ * Makes the summary page fail to build (the page must have been opened with `PLANTED_FAULT_SCRIPT`), so that the
+ * unexpected-error page takes its place, then taps its "dialog.try", which restarts the app inside the page, and
+ * waits for the new summary page.
+ */
+export async function restartThroughErrorPage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __plantedFault: boolean }).__plantedFault = true;
+  });
+  await byKey(page, 'textField').fill('PLANTED-RENDER-FAULT');
+  await byKey(page, 'errorPage').waitFor({ timeout: 10_000 });
+  await page.evaluate(() => {
+    (window as unknown as { __plantedFault: boolean }).__plantedFault = false;
+  });
+  await byKey(page, 'errorTry').click();
+  await byKey(page, 'errorPage').waitFor({ state: 'detached', timeout: 10_000 });
+  await byKey(page, 'summaryPage').waitFor({ state: 'attached', timeout: 30_000 });
+}

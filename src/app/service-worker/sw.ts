@@ -5,7 +5,7 @@ import { CacheFirst } from 'workbox-strategies';
 import { ExpirationPlugin } from 'workbox-expiration';
 import { IdbHandOverStore } from '../../platform/service-worker/hand-over-store';
 import { SHARE_TARGET_PATH } from '../../platform/shared-content/shared-entry';
-import { receiveShare } from './share-target';
+import { receiveShare, SHARE_LIMITS } from './share-target';
 import { messageOfNotification, onNotificationClick, onPush, readPushPayload, type PushWorkerDeps } from './push-events';
 import type { WindowLike } from './worker-clients';
 
@@ -47,6 +47,7 @@ registerRoute(
       windows,
       now: () => Date.now(),
       appUrl,
+      limits: SHARE_LIMITS,
     }),
   'POST',
 );

@@ -1,6 +1,8 @@
 import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { initializeCloudApp } from '../../platform/cloud/cloud';
 import { deviceLocale } from '../../platform/device/device';
+import { fileStore } from '../../platform/files/file-store';
+import { keptFiles } from '../../platform/files/kept-files';
 import { kvBox } from '../../platform/kv-box/kv-box';
 import { loadPreferences, MemoryPreferences } from '../../platform/preferences/preferences';
 import { pushMessaging } from '../../platform/push/push';
@@ -85,6 +87,10 @@ export async function startUp(container: HTMLElement): Promise<void> {
   void activeCrashClient()
     .setCollectionEnabled(true)
     .catch(() => undefined);
+
+  // Copies kept for requests of pages that ended before letting go of them (a reload, a closed tab, a crash).
+  // Not waited for; a failure reaches the zone, and the next start tries again.
+  void keptFiles.sweepEndedPages(fileStore());
 
   // Errors React reports (render, effects, handlers) become non-fatal crash records.
   const root = createRoot(container, {

@@ -9,13 +9,17 @@ import { deviceLocale, platformInfo } from '../../platform/device/device';
 import { MemoryPreferences } from '../../platform/preferences/preferences';
 import { BrowserShareService } from '../../platform/share/share';
 import { BrowserSpeechService } from '../../platform/speech/speech';
-import { listDownloadedTranslationModels, requestTranslationModel } from '../../features/summarizer/data/translation/on-device-translation';
+import {
+  downloadedTranslationModelsAmong,
+  onDeviceTranslatorAvailable,
+  requestTranslationModel,
+} from '../../features/summarizer/data/translation/on-device-translation';
 import type { ControllerPort } from '../../features/summarizer/presentation/controller/controller-port';
 import type { ExpandedPageDeps } from '../../features/summarizer/presentation/pages/expanded/expanded-types';
 import { showExpandedNotice } from '../../features/summarizer/presentation/pages/expanded/expanded-notice';
 import type { LanguagePackDeps } from '../../features/summarizer/presentation/pages/expanded/language-pack-state';
 import { reportError } from '../../core/analytics/error-guard';
-import { engineTextOps } from '../../features/summarizer/presentation/pages/expanded/text-ops';
+import { engineTextOps } from '../../features/summarizer/data/summary-text-ops';
 import { afterNextFrame } from '../../core/util/after-next-frame';
 
 /** Starts the connectivity check with the offline warning, when the check is registered. */
@@ -69,7 +73,7 @@ export function browserExpandedDeps(controller: ControllerPort, popToFirst: () =
     text: engineTextOps,
     translate: (key) => t(key),
     warnOffline,
-    listDownloadedModels: () => listDownloadedTranslationModels(),
+    listDownloadedModels: (models) => downloadedTranslationModelsAmong(models),
     speech: new BrowserSpeechService(),
     clipboard,
     share: new BrowserShareService((text) => clipboard.writeText(text)),
@@ -89,7 +93,8 @@ export function browserExpandedDeps(controller: ControllerPort, popToFirst: () =
 
 export function browserLanguagePackDeps(): LanguagePackDeps {
   return {
-    listDownloaded: () => listDownloadedTranslationModels(),
+    listDownloaded: (models) => downloadedTranslationModelsAmong(models),
+    translatorAvailable: () => onDeviceTranslatorAvailable(),
     // The card must learn of a refused download to end it, so it takes the request's own failure.
     download: (model) => requestTranslationModel(model),
     warnOffline,

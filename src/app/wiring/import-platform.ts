@@ -77,7 +77,7 @@ export class ImportPlatform {
 }
 
 // Images of the app bundled by the build (hashed names), looked up by their source path.
-const BUNDLED_IMAGES = import.meta.glob('../../../../../assets/images/*.png', { query: '?url', import: 'default' }) as Record<
+const BUNDLED_IMAGES = import.meta.glob('../../../assets/images/*.png', { query: '?url', import: 'default' }) as Record<
   string,
   () => Promise<string>
 >;

@@ -10,31 +10,43 @@ import { fileLoadingMessage } from '../../features/summarizer/presentation/pages
 import { showSourceErrorSnack } from '../../features/summarizer/presentation/pages/sources/source-error-snack';
 import { SharedContentIntake } from '../../features/summarizer/presentation/pages/summary_page/shared-content-intake';
 import type { PageMessages, PageMessagesInput } from '../../features/summarizer/presentation/pages/summary_page/use-page-messages';
+import type { SummaryController } from '../../features/summarizer/presentation/controller/summary-controller';
+import { fileStore } from '../../platform/files/file-store';
+import { releaseAfterRequests } from './sources-wiring';
 import { summaryPageServices as services } from './summary-page-services';
 
 type Kernel = Pick<PageWiring, 'logger' | 'dialogs'>;
 
-/** Shared content and push messages for the summary page, over the browser's share target and push service. */
-export function summaryPageMessages(kernel: Kernel, input: PageMessagesInput): PageMessages {
+/**
+ * Shared content and push messages for the summary page, over the browser's share target and push service.
+ * `requests` tells when the requests sent so far have ended, after which the shared files they read are let go of.
+ */
+export function summaryPageMessages(kernel: Kernel, input: PageMessagesInput, requests: Pick<SummaryController, 'idle'>): PageMessages {
   const { page, panel, controller, navigator, expandedValues, maxLength, cloudRecognitionOffered } = input;
+  const releaseKept = releaseAfterRequests(requests, fileStore());
   const messenger = new SnackBarMessenger(noticeBarPresenter);
   const intake = new SharedContentIntake({
     shared: services.sharedContent,
     logger: kernel.logger,
     isShown: () => page.isShown,
     setFieldText: (text) => {
-      panel.setFieldText(text);
+      panel.setSharedText(text);
     },
     summarizeCurrentText: input.summarize,
     blurField: () => {
       (document.activeElement as HTMLElement | null)?.blur();
     },
-    summarizeImages: (paths) =>
-      new ExpandedPageOpener(navigator, expandedValues).run(() => {
-        controller.add(new SummarizeImagesEvent(paths, String(page.settings.value), maxLength, cloudRecognitionOffered));
-      }),
+    summarizeImages: async (paths) => {
+      try {
+        await new ExpandedPageOpener(navigator, expandedValues).run(() => {
+          controller.add(new SummarizeImagesEvent(paths, String(page.settings.value), maxLength, cloudRecognitionOffered));
+        });
+      } finally {
+        releaseKept(paths);
+      }
+    },
     sizePercent: () => page.settings.value,
-    showConnectionProblem: () => void kernel.dialogs(navigator).showConnectionProblem(false),
+    showConnectionProblem: () => kernel.dialogs(navigator).showConnectionProblem(false),
     // The same red bar as a picked file that cannot be loaded.
     showFileLoadingError: () => {
       try {

@@ -55,7 +55,7 @@ export function createPageWiring(locator: ServiceLocator = sl, restart: () => vo
 
     // Summarizer pages.
     summaryPage: (settings, navigator) => summaryPageStates(locator, controller, settings, navigator),
-    pageMessages: (input) => summaryPageMessages(kernel, input),
+    pageMessages: (input) => summaryPageMessages(kernel, input, controller),
     startWorkers: () => startWorkers(locator),
     expandedPage: (summary, cloudParaphraseOffered, view) =>
       new ExpandedSummaryPageState(summary, cloudParaphraseOffered, {

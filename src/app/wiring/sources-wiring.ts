@@ -8,20 +8,34 @@ import { loadBrowserPdfjs } from '../../features/summarizer/data/import/pdf/pdfj
 import type { ControllerPort } from '../../features/summarizer/presentation/controller/controller-port';
 import { showSourceErrorSnack } from '../../features/summarizer/presentation/pages/sources/source-error-snack';
 import type { SourceServices } from '../../features/summarizer/presentation/pages/sources/source-deps';
-import { photoAlbums } from '../../platform/albums/browser-photo-albums';
+import type { SummaryController } from '../../features/summarizer/presentation/controller/summary-controller';
+import { galleryThumbnails, photoAlbums } from '../../platform/albums/browser-photo-albums';
 import { platformInfo } from '../../platform/device/device';
-import { fileStore, joinPath, safeFileName } from '../../platform/files/file-store';
+import { fileStore, type FileStore } from '../../platform/files/file-store';
+import { keepFile, releaseKeptFiles } from '../../platform/files/kept-files';
 import { androidMediaPermission, permissions } from '../../platform/permissions/permissions';
 import { BrowserPickers } from '../../platform/pickers/pickers';
 
 type Kernel = Pick<PageWiring, 'logger' | 'remoteBool' | 'dialogs'>;
 
+/**
+ * Lets go of kept copies once the controller has handled every event added so far, the request that reads them
+ * among them. A copy that cannot be removed reaches the app's handler of uncaught errors; the next start sweeps it.
+ */
+export function releaseAfterRequests(controller: Pick<SummaryController, 'idle'>, files: FileStore): (paths: readonly string[]) => void {
+  return (paths) => {
+    if (paths.length === 0) return;
+    void controller.idle().then(() => releaseKeptFiles(files, paths));
+  };
+}
+
 /** The source tiles' services: the browser's pickers, permissions, file store and album service. */
 export function sourceWiring(
   kernel: Kernel,
-  controller: ControllerPort,
-): Pick<PageWiring, 'sourceServices' | 'checkPickedPdf' | 'galleryAlbums'> {
+  controller: ControllerPort & Pick<SummaryController, 'idle'>,
+): Pick<PageWiring, 'sourceServices' | 'checkPickedPdf' | 'galleryAlbums' | 'galleryThumbnails'> {
   const files = fileStore();
+  const releaseKept = releaseAfterRequests(controller, files);
   let pdf: PdfjsEngine | null = null;
   return {
     sourceServices: (navigator: Navigator): SourceServices => ({
@@ -36,7 +50,8 @@ export function sourceWiring(
       androidMediaPermission: () => androidMediaPermission(platformInfo()),
       pickers: new BrowserPickers(() => files),
       files,
-      documentsPath: (name) => joinPath(files.directory('documents'), safeFileName(name)),
+      keepInDocuments: (name, bytes) => keepFile(files, name, bytes, 'documents'),
+      releaseKept,
       remoteBool: kernel.remoteBool,
       blurField: () => {
         (document.activeElement as HTMLElement | null)?.blur();
@@ -51,5 +66,6 @@ export function sourceWiring(
       return checkPdfOpens(files, pdf, path);
     },
     galleryAlbums: () => photoAlbums(fileStore),
+    galleryThumbnails: () => galleryThumbnails(fileStore),
   };
 }

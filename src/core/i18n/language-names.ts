@@ -20,6 +20,27 @@ export const LANGUAGE_DISPLAY_NAMES: Readonly<Record<string, string>> = {
   ar: 'الأرجنتين',
 };
 
+/**
+ * What the language picker shows for each interface language: the language's own name, correctly written. The
+ * stored display names above stay the values that are stored and compared; these are only ever shown.
+ */
+export const LANGUAGE_LABELS: Readonly<Record<string, string>> = {
+  en: 'English',
+  es: 'Español',
+  de: 'Deutsch',
+  fr: 'Français',
+  it: 'Italiano',
+  ja: '日本語',
+  pt: 'Português',
+  ru: 'Русский',
+  zh: '中文',
+  hu: 'Magyar',
+  ro: 'Română',
+  id: 'Bahasa Indonesia',
+  tr: 'Türkçe',
+  ar: 'العربية',
+};
+
 /** Display name → [language, country], used when the stored language is applied. */
 export const LANGUAGE_BY_DISPLAY_NAME: Readonly<Record<string, readonly [string, string]>> = {
   English: ['en', 'US'],

@@ -2,6 +2,15 @@ import humanizeDuration from 'humanize-duration';
 
 export type Short = Record<'w' | 'd' | 'h' | 'm' | 's', string>;
 
+/**
+ * The app writes every number in the digits 0 to 9, in every interface language: counts and minutes are stored and
+ * shown as plain decimal text, and the translations write theirs so ("100 %"). A duration formatter that has digits
+ * of its own for a language (the Arabic-Indic ones) is given these, so no screen differs from another.
+ */
+export const LATIN_DIGITS: [string, string, string, string, string, string, string, string, string, string] = [
+  '0', '1', '2', '3', '4', '5', '6', '7', '8', '9',
+];
+
 /** Abbreviated unit words per interface language. */
 export const SHORT_UNITS: Readonly<Record<string, Short>> = {
   en: { w: 'w', d: 'd', h: 'h', m: 'min', s: 's' },
@@ -26,7 +35,7 @@ const languages = Object.fromEntries(
   ]),
 );
 
-const humanizer = humanizeDuration.humanizer({ languages });
+const humanizer = humanizeDuration.humanizer({ languages, digitReplacements: LATIN_DIGITS });
 
 /** "1 h 5 min": the minutes as an abbreviated duration in the interface language, weeks down to seconds. */
 export function formatMinutesSaved(minutes: number, locale: string | null): string {

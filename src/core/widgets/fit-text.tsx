@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 interface FitTextProps {
   children: ReactNode;
@@ -55,4 +55,85 @@ export function FitText({ children, maxSize, minSize = 12, singleLine = false, k
       {children}
     </div>
   );
+}
+
+export interface FitGroupOptions {
+  maxSize: number;
+  minSize: number;
+  /** The lines each text may take; a text still longer at `minSize` is cut by its own style. */
+  maxLines: number;
+  /** Step between two sizes tried, in px. */
+  step?: number;
+}
+
+/**
+ * Texts that share one size: the largest from `maxSize` down to `minSize` at which every one of them fits its lines,
+ * so a long translation of one shrinks them all alike rather than being cut. The members' own style sets their
+ * line height (relative to the size) and what happens to a text still too long at `minSize`.
+ */
+export class FitGroup {
+  private readonly members = new Set<HTMLElement>();
+  private readonly widths = new WeakMap<HTMLElement, number>();
+  private readonly observer: ResizeObserver | null;
+
+  constructor(private options: FitGroupOptions) {
+    this.observer =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver((entries) => {
+            // Only a new width can change the lines; the change of height a new size brings is no reason to refit.
+            if (entries.some((e) => this.widths.get(e.target as HTMLElement) !== (e.target as HTMLElement).clientWidth)) this.fit();
+          })
+        : null;
+  }
+
+  /** A ref callback for a member; its cleanup takes the member out again. */
+  readonly member = (element: HTMLElement | null): (() => void) | undefined => {
+    if (!element) return undefined;
+    this.members.add(element);
+    this.observer?.observe(element);
+    return () => {
+      this.members.delete(element);
+      this.observer?.unobserve(element);
+    };
+  };
+
+  /** Fits the members again, with new options when given. */
+  fit(options: FitGroupOptions = this.options): void {
+    this.options = options;
+    const { maxSize, minSize, maxLines, step = 0.5 } = options;
+    const all = [...this.members];
+    if (all.length === 0) return;
+    const setSize = (px: number) => {
+      for (const el of all) el.style.fontSize = `${px}px`;
+    };
+    const fits = () =>
+      all.every((el) => {
+        const lineHeight = parseFloat(getComputedStyle(el).lineHeight);
+        // The whole text's height, also where the member's style cuts it off.
+        return !(lineHeight > 0) || el.scrollHeight <= lineHeight * (maxLines + 0.25);
+      });
+    let size = maxSize;
+    setSize(size);
+    while (size - step >= minSize - 1e-9 && !fits()) {
+      size -= step;
+      setSize(size);
+    }
+    for (const el of all) this.widths.set(el, el.clientWidth);
+  }
+
+  dispose(): void {
+    this.observer?.disconnect();
+  }
+}
+
+/** A fitting group that refits after every render of the component that holds it (a member's text may change). */
+export function useFitGroup(options: FitGroupOptions): FitGroup {
+  const [group] = useState(() => new FitGroup(options));
+  useLayoutEffect(() => {
+    group.fit(options);
+  });
+  useLayoutEffect(() => () => {
+    group.dispose();
+  }, [group]);
+  return group;
 }

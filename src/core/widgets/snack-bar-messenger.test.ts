@@ -46,4 +46,33 @@ describe('SnackBarMessenger', () => {
     messenger.show(bar('c'));
     expect([texts(presenter), presenter.onScreen]).toEqual([['a'], 0]);
   });
+
+  it('keeps at most two bars waiting: a burst shows its first and its latest ones', () => {
+    const presenter = new MemorySnackBarPresenter();
+    const messenger = new SnackBarMessenger(presenter);
+    for (let i = 1; i <= 100; i++) messenger.show(bar(`push ${i}`));
+    expect(messenger.waitingCount).toBe(2);
+    let taps = 0;
+    while (messenger.showing) {
+      messenger.hideCurrent();
+      taps++;
+    }
+    expect([texts(presenter), taps]).toEqual([['push 1', 'push 99', 'push 100'], 3]);
+  });
+
+  it.each([
+    [0, ['a', 'd']],
+    [1, ['a', 'c', 'd']],
+  ])('a bound of %i drops the oldest waiting bar first', (bound, expected) => {
+    const presenter = new MemorySnackBarPresenter();
+    const messenger = new SnackBarMessenger(presenter, bound);
+    messenger.show(bar('a'));
+    messenger.show(bar('b'));
+    messenger.show(bar('c'));
+    messenger.hideCurrent();
+    messenger.show(bar('d'));
+    presenter.timeUp();
+    presenter.timeUp();
+    expect(texts(presenter)).toEqual(expected);
+  });
 });

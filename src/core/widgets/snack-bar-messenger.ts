@@ -9,20 +9,28 @@ export interface SnackBarPresenter {
   dismiss(handle: unknown): void;
 }
 
+/** Bars kept waiting behind the one on screen; each may stay half a minute, so a burst must not pile up. */
+export const MAX_WAITING_BARS = 2;
+
 /**
- * The page's messenger: one bar at a time, the others wait their turn in the order they came.
+ * The page's messenger: one bar at a time, the others wait their turn in the order they came. When more arrive
+ * than may wait, the oldest waiting one gives way, so the latest always comes and a burst never needs a tap each.
  */
 export class SnackBarMessenger {
   private readonly waiting: SnackBar[] = [];
   private current: Slot | null = null;
   private closed = false;
 
-  constructor(private readonly presenter: SnackBarPresenter) {}
+  constructor(
+    private readonly presenter: SnackBarPresenter,
+    private readonly maxWaiting = MAX_WAITING_BARS,
+  ) {}
 
   show(bar: SnackBar): void {
     if (this.closed) return;
     this.waiting.push(bar);
     if (!this.current) this.next();
+    if (this.waiting.length > this.maxWaiting) this.waiting.splice(0, this.waiting.length - this.maxWaiting);
   }
 
   /** Takes the bar on screen away; the next one waiting follows. */

@@ -111,7 +111,7 @@ export class EnglishStemmer implements Stemmer {
     this.step3();
     this.step4();
     this.step5();
-    return this.word.replaceAll('Y', 'y');
+    return this.word.includes('Y') ? this.word.replaceAll('Y', 'y') : this.word;
   }
 
   private step0(): void {

@@ -22,6 +22,8 @@ const STEP2B_WORD_ONLY = new Set([
   'iez', 'ée', 'és', 'er', 'ez', 'é',
 ]);
 const STEP4 = ['ière', 'Ière', 'ion', 'ier', 'Ier', 'e', 'ë'];
+const DOUBLED_ENDINGS = ['enn', 'onn', 'ett', 'ell', 'eill'];
+const MARKS = /[IUY]/;
 const STEP1_PLAIN = new Set(['ance', 'iqUe', 'isme', 'able', 'iste', 'eux', 'ances', 'iqUes', 'ismes', 'ables', 'istes']);
 const STEP1_AT = new Set(['atrice', 'ateur', 'ation', 'atrices', 'ateurs', 'ations']);
 const STEP1_REPLACED: Readonly<Record<string, string>> = {
@@ -75,12 +77,35 @@ export class FrenchStemmer extends RegionStemmer implements Stemmer {
     } else {
       this.residual();
     }
-    if (['enn', 'onn', 'ett', 'ell', 'eill'].some((e) => this.word.endsWith(e))) this.cutWord(1);
+    for (const ending of DOUBLED_ENDINGS) {
+      if (this.word.endsWith(ending)) {
+        this.cutWord(1);
+        break;
+      }
+    }
     this.unaccentLastVowel();
-    return this.word.replaceAll('I', 'i').replaceAll('U', 'u').replaceAll('Y', 'y');
+    const w = this.word;
+    if (!MARKS.test(w)) return w;
+    return w.replaceAll('I', 'i').replaceAll('U', 'u').replaceAll('Y', 'y');
+  }
+
+  /** Whether marking changes anything: it only turns vowels into non-vowels, so the word as it is tells. */
+  private hasMarkable(word: string): boolean {
+    const n = word.length;
+    for (let i = 1; i < n; i++) {
+      const c = word.charCodeAt(i);
+      if (c !== 0x75 /* u */ && c !== 0x69 /* i */ && c !== 0x79 /* y */) continue;
+      if (c === 0x75 && word.charCodeAt(i - 1) === 0x71 /* q */) return true;
+      if (i === n - 1) continue;
+      const before = this.isVowelAt(word, i - 1);
+      const after = this.isVowelAt(word, i + 1);
+      if (c === 0x79 ? before || after : before && after) return true;
+    }
+    return false;
   }
 
   private mark(word: string): string {
+    if (!this.hasMarkable(word)) return word;
     const chars = word.split('');
     for (let i = 1; i < chars.length; i++) {
       if (chars[i] === 'u' && chars[i - 1] === 'q') chars[i] = 'U';

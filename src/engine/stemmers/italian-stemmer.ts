@@ -21,8 +21,14 @@ const STEP2 = new SuffixList([
   'erò', 'ete', 'eva', 'evi', 'evo', 'irà', 'ire', 'irò', 'ita', 'ite', 'iti', 'ito', 'iva', 'ivi', 'ivo', 'ono',
   'uta', 'ute', 'uti', 'uto', 'ar', 'ir',
 ]);
-const FINAL_VOWELS = ['a', 'e', 'i', 'o', 'à', 'è', 'ì', 'ò'];
+const FINAL_VOWELS = 'aeioàèìò';
 const ACUTE_TO_GRAVE: Readonly<Record<string, string>> = { á: 'à', é: 'è', í: 'ì', ó: 'ò', ú: 'ù' };
+const ACUTES = /[áéíóú]/;
+
+/** Whether `text` ends with one of the characters of `set`. */
+function endsWithOneOf(text: string, set: string): boolean {
+  return text.length > 0 && set.includes(text[text.length - 1]!);
+}
 
 /** Italian stems after the Snowball steps. */
 export class ItalianStemmer extends RegionStemmer implements Stemmer {
@@ -34,7 +40,9 @@ export class ItalianStemmer extends RegionStemmer implements Stemmer {
 
   stem(token: string): string {
     const s = this.support;
-    this.startRegions(this.mark(token.toLowerCase().replace(/[áéíóú]/g, (c) => ACUTE_TO_GRAVE[c]!)));
+    let word = token.toLowerCase();
+    if (ACUTES.test(word)) word = word.replace(/[áéíóú]/g, (c) => ACUTE_TO_GRAVE[c]!);
+    this.startRegions(this.mark(word));
 
     this.attachedPronoun();
     this.step1();
@@ -42,15 +50,27 @@ export class ItalianStemmer extends RegionStemmer implements Stemmer {
       const suffix = STEP2.first(this.rv);
       if (suffix !== undefined) this.cut(suffix.length);
     }
-    if (FINAL_VOWELS.some((v) => this.rv.endsWith(v))) {
+    if (endsWithOneOf(this.rv, FINAL_VOWELS)) {
       this.cut(1);
       if (this.rv.endsWith('i')) this.cut(1);
     }
     if (this.rv.endsWith('ch') || this.rv.endsWith('gh')) this.word = s.dropLast(this.word, 1);
-    return this.word.replaceAll('I', 'i').replaceAll('U', 'u');
+    const w = this.word;
+    return w.includes('I') || w.includes('U') ? w.replaceAll('I', 'i').replaceAll('U', 'u') : w;
   }
 
   private mark(word: string): string {
+    // Most words have nothing to mark: find the first unit that changes before copying anything.
+    const n = word.length;
+    let first = -1;
+    for (let i = 1; i < n && first < 0; i++) {
+      const c = word.charCodeAt(i);
+      if (c === 0x75 /* u */ && word.charCodeAt(i - 1) === 0x71 /* q */) first = i;
+      else if ((c === 0x75 || c === 0x69 /* i */) && i < n - 1 && this.isVowelAt(word, i - 1) && this.isVowelAt(word, i + 1)) {
+        first = i;
+      }
+    }
+    if (first < 0) return word;
     const chars = word.split('');
     for (let i = 1; i < chars.length; i++) {
       if (chars[i] === 'u' && chars[i - 1] === 'q') chars[i] = 'U';

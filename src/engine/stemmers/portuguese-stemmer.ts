@@ -31,12 +31,11 @@ export class PortugueseStemmer extends RegionStemmer implements Stemmer {
   }
 
   stem(token: string): string {
-    const word = token
-      .toLowerCase()
-      .replaceAll('ã', 'a~')
-      .replaceAll('õ', 'o~')
-      .replaceAll('qü', 'qu')
-      .replaceAll('gü', 'gu');
+    let word = token.toLowerCase();
+    // Each replacement runs only where its text occurs; none of them makes another one's text.
+    if (word.includes('ã')) word = word.replaceAll('ã', 'a~');
+    if (word.includes('õ')) word = word.replaceAll('õ', 'o~');
+    if (word.includes('ü')) word = word.replaceAll('qü', 'qu').replaceAll('gü', 'gu');
     this.startRegions(word);
 
     this.standardSuffix();
@@ -48,7 +47,8 @@ export class PortugueseStemmer extends RegionStemmer implements Stemmer {
       if (suffix !== undefined) this.cut(suffix.length);
     }
     this.finalVowel();
-    return this.word.replaceAll('a~', 'ã').replaceAll('o~', 'õ');
+    const w = this.word;
+    return w.includes('~') ? w.replaceAll('a~', 'ã').replaceAll('o~', 'õ') : w;
   }
 
   private standardSuffix(): void {

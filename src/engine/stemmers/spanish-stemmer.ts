@@ -22,8 +22,16 @@ const STEP2B = new SuffixList([
 ]);
 const RESIDUAL = new SuffixList(['os', 'a', 'e', 'o', 'á', 'é', 'í', 'ó']);
 
+const ACUTES = /[áéíóú]/;
+
 function stripAcutes(text: string): string {
+  if (!ACUTES.test(text)) return text;
   return text.replace(/[áéíóú]/g, (c) => ({ á: 'a', é: 'e', í: 'i', ó: 'o', ú: 'u' })[c as 'á']);
+}
+
+function endsWithAny(text: string, endings: readonly string[]): boolean {
+  for (const ending of endings) if (text.endsWith(ending)) return true;
+  return false;
 }
 
 /** Spanish stems after the Snowball steps, with its own pronoun rule and step order. */
@@ -49,8 +57,7 @@ export class SpanishStemmer extends RegionStemmer implements Stemmer {
       if (!this.word.endsWith(pronoun) || !this.rv.endsWith(pronoun)) continue;
       const rest = this.rv.slice(0, this.rv.length - pronoun.length);
       const wordRest = this.word.slice(0, this.word.length - pronoun.length);
-      const fits =
-        BEFORE_PRONOUN.some((e) => rest.endsWith(e)) || (rest.endsWith('yendo') && wordRest.endsWith('uyendo'));
+      const fits = endsWithAny(rest, BEFORE_PRONOUN) || (rest.endsWith('yendo') && wordRest.endsWith('uyendo'));
       if (!fits) continue;
       const n = pronoun.length;
       this.word = s.dropLast(this.word, n);

@@ -4,14 +4,35 @@ export interface Regions {
   r2: string;
 }
 
-function isVowelIn(vowels: string, c: string | undefined): boolean {
-  return c !== undefined && vowels.includes(c);
+const vowelTables = new Map<string, Uint8Array>();
+
+/** 1 for each code unit of `vowels`, by code unit; built once per vowel text. */
+export function vowelTable(vowels: string): Uint8Array {
+  let table = vowelTables.get(vowels);
+  if (table === undefined) {
+    let size = 0;
+    for (let i = 0; i < vowels.length; i++) size = Math.max(size, vowels.charCodeAt(i) + 1);
+    table = new Uint8Array(size);
+    for (let i = 0; i < vowels.length; i++) table[vowels.charCodeAt(i)] = 1;
+    vowelTables.set(vowels, table);
+  }
+  return table;
+}
+
+/** `vowels.includes(c)` for a defined `c`, by table when `c` is one code unit. */
+function isVowelIn(vowels: string, table: Uint8Array, c: string | undefined): boolean {
+  if (c === undefined) return false;
+  if (c.length !== 1) return vowels.includes(c);
+  return table[c.charCodeAt(0)] === 1;
 }
 
 /** The tail after the first non-vowel that follows a vowel, scanning from the second character. */
-function tailAfterVowelNonVowel(word: string, vowels: string): string {
+function tailAfterVowelNonVowel(word: string, table: Uint8Array): string {
+  let previousIsVowel = word.length > 0 && table[word.charCodeAt(0)] === 1;
   for (let i = 1; i < word.length; i++) {
-    if (!isVowelIn(vowels, word[i]) && isVowelIn(vowels, word[i - 1])) return word.slice(i + 1);
+    const isVowel = table[word.charCodeAt(i)] === 1;
+    if (!isVowel && previousIsVowel) return word.slice(i + 1);
+    previousIsVowel = isVowel;
   }
   return '';
 }
@@ -22,25 +43,27 @@ function tailAfterVowelNonVowel(word: string, vowels: string): string {
  */
 export class StemmerSupport {
   isVowel(vowels: string, c: string | undefined): boolean {
-    return isVowelIn(vowels, c);
+    return isVowelIn(vowels, vowelTable(vowels), c);
   }
 
   regions(word: string, vowels: string): Regions {
-    const r1 = tailAfterVowelNonVowel(word, vowels);
-    return { r1, r2: tailAfterVowelNonVowel(r1, vowels) };
+    const table = vowelTable(vowels);
+    const r1 = tailAfterVowelNonVowel(word, table);
+    return { r1, r2: tailAfterVowelNonVowel(r1, table) };
   }
 
   rv(word: string, vowels: string): string {
     if (word.length < 2) return '';
-    if (!isVowelIn(vowels, word[1])) {
+    const table = vowelTable(vowels);
+    if (table[word.charCodeAt(1)] !== 1) {
       for (let i = 2; i < word.length; i++) {
-        if (isVowelIn(vowels, word[i])) return word.slice(i + 1);
+        if (table[word.charCodeAt(i)] === 1) return word.slice(i + 1);
       }
       return '';
     }
-    if (isVowelIn(vowels, word[0])) {
+    if (table[word.charCodeAt(0)] === 1) {
       for (let i = 2; i < word.length; i++) {
-        if (!isVowelIn(vowels, word[i])) return word.slice(i + 1);
+        if (table[word.charCodeAt(i)] !== 1) return word.slice(i + 1);
       }
       return '';
     }
@@ -76,11 +99,19 @@ export abstract class RegionStemmer {
   protected r1 = '';
   protected r2 = '';
   protected rv = '';
+  private readonly vowelCodes: Uint8Array;
 
-  constructor(protected readonly vowels: string) {}
+  constructor(protected readonly vowels: string) {
+    this.vowelCodes = vowelTable(vowels);
+  }
 
   protected isVowel(ch: string | undefined): boolean {
-    return this.support.isVowel(this.vowels, ch);
+    return isVowelIn(this.vowels, this.vowelCodes, ch);
+  }
+
+  /** Whether the code unit at `i` of `text` is a vowel (false outside the text). */
+  protected isVowelAt(text: string, i: number): boolean {
+    return this.vowelCodes[text.charCodeAt(i)] === 1;
   }
 
   /** Sets the word, its regions R1 and R2, and RV (the standard one unless given). */
@@ -117,27 +148,41 @@ export abstract class RegionStemmer {
 
 /**
  * An ordered list of suffixes that finds the first entry a text ends with. Entries are grouped by
- * their last character, keeping their order, so a lookup only tries the entries that can match.
+ * their last two code units (one-unit entries joining every group of their last unit), keeping
+ * their order, so a lookup only tries the few entries that can match.
  */
 export class SuffixList {
-  private readonly byLast = new Map<string, string[]>();
+  /** One-unit entries, by that unit. */
+  private readonly byLast: (readonly string[] | undefined)[] = [];
+  /** Entries that can end a text whose last two units are (a, b), keyed a · 65536 + b. */
+  private readonly byLastTwo = new Map<number, readonly string[]>();
 
   constructor(readonly entries: readonly string[]) {
     for (const suffix of entries) {
-      const last = suffix[suffix.length - 1]!;
-      let group = this.byLast.get(last);
-      if (group === undefined) {
-        group = [];
-        this.byLast.set(last, group);
-      }
-      group.push(suffix);
+      if (suffix.length !== 1) continue;
+      const last = suffix.charCodeAt(0);
+      this.byLast[last] = [...(this.byLast[last] ?? []), suffix];
+    }
+    const keys = new Set<number>();
+    for (const suffix of entries) {
+      if (suffix.length >= 2) keys.add(suffix.charCodeAt(suffix.length - 2) * 0x10000 + suffix.charCodeAt(suffix.length - 1));
+    }
+    for (const key of keys) {
+      const a = String.fromCharCode(Math.floor(key / 0x10000));
+      const b = String.fromCharCode(key % 0x10000);
+      this.byLastTwo.set(
+        key,
+        entries.filter((suffix) => (suffix.length === 1 ? suffix === b : suffix.endsWith(a + b))),
+      );
     }
   }
 
   /** The first entry, in list order, that `text` ends with; undefined when there is none. */
   first(text: string): string | undefined {
-    if (text.length === 0) return undefined;
-    const group = this.byLast.get(text[text.length - 1]!);
+    const n = text.length;
+    if (n === 0) return undefined;
+    const last = text.charCodeAt(n - 1);
+    const group = (n >= 2 ? this.byLastTwo.get(text.charCodeAt(n - 2) * 0x10000 + last) : undefined) ?? this.byLast[last];
     if (group === undefined) return undefined;
     for (const suffix of group) {
       if (text.endsWith(suffix)) return suffix;

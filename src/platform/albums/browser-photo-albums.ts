@@ -1,18 +1,49 @@
 import type { FileStore } from '../files/file-store';
-import { webWorkerEndpoint, type WorkerEndpoint } from '../workers/worker-pool';
-import { FolderPhotoAlbums, type PhotoAlbums } from './photo-albums';
+import { webWorkerEndpoint, WorkerPoolStoppedError, type WorkerEndpoint } from '../workers/worker-pool';
+import { FolderPhotoAlbums, thumbnailFolderOf, type PhotoAlbums } from './photo-albums';
+import { BoundedThumbnailCache, type ThumbnailCache } from './thumbnail-cache';
 
 const THUMBNAIL_SIDE = 256;
 
-/** The photo albums of a picked folder, thumbnails made in one worker that lives as long as the service is open. */
+interface RunningWorker {
+  endpoint: WorkerEndpoint;
+  /** Fails every call in flight once the worker is stopped: a terminated worker never answers them. */
+  stopped: Promise<never>;
+  stop: () => void;
+}
+
+function startThumbnailWorker(): RunningWorker {
+  const endpoint = webWorkerEndpoint(new Worker(new URL('./thumbnail.worker.ts', import.meta.url), { type: 'module' }));
+  let stop: () => void = () => undefined;
+  const stopped = new Promise<never>((_, reject) => {
+    stop = () => {
+      reject(new WorkerPoolStoppedError());
+    };
+  });
+  stopped.catch(() => undefined);
+  return {
+    endpoint,
+    stopped,
+    stop: () => {
+      stop();
+      endpoint.terminate();
+    },
+  };
+}
+
+/**
+ * The photo albums of a picked folder, thumbnails made in one worker. The worker starts with the first thumbnail
+ * asked for and is stopped by `close`, when the browser closes; the next thumbnail starts a new one.
+ */
 export function browserPhotoAlbums(store: () => FileStore): PhotoAlbums {
-  let worker: WorkerEndpoint | null = null;
+  let worker: RunningWorker | null = null;
   const thumbnail = async (file: Blob) => {
-    worker ??= webWorkerEndpoint(new Worker(new URL('./thumbnail.worker.ts', import.meta.url), { type: 'module' }));
-    return new Uint8Array((await worker.call('thumbnail', [file, THUMBNAIL_SIDE])) as ArrayBuffer);
+    worker ??= startThumbnailWorker();
+    const { endpoint, stopped } = worker;
+    return new Uint8Array((await Promise.race([endpoint.call('thumbnail', [file, THUMBNAIL_SIDE]), stopped])) as ArrayBuffer);
   };
   return new FolderPhotoAlbums(store, thumbnail, undefined, () => {
-    worker?.terminate();
+    worker?.stop();
     worker = null;
   });
 }
@@ -23,4 +54,12 @@ let shared: PhotoAlbums | null = null;
 export function photoAlbums(store: () => FileStore): PhotoAlbums {
   shared ??= browserPhotoAlbums(store);
   return shared;
+}
+
+let sharedThumbnails: ThumbnailCache | null = null;
+
+/** The process-wide thumbnail cache, so that its folder is listed once while the app runs. */
+export function galleryThumbnails(store: () => FileStore): ThumbnailCache {
+  sharedThumbnails ??= new BoundedThumbnailCache(store(), thumbnailFolderOf(store()));
+  return sharedThumbnails;
 }

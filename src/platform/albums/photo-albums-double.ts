@@ -1,4 +1,5 @@
-import { keepFile, type FileStore } from '../files/file-store';
+import type { FileStore } from '../files/file-store';
+import { keepFile } from '../files/kept-files';
 import { MediumNotFoundError, thumbnailPathOf, type Album, type AlbumQuery, type Medium, type MediumKind, type PhotoAlbums } from './photo-albums';
 
 export interface TestMedium {

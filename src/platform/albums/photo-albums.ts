@@ -1,4 +1,5 @@
-import { joinPath, keepFile, type FileStore } from '../files/file-store';
+import { joinPath, type FileStore } from '../files/file-store';
+import { keepFile } from '../files/kept-files';
 import { inputFileChooser, type FileChooser } from '../pickers/pickers';
 
 export type MediumKind = 'image' | 'video';
@@ -49,12 +50,17 @@ export type ThumbnailMaker = (file: Blob) => Promise<Uint8Array>;
 
 const THUMBNAIL_DIR = 'thumbnails';
 
+/** The folder of the thumbnail cache. */
+export function thumbnailFolderOf(store: FileStore): string {
+  return `${store.directory('support')}/${THUMBNAIL_DIR}`;
+}
+
 /** The cache file of a medium's thumbnail: a name that only letters, digits, "-" and "_" make up. */
 export function thumbnailPathOf(store: FileStore, id: string): string {
   let hash = 2166136261;
   for (let i = 0; i < id.length; i++) hash = Math.imul(hash ^ id.charCodeAt(i), 16777619) >>> 0;
   const readable = id.replace(/[^A-Za-z0-9_-]+/g, '_').slice(-60);
-  return joinPath(`${store.directory('support')}/${THUMBNAIL_DIR}`, `${hash.toString(36)}-${readable}.jpg`);
+  return joinPath(thumbnailFolderOf(store), `${hash.toString(36)}-${readable}.jpg`);
 }
 
 /** The folder part of a relative path ("Trip/Day 1/a.jpg" → "Trip/Day 1"), "" for a file at the top. */

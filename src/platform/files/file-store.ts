@@ -5,6 +5,9 @@
 
 export type AppDirectory = 'documents' | 'support' | 'temporary' | 'picked';
 
+/** One entry of a folder: a file with its time of last change (milliseconds since the epoch), or a folder. */
+export type FolderEntry = { name: string; kind: 'file'; modified: number } | { name: string; kind: 'directory' };
+
 export interface FileStore {
   /** The path of a directory, without a trailing "/". */
   directory(dir: AppDirectory): string;
@@ -15,6 +18,10 @@ export interface FileStore {
   size(path: string): Promise<number>;
   /** Deletes a file; throws when it is missing. */
   delete(path: string): Promise<void>;
+  /** The entries of a folder, in no particular order; none when the folder is missing. */
+  list(folder: string): Promise<FolderEntry[]>;
+  /** Deletes a folder with everything in it; nothing happens when it is missing. */
+  deleteFolder(folder: string): Promise<void>;
 }
 
 export class FileNotFoundError extends Error {
@@ -66,22 +73,15 @@ function refusal(path: string): InvalidPathError | null {
   }
 }
 
-let counter = 0;
-
-/** Keeps a picked or shared file under a fresh folder of "picked" and gives its path, which ends in its own name. */
-export async function keepFile(store: FileStore, name: string, bytes: Uint8Array): Promise<string> {
-  counter += 1;
-  const folder = `${Date.now().toString(36)}-${counter.toString(36)}`;
-  const path = joinPath(`${store.directory('picked')}/${folder}`, safeFileName(name));
-  await store.writeBytes(path, bytes);
-  return path;
-}
-
 /** In-memory store: the test double, and the fallback where the origin-private file system is missing. */
 export class MemoryFileStore implements FileStore {
   readonly files = new Map<string, Uint8Array>();
   /** Paths whose deletion fails, for tests of deletion failures. */
   readonly undeletable = new Set<string>();
+  /** When each file was last written, by the store's clock. */
+  private readonly modified = new Map<string, number>();
+
+  constructor(private readonly now: () => number = () => Date.now()) {}
 
   directory(dir: AppDirectory): string {
     return `/${dir}`;
@@ -99,6 +99,7 @@ export class MemoryFileStore implements FileStore {
     const refused = refusal(path);
     if (refused) return Promise.reject(refused);
     this.files.set(path, bytes.slice());
+    this.modified.set(path, this.now());
     return Promise.resolve();
   }
 
@@ -115,6 +116,32 @@ export class MemoryFileStore implements FileStore {
   delete(path: string): Promise<void> {
     if (this.undeletable.has(path)) return Promise.reject(new Error(`Cannot delete ${path}`));
     if (!this.files.delete(path)) return Promise.reject(new FileNotFoundError(path));
+    this.modified.delete(path);
+    return Promise.resolve();
+  }
+
+  list(folder: string): Promise<FolderEntry[]> {
+    const refused = refusal(folder);
+    if (refused) return Promise.reject(refused);
+    const entries = new Map<string, FolderEntry>();
+    for (const path of this.files.keys()) {
+      if (!path.startsWith(`${folder}/`)) continue;
+      const [name = '', ...below] = path.slice(folder.length + 1).split('/');
+      entries.set(name, below.length > 0 ? { name, kind: 'directory' } : { name, kind: 'file', modified: this.modified.get(path) ?? 0 });
+    }
+    return Promise.resolve([...entries.values()]);
+  }
+
+  deleteFolder(folder: string): Promise<void> {
+    const refused = refusal(folder);
+    if (refused) return Promise.reject(refused);
+    const inside = [...this.files.keys()].filter((p) => p.startsWith(`${folder}/`));
+    const stuck = inside.find((p) => this.undeletable.has(p));
+    if (stuck) return Promise.reject(new Error(`Cannot delete ${stuck}`));
+    for (const p of inside) {
+      this.files.delete(p);
+      this.modified.delete(p);
+    }
     return Promise.resolve();
   }
 }
@@ -182,6 +209,35 @@ export class OpfsFileStore implements FileStore {
       await dir.removeEntry(name);
     } catch (error) {
       if (error instanceof DOMException && error.name === 'NotFoundError') throw new FileNotFoundError(path);
+      throw error;
+    }
+  }
+
+  async list(folder: string): Promise<FolderEntry[]> {
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await this.folder(pathSegments(folder), false);
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'NotFoundError') return [];
+      throw error;
+    }
+    const entries: FolderEntry[] = [];
+    // The DOM library of this TypeScript version has no async iteration of a folder's handles yet.
+    for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+      if (handle.kind === 'directory') entries.push({ name: handle.name, kind: 'directory' });
+      else entries.push({ name: handle.name, kind: 'file', modified: (await (handle as FileSystemFileHandle).getFile()).lastModified });
+    }
+    return entries;
+  }
+
+  async deleteFolder(folder: string): Promise<void> {
+    const parts = pathSegments(folder);
+    const name = parts.pop()!;
+    try {
+      const parent = await this.folder(parts, false);
+      await parent.removeEntry(name, { recursive: true });
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'NotFoundError') return;
       throw error;
     }
   }

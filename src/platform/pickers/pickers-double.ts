@@ -1,4 +1,5 @@
-import { keepFile, type FileStore } from '../files/file-store';
+import type { FileStore } from '../files/file-store';
+import { keepFile } from '../files/kept-files';
 import type { PickedFile, PickOptions, Pickers } from './pickers';
 
 export interface TestPick {

@@ -1,4 +1,5 @@
-import { keepFile, type FileStore } from '../files/file-store';
+import type { FileStore } from '../files/file-store';
+import { keepFile } from '../files/kept-files';
 
 /** A picked file, already kept in the file store; its path ends in its own name. */
 export interface PickedFile {

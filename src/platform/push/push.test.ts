@@ -60,6 +60,35 @@ describe('BrowserPushMessaging', () => {
     expect(await store.list('messages')).toEqual([]);
   });
 
+  it('a message read while no listener is there goes to the next listener, and one tapped while nobody listened too', async () => {
+    const { store, channel, messaging } = browser();
+    const first: PushMessage[] = [];
+    const stop = messaging.onMessageOpenedApp((m) => first.push(m));
+    await store.put('messages', tapped);
+    channel.post({ type: PUSH_OPENED });
+    // The page goes while the store is read.
+    stop();
+    await settle();
+    await store.put('messages', { data: { n: 'while nobody listened' } });
+    const next: PushMessage[] = [];
+    messaging.onMessageOpenedApp((m) => next.push(m));
+    await settle();
+    await settle();
+    expect(first).toEqual([]);
+    expect(next).toEqual([tapped, { data: { n: 'while nobody listened' } }]);
+    expect(await store.list('messages')).toEqual([]);
+  });
+
+  it('with the last listener gone it stops listening to the worker', () => {
+    const { channel, messaging } = browser();
+    const stopA = messaging.onMessageOpenedApp(() => undefined);
+    const stopB = messaging.onMessageOpenedApp(() => undefined);
+    expect(channel.listenerCount).toBe(1);
+    stopA();
+    stopB();
+    expect(channel.listenerCount).toBe(0);
+  });
+
   it('with nothing tapped the app starts without an initial message', async () => {
     expect(await browser().messaging.getInitialMessage()).toBeNull();
   });

@@ -1,12 +1,7 @@
 import { IdbHandOverStore, type HandOverStore } from '../service-worker/hand-over-store';
-import { BrowserWorkerChannel, PUSH_FOREGROUND, PUSH_OPENED, type WorkerChannel } from '../service-worker/worker-messages';
+import { BrowserWorkerChannel, PUSH_FOREGROUND, PUSH_OPENED, type PushMessage, type WorkerChannel } from '../service-worker/worker-messages';
 
-/** A push message as the app reads it. */
-export interface PushMessage {
-  readonly senderId?: string;
-  readonly data: Readonly<Record<string, string>>;
-  readonly notification?: { readonly title?: string; readonly body?: string };
-}
+export type { PushMessage } from '../service-worker/worker-messages';
 
 export type PushListener = (message: PushMessage) => void;
 
@@ -25,12 +20,20 @@ export interface PushMessaging {
  * it as its initial message; a running app is told and takes it as an opened message. A push while the app is on
  * screen is posted to it as a foreground message. The background handler has nothing to do in a browser: the
  * worker itself is the background.
+ *
+ * Each tapped message is handed over once, to the opened-message listeners there are when it has been read. One
+ * read that finds no listener (the page went away meanwhile) keeps its messages for the next listener, and a new
+ * listener also looks for messages tapped while nobody listened (between the two pages of an in-app restart).
  */
 export class BrowserPushMessaging implements PushMessaging {
   backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
   private initialTaken = false;
   /** Store reads run one after another, so that a tapped message is handed over once. */
   private queue: Promise<unknown> = Promise.resolve();
+  private readonly openedListeners = new Set<PushListener>();
+  private stopChannel: (() => void) | null = null;
+  /** Tapped messages read from the store while no listener was there to take them. */
+  private readonly undelivered: PushMessage[] = [];
 
   constructor(
     private readonly store: HandOverStore,
@@ -49,17 +52,38 @@ export class BrowserPushMessaging implements PushMessaging {
   }
 
   onMessageOpenedApp(listener: PushListener): () => void {
-    return this.channel.subscribe((message) => {
-      if (message.type !== PUSH_OPENED) return;
-      void this.takeWaiting().then(
-        (messages) => {
-          for (const m of messages) listener(m);
-        },
-        (error: unknown) => {
-          console.warn('A tapped push message could not be read:', error);
-        },
-      );
+    this.openedListeners.add(listener);
+    this.stopChannel ??= this.channel.subscribe((message) => {
+      if (message.type === PUSH_OPENED) void this.deliverOpened();
     });
+    void this.deliverOpened();
+    return () => {
+      this.openedListeners.delete(listener);
+      if (this.openedListeners.size === 0) {
+        this.stopChannel?.();
+        this.stopChannel = null;
+      }
+    };
+  }
+
+  private async deliverOpened(): Promise<void> {
+    try {
+      this.undelivered.push(...(await this.takeWaiting()));
+    } catch (error) {
+      console.warn('A tapped push message could not be read:', error);
+      return;
+    }
+    const listeners = [...this.openedListeners];
+    if (listeners.length === 0) return;
+    for (const message of this.undelivered.splice(0)) {
+      for (const listener of listeners) {
+        try {
+          listener(message);
+        } catch (error) {
+          console.warn('A tapped push message could not be handled:', error);
+        }
+      }
+    }
   }
 
   onMessage(listener: PushListener): () => void {
@@ -128,6 +152,10 @@ export class MemoryPushMessaging implements PushMessaging {
 
   deliverOpened(message: PushMessage): void {
     for (const l of [...this.opened]) l(message);
+  }
+
+  get openedListenerCount(): number {
+    return this.opened.size;
   }
 
   deliverForeground(message: PushMessage): void {

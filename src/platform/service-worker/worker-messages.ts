@@ -1,4 +1,12 @@
-import type { PushMessage } from '../push/push';
+/**
+ * A push message as the app reads it. It is defined with the worker's messages, which carry it, so that the push
+ * service (which listens on this channel) and the channel import in one direction only.
+ */
+export interface PushMessage {
+  readonly senderId?: string;
+  readonly data: Readonly<Record<string, string>>;
+  readonly notification?: { readonly title?: string; readonly body?: string };
+}
 
 /** A share was kept in the hand-over store; the app should take it. */
 export const SHARE_RECEIVED = 'brivel:share-received';

@@ -8,16 +8,23 @@ const image = (name: string, bytes = [1, 2]) => ({ name, type: 'image/png', blob
 const entry = (text: string | null, files: SharedEntry['files'] = []): SharedEntry => ({ text, files, receivedAt: 1 });
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-function browser(store = new MemoryHandOverStore(), failFor = '') {
+function browser(store = new MemoryHandOverStore(), failFor = '', maxFiles?: number) {
   const channel = new MemoryWorkerChannel();
   const kept: string[] = [];
-  const service = new BrowserSharedContent(store, channel, async (name, bytes) => {
-    if (name === failFor) throw new Error('disk full');
-    kept.push(`${name}:${String(bytes.length)}`);
-    return `/picked/x/${name}`;
-  });
+  const service = new BrowserSharedContent(
+    store,
+    channel,
+    async (name, bytes) => {
+      if (name === failFor) throw new Error('disk full');
+      kept.push(`${name}:${String(bytes.length)}`);
+      return `/picked/x/${name}`;
+    },
+    maxFiles,
+  );
   return { store, channel, service, kept };
 }
+
+const images = (n: number, prefix = '') => Array.from({ length: n }, (_, i) => image(`${prefix}${String(i + 1)}.png`));
 
 /** Both versions: what the app was opened with is handed over, and reset consumes it. */
 const contract: [string, (text: string) => Promise<SharedContentService>][] = [
@@ -111,6 +118,62 @@ describe('BrowserSharedContent', () => {
     await settle();
     expect(errors).toEqual([store.failWith]);
     await expect(service.getInitialText()).rejects.toThrow('no database');
+  });
+
+  it('a page made by an in-app restart is not handed the launch share again, but what was shared since', async () => {
+    const { store, service } = browser();
+    await store.put('shares', entry('launch', [image('a.png')]));
+    expect([await service.getInitialText(), (await service.getInitialMedia()).length]).toEqual(['launch', 1]);
+    // The restart comes before the share was marked consumed; a share arrives while no page listens.
+    await store.put('shares', entry('during the restart'));
+    expect([await service.getInitialText(), await service.getInitialMedia()]).toEqual(['during the restart', []]);
+    expect([await service.getInitialText(), await service.getInitialMedia()]).toEqual([null, []]);
+  });
+
+  it('a page that went between its two questions leaves the media to the next page', async () => {
+    const { store, service } = browser();
+    await store.put('shares', entry('text', [image('a.png')]));
+    expect(await service.getInitialText()).toBe('text');
+    expect(await service.getInitialText()).toBeNull();
+    expect((await service.getInitialMedia()).map((f) => f.path)).toEqual(['/picked/x/a.png']);
+  });
+
+  it('one failed read fails both questions with the same error, and the next page reads again', async () => {
+    const { store, service } = browser();
+    await store.put('shares', entry('kept'));
+    store.failWith = new Error('no database');
+    const [text, media] = await Promise.allSettled([service.getInitialText(), service.getInitialMedia()]);
+    expect(text).toEqual({ status: 'rejected', reason: store.failWith });
+    expect(media).toEqual({ status: 'rejected', reason: store.failWith });
+    store.failWith = null;
+    expect(await service.getInitialText()).toBe('kept');
+  });
+
+  it.each<[string, (s: ReturnType<typeof browser>) => Promise<SharedMediaFile[]>]>([
+    ['at start', async ({ store, service }) => {
+      await store.put('shares', entry(null, images(300)));
+      return service.getInitialMedia();
+    }],
+    ['at start, over two shares', async ({ store, service }) => {
+      await store.put('shares', entry(null, images(6, 'a')));
+      await store.put('shares', entry(null, images(6, 'b')));
+      return service.getInitialMedia();
+    }],
+    ['while running', async ({ store, channel, service }) => {
+      const got: SharedMediaFile[][] = [];
+      service.onMedia((m) => got.push(m), () => undefined);
+      await store.put('shares', entry(null, images(300)));
+      channel.post({ type: SHARE_RECEIVED });
+      await settle();
+      await settle();
+      return got.flat();
+    }],
+  ])('a share of more images than one request reads is cut to the first ten before any is kept (%s)', async (_name, share) => {
+    const setup = browser(new MemoryHandOverStore(), '', 10);
+    const media = await share(setup);
+    expect(media.length).toBe(10);
+    expect(setup.kept.length).toBe(10);
+    expect(setup.kept[0]).toMatch(/^a?1\.png:/);
   });
 
   it('stops listening to the worker when the last listener goes', () => {

@@ -1,6 +1,6 @@
 import type { HandOverStore } from '../service-worker/hand-over-store';
 import { SHARE_RECEIVED, type WorkerChannel } from '../service-worker/worker-messages';
-import type { SharedEntry, SharedFileEntry } from './shared-entry';
+import { firstSharedFiles, isEmptyFile, type SharedEntry, type SharedFileEntry } from './shared-entry';
 
 /** A shared file as the app reads it: its path in the file store ("" when it could not be kept). */
 export interface SharedMediaFile {
@@ -28,14 +28,22 @@ interface Batch {
   media: SharedMediaFile[];
 }
 
+/** One read of what the app was opened with, whose text and media are each handed over once. */
+interface InitialRead {
+  readonly batch: Promise<Batch>;
+  textTaken: boolean;
+  mediaTaken: boolean;
+}
+
 /**
  * The browser's version reads what the service worker kept from the share target. Each share is handed over
- * once per page; it stays in the store until `reset`, so a share that arrives while the app starts, or one that
- * the app had no time to take, is handed over at the next start.
+ * once per page load, however often the app restarts inside it; it stays in the store until `reset`, so a share
+ * that arrives while the app starts, or one that the app had no time to take, is handed over at the next start.
+ * A share's images are cut to the first `maxFiles` before any is kept in the file store: one request reads no more.
  */
 export class BrowserSharedContent implements SharedContentService {
   private readonly handedOver = new Set<number>();
-  private initial: Promise<Batch> | null = null;
+  private initial: InitialRead | null = null;
   /** Store reads run one after another, so that no share is handed over twice. */
   private queue: Promise<unknown> = Promise.resolve();
   private readonly textListeners = new Set<{ on: (text: string) => void; error: (e: unknown) => void }>();
@@ -47,14 +55,27 @@ export class BrowserSharedContent implements SharedContentService {
     private readonly channel: WorkerChannel,
     /** Keeps a shared file in the file store and gives its path. */
     private readonly keepFile: (name: string, bytes: Uint8Array) => Promise<string>,
+    private readonly maxFiles = Number.POSITIVE_INFINITY,
   ) {}
 
+  /**
+   * The text of the initial read, once. Once both its text and its media have been taken, a page that asks again
+   * (after an in-app restart) gets a new read, which holds only what has been shared since.
+   */
   getInitialText(): Promise<string | null> {
-    return this.initialBatch().then((b) => b.text);
+    const read = this.initialRead();
+    if (read.textTaken) return Promise.resolve(null);
+    read.textTaken = true;
+    this.releaseWhenTaken(read);
+    return read.batch.then((b) => b.text);
   }
 
   getInitialMedia(): Promise<SharedMediaFile[]> {
-    return this.initialBatch().then((b) => b.media);
+    const read = this.initialRead();
+    if (read.mediaTaken) return Promise.resolve([]);
+    read.mediaTaken = true;
+    this.releaseWhenTaken(read);
+    return read.batch.then((b) => b.media);
   }
 
   onText(listener: (text: string) => void, onError: (error: unknown) => void): () => void {
@@ -81,13 +102,26 @@ export class BrowserSharedContent implements SharedContentService {
     return this.serial(() => this.store.remove('shares', [...this.handedOver]));
   }
 
-  private initialBatch(): Promise<Batch> {
-    this.initial ??= this.serial(async () => {
-      const batches = await this.takeNew();
-      const texts = batches.map((b) => b.text).filter((t): t is string => t !== null);
-      return { text: texts[texts.length - 1] ?? null, media: batches.flatMap((b) => b.media) };
-    });
+  /**
+   * The current initial read, or a new one. A read with one part taken and the other not (a page went between its
+   * two questions) keeps the other part for the next page, which gets nothing for the part already taken.
+   */
+  private initialRead(): InitialRead {
+    this.initial ??= {
+      batch: this.serial(async () => {
+        const entries = await this.takeNew();
+        const texts = entries.map((e) => e.text).filter((t): t is string => t !== null);
+        return { text: texts[texts.length - 1] ?? null, media: await this.keepAll(entries.flatMap((e) => e.files)) };
+      }),
+      textTaken: false,
+      mediaTaken: false,
+    };
     return this.initial;
+  }
+
+  /** Once both parts of a read have been taken, the next question reads the store anew. */
+  private releaseWhenTaken(read: InitialRead): void {
+    if (read.textTaken && read.mediaTaken && this.initial === read) this.initial = null;
   }
 
   private listen(): void {
@@ -106,7 +140,11 @@ export class BrowserSharedContent implements SharedContentService {
   private async deliverNew(): Promise<void> {
     let batches: Batch[];
     try {
-      batches = await this.serial(() => this.takeNew());
+      batches = await this.serial(async () => {
+        const out: Batch[] = [];
+        for (const entry of await this.takeNew()) out.push({ text: entry.text, media: await this.keepAll(entry.files) });
+        return out;
+      });
     } catch (error) {
       for (const l of [...this.textListeners]) l.error(error);
       for (const l of [...this.mediaListeners]) l.error(error);
@@ -124,24 +162,29 @@ export class BrowserSharedContent implements SharedContentService {
     return run;
   }
 
-  /** The shares not yet handed over by this page, oldest first, with their files kept in the file store. */
-  private async takeNew(): Promise<Batch[]> {
+  /** The shares not yet handed over by this page load, oldest first. */
+  private async takeNew(): Promise<SharedEntry[]> {
     const entries = await this.store.list<SharedEntry>('shares');
-    const out: Batch[] = [];
+    const out: SharedEntry[] = [];
     for (const { id, value } of entries) {
       if (this.handedOver.has(id)) continue;
       this.handedOver.add(id);
-      const media: SharedMediaFile[] = [];
-      for (const file of value.files) media.push({ path: await this.keep(file), type: file.type });
-      out.push({ text: value.text, media });
+      out.push(value);
     }
     return out;
+  }
+
+  /** The files of one hand-over, cut to the first `maxFiles`, kept in the file store. */
+  private async keepAll(files: readonly SharedFileEntry[]): Promise<SharedMediaFile[]> {
+    const media: SharedMediaFile[] = [];
+    for (const file of firstSharedFiles(files, this.maxFiles)) media.push({ path: await this.keep(file), type: file.type });
+    return media;
   }
 
   /** A file without name and content (an empty form field) gets no path, and one that cannot be kept neither. */
   private async keep(file: SharedFileEntry): Promise<string> {
     try {
-      if (file.name === '' && file.blob.size === 0) return '';
+      if (isEmptyFile(file)) return '';
       return await this.keepFile(file.name, new Uint8Array(await file.blob.arrayBuffer()));
     } catch {
       return '';
@@ -153,13 +196,16 @@ export class BrowserSharedContent implements SharedContentService {
 export class MemorySharedContent implements SharedContentService {
   initialText: string | null = null;
   initialMedia: SharedMediaFile[] = [];
+  /** Fails both initial questions, unless `initialTextError` is set for the text. */
   initialError: Error | null = null;
+  initialTextError: Error | null = null;
   resets = 0;
   private readonly texts = new Set<{ on: (text: string) => void; error: (e: unknown) => void }>();
   private readonly medias = new Set<{ on: (files: SharedMediaFile[]) => void; error: (e: unknown) => void }>();
 
   getInitialText(): Promise<string | null> {
-    return this.initialError ? Promise.reject(this.initialError) : Promise.resolve(this.initialText);
+    const error = this.initialTextError ?? this.initialError;
+    return error ? Promise.reject(error) : Promise.resolve(this.initialText);
   }
 
   getInitialMedia(): Promise<SharedMediaFile[]> {
@@ -193,9 +239,10 @@ export class MemorySharedContent implements SharedContentService {
     for (const l of [...this.medias]) l.on(files);
   }
 
-  failStreams(error: Error): void {
-    for (const l of [...this.texts]) l.error(error);
-    for (const l of [...this.medias]) l.error(error);
+  /** Reports the error through both streams (one failed read), or through one of them. */
+  failStreams(error: Error, which: 'both' | 'text' | 'media' = 'both'): void {
+    if (which !== 'media') for (const l of [...this.texts]) l.error(error);
+    if (which !== 'text') for (const l of [...this.medias]) l.error(error);
   }
 
   get listenerCount(): number {

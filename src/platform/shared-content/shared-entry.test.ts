@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sharedEntryFromForm } from './shared-entry';
+import { firstSharedFiles, sharedEntryFromForm } from './shared-entry';
 
 function form(fields: [string, string | File][]): FormData {
   const f = new FormData();
@@ -26,5 +26,22 @@ describe('sharedEntryFromForm', () => {
 
   it('a form with nothing shared gives no entry', () => {
     expect(sharedEntryFromForm(form([['other', 'x']]), 1)).toBeNull();
+  });
+
+  it('takes no more than the given number of images, the first ones', () => {
+    const entry = sharedEntryFromForm(form(['a', 'b', 'c', 'd'].map((n) => ['media', png(`${n}.png`)])), 1, 2);
+    expect(entry?.files.map((f) => f.name)).toEqual(['a.png', 'b.png']);
+  });
+});
+
+describe('firstSharedFiles', () => {
+  const file = (name: string, size: number) => ({ name, blob: { size } });
+  it.each<[string, ReturnType<typeof file>[], number, string[]]>([
+    ['fewer than the limit: all', [file('a', 1), file('b', 1)], 3, ['a', 'b']],
+    ['more: the first ones', [file('a', 1), file('b', 1), file('c', 1)], 2, ['a', 'b']],
+    ['empty fields do not count and stay in place', [file('', 0), file('a', 1), file('', 0), file('b', 1), file('c', 1)], 2, ['', 'a', '', 'b']],
+    ['a file with a name but no content counts', [file('a', 0), file('b', 1)], 1, ['a']],
+  ])('%s', (_name, files, max, names) => {
+    expect(firstSharedFiles(files, max).map((f) => f.name)).toEqual(names);
   });
 });

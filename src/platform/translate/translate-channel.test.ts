@@ -38,6 +38,11 @@ describe('BrowserTranslateChannel without a translator', () => {
 
   it('has no model on the device', async () => {
     expect(await channel.invokeMethod('getDownloadedModels')).toEqual([]);
+    expect(await channel.invokeMethod('getDownloadedModels', { models: ['en', 'af'] })).toEqual([]);
+  });
+
+  it('says that it has no translator', async () => {
+    expect(await channel.invokeMethod('isTranslatorAvailable')).toBe(false);
   });
 
   it('raises the platform exception for a download', async () => {
@@ -96,6 +101,30 @@ describe('BrowserTranslateChannel with the browser translator', () => {
     });
     const channel = new BrowserTranslateChannel(fixedDetector('en'), () => api);
     expect(await channel.invokeMethod('getDownloadedModels')).toEqual(['af', 'en', 'es']);
+  });
+
+  it('says that it has a translator', async () => {
+    const channel = new BrowserTranslateChannel(fixedDetector('en'), () => new FakeTranslatorApi({}));
+    expect(await channel.invokeMethod('isTranslatorAvailable')).toBe(true);
+  });
+
+  it.each<[string[], string[], string[]]>([
+    [['en', 'af'], ['af>en', 'en>af'], ['af', 'en']],
+    [['de', 'en'], ['de>en'], ['en']],
+    [['es'], ['es>en', 'en>es'], ['es']],
+    // A language no model exists for is not asked about.
+    [['la', 'en'], [], ['en']],
+  ])('asks the browser only about the languages named (%j)', async (models, asked, present) => {
+    const api = new FakeTranslatorApi({ 'af>en': 'available', 'en>af': 'available', 'de>en': 'downloadable', 'es>en': 'available', 'en>es': 'available' });
+    const channel = new BrowserTranslateChannel(fixedDetector('en'), () => api);
+    expect(await channel.invokeMethod('getDownloadedModels', { models })).toEqual(present);
+    expect(api.asked).toEqual(asked);
+  });
+
+  it('rejects a list of models that is not a list of texts with the platform exception', async () => {
+    const channel = new BrowserTranslateChannel(fixedDetector('en'), () => new FakeTranslatorApi({}));
+    await expect(channel.invokeMethod('getDownloadedModels', { models: 'en' })).rejects.toBeInstanceOf(PlatformException);
+    await expect(channel.invokeMethod('getDownloadedModels', { models: ['en', 2] })).rejects.toBeInstanceOf(PlatformException);
   });
 
   it('fetches a model by creating its translators to and from English, after which it is listed', async () => {

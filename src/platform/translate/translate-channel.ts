@@ -61,10 +61,25 @@ function textArg(args: Readonly<Record<string, unknown>> | undefined, key: strin
   return value;
 }
 
+/** The optional list of texts under `key`; null when the argument is absent. */
+function textListArg(args: Readonly<Record<string, unknown>> | undefined, key: string): string[] | null {
+  const value = args?.[key];
+  if (value === undefined) return null;
+  if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) {
+    throw new PlatformException('invalid-argument', `"${key}" must be a list of texts.`);
+  }
+  return value;
+}
+
 /**
  * The device side of the "mlkit_translate" channel: language identification on the device, and
  * translation through the browser's own translator where the page has one. Without it no model is
  * on the device and "translate" raises `PlatformException`, so callers keep their input.
+ *
+ * Besides the four methods every native side answers, this one takes "isTranslatorAvailable" (whether the
+ * device can translate at all, so a caller need not offer a download that cannot happen) and an optional
+ * {"models": [...]} for "getDownloadedModels" that limits the answer, and the questions asked of the browser,
+ * to those languages.
  */
 export class BrowserTranslateChannel implements MethodChannel {
   readonly name = TRANSLATE_CHANNEL_NAME;
@@ -90,7 +105,9 @@ export class BrowserTranslateChannel implements MethodChannel {
         await this.downloadModel(textArg(args, 'model'));
         return null;
       case 'getDownloadedModels':
-        return this.downloadedModels();
+        return this.downloadedModels(textListArg(args, 'models') ?? TRANSLATION_LANGUAGES);
+      case 'isTranslatorAvailable':
+        return this.translatorApi() !== null;
       default:
         throw new PlatformException('not-implemented', `No method "${method}" on ${this.name}.`);
     }
@@ -143,11 +160,17 @@ export class BrowserTranslateChannel implements MethodChannel {
     await this.guarded(() => api.create({ sourceLanguage: PIVOT, targetLanguage: model }));
   }
 
-  private async downloadedModels(): Promise<string[]> {
+  /**
+   * The languages among `languages` whose models are on the device, in the order of `TRANSLATION_LANGUAGES`. The
+   * browser is asked about these alone: it warns in the console at each question about a pair it cannot
+   * translate, so asking about every language would fill the console with warnings.
+   */
+  private async downloadedModels(languages: readonly string[]): Promise<string[]> {
     const api = this.translatorApi();
     if (api === null) return [];
     const present: string[] = [];
     for (const language of TRANSLATION_LANGUAGES) {
+      if (!languages.includes(language)) continue;
       if (language === PIVOT) {
         present.push(language);
         continue;

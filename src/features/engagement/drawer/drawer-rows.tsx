@@ -1,5 +1,6 @@
 import * as Switch from '@radix-ui/react-switch';
 import { useT } from '../../../core/i18n/use-t';
+import { useFitGroup, type FitGroup } from '../../../core/widgets/fit-text';
 import type { AppDrawerState } from './app-drawer-state';
 import { pickerCountries } from './language-table';
 
@@ -34,7 +35,7 @@ function DayNightSwitch({ drawer }: { drawer: AppDrawerState }) {
   );
 }
 
-/** The language picker: the fourteen countries, each shown by its language's own name. */
+/** The language picker: the fourteen countries, each shown by its language's own name (not the stored one). */
 function CountryPicker({ drawer }: { drawer: AppDrawerState }) {
   const t = useT();
   const countries = pickerCountries();
@@ -51,29 +52,45 @@ function CountryPicker({ drawer }: { drawer: AppDrawerState }) {
     >
       {countries.map((c) => (
         <option key={c.code} value={c.code} data-country={c.name}>
-          {c.languageName}
+          {c.label}
         </option>
       ))}
     </select>
   );
 }
 
-function SettingRow({ label, explanation, children }: { label: string; explanation?: string; children: React.ReactNode }) {
+interface SettingRowProps {
+  label: string;
+  explanation?: string;
+  /** The group whose one size the explanation shares. */
+  fit?: FitGroup;
+  children: React.ReactNode;
+}
+
+function SettingRow({ label, explanation, fit, children }: SettingRowProps) {
   return (
     <div className="drw-setting">
       <div className="drw-setting-text">
         <span className="drw-setting-label">{label}</span>
-        {explanation !== undefined && <span className="drw-explanation">{explanation}</span>}
+        {explanation !== undefined && (
+          <span className="drw-explanation" data-key="explanation" ref={fit?.member}>
+            {explanation}
+          </span>
+        )}
       </div>
       <div className="drw-setting-control">{children}</div>
     </div>
   );
 }
 
+const EXPLANATION_FIT = { maxSize: 12, minSize: 8, maxLines: 8 };
+
 /** The settings group: closed at first, opened and closed by its header. */
 export function SettingsGroup({ drawer }: { drawer: AppDrawerState }) {
   const t = useT();
   const open = drawer.settingsOpen;
+  // The two explanations share one size, fitted so that neither takes more than its lines.
+  const explanations = useFitGroup(EXPLANATION_FIT);
   return (
     <div className="drw-group" data-key="settings">
       <button
@@ -100,7 +117,7 @@ export function SettingsGroup({ drawer }: { drawer: AppDrawerState }) {
           <SettingRow label={t('drawer.language')}>
             <CountryPicker drawer={drawer} />
           </SettingRow>
-          <SettingRow label={t('drawer.personalized.ads')} explanation={t('admob.partners.collect')}>
+          <SettingRow label={t('drawer.personalized.ads')} explanation={t('admob.partners.collect')} fit={explanations}>
             <button
               type="button"
               className="drw-small-button"
@@ -113,7 +130,7 @@ export function SettingsGroup({ drawer }: { drawer: AppDrawerState }) {
               </span>
             </button>
           </SettingRow>
-          <SettingRow label={t('drawer.analytics.collect')} explanation={t('help.developers.understand')}>
+          <SettingRow label={t('drawer.analytics.collect')} explanation={t('help.developers.understand')} fit={explanations}>
             <Switch.Root
               className="drw-switch"
               data-key="analytics"

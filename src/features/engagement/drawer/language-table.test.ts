@@ -20,6 +20,25 @@ describe('language picker tables', () => {
     expect([...names].sort()).toEqual([...DISPLAY_NAMES].sort());
   });
 
+  it('shows each language by its own name, and picking it still gives the stored name of the table', () => {
+    expect(pickerCountries().map((c) => [c.code, c.label, c.languageName])).toEqual([
+      ['US', 'English', 'English'],
+      ['ES', 'Español', 'Español'],
+      ['DE', 'Deutsch', 'Deutsch'],
+      ['FR', 'Français', 'Française'],
+      ['IT', 'Italiano', 'Italiano'],
+      ['CN', '中文', '中文'],
+      ['EG', 'العربية', 'الأرجنتين'],
+      ['HU', 'Magyar', 'Magyar'],
+      ['ID', 'Bahasa Indonesia', 'Indonesia'],
+      ['JP', '日本語', '日本人'],
+      ['PT', 'Português', 'Portugues'],
+      ['RO', 'Română', 'Română'],
+      ['RU', '\u0420усский', 'Pусский'],
+      ['TR', 'Türkçe', 'Türkiye'],
+    ]);
+  });
+
   it('stores Russian with the Latin capital P, as earlier versions did', () => {
     const russian = languageNameOfCountry('Russian Federation');
     expect(russian.codePointAt(0)).toBe(0x50);

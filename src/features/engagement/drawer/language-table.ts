@@ -1,4 +1,4 @@
-import { LANGUAGE_BY_DISPLAY_NAME } from '../../../core/i18n/language-names';
+import { LANGUAGE_BY_DISPLAY_NAME, LANGUAGE_LABELS } from '../../../core/i18n/language-names';
 
 /**
  * The countries the language picker offers, by ISO code, with the English name that the country-name table is
@@ -51,8 +51,10 @@ export interface PickerCountry {
   readonly code: string;
   /** English name, the key of the country-name table. */
   readonly name: string;
-  /** The display name of the country's language, shown in the row. */
+  /** The display name of the country's language, as the language setting stores it. */
   readonly languageName: string;
+  /** The language's own name, shown in the row. */
+  readonly label: string;
 }
 
 function own<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
@@ -85,7 +87,9 @@ function byCodeUnits(a: string, b: string): number {
 
 function pickerCountry(code: string): PickerCountry {
   const name = COUNTRY_NAMES[code] ?? code;
-  return { code, name, languageName: languageNameOfCountry(name) };
+  const languageName = languageNameOfCountry(name);
+  const language = languageCodeOfDisplayName(languageName);
+  return { code, name, languageName, label: LANGUAGE_LABELS[language] ?? languageName };
 }
 
 /**

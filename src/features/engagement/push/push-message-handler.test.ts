@@ -10,9 +10,8 @@ afterEach(() => {
   obs.restore();
 });
 
-function setup() {
+function setup(messaging = new MemoryPushMessaging()) {
   obs = observed();
-  const messaging = new MemoryPushMessaging();
   const presenter = new MemorySnackBarPresenter();
   const snackBars = new SnackBarMessenger(presenter);
   const share = new MemoryShareService();
@@ -39,11 +38,26 @@ describe('PushMessageHandler.handleMessage', () => {
     ['an invitation with its notification', { data: { page: 'invite' }, notification: { title: 'Hi', body: 'Tell them' } }, [['Hi\nTell them', '<drawer.tellinvite>', 30_000]]],
     ['another page with a notification: OK', { data: { page: 'other' }, notification: { title: 'News' } }, [['News\n', '<dialog.ok>', 30_000]]],
     ['a data-only message: nothing', { data: { page: 'other' } }, []],
+    ['a notification without title or body: nothing', { data: {}, notification: {} }, []],
+    ['a notification of blanks only: nothing', { data: { page: 'other' }, notification: { title: ' ', body: '\n\t' } }, []],
+    ['a notification with a body only', { data: {}, notification: { body: 'Only this' } }, [['\nOnly this', '<dialog.ok>', 30_000]]],
   ])('%s', async (_name, message, bars) => {
     const { handler, presenter } = setup();
     await handler.handleMessage(message);
     expect(shown(presenter.shown)).toEqual(bars);
     expect(obs.analytics.events.map((e) => e.name)).toEqual(['fcm_message_received']);
+  });
+
+  it('clips a long title and body to what a snack bar can show, each ending in "…"', async () => {
+    const { handler, presenter } = setup();
+    const title = Array.from({ length: 150 }, (_, i) => `Line ${i + 1}`).join('\n');
+    await handler.handleMessage({ data: { page: 'invite' }, notification: { title, body: 'b'.repeat(4_000_000) } });
+    await handler.handleMessage({ data: {}, notification: { title: 'T'.repeat(1_000_000), body: 'Short body' } });
+    presenter.timeUp();
+    expect(shown(presenter.shown).map((b) => b[0])).toEqual([
+      `Line 1\nLine 2…\n${'b'.repeat(299)}…`,
+      `${'T'.repeat(99)}…\nShort body`,
+    ]);
   });
 
   it('reports the sender, or "" when there is none', async () => {
@@ -117,6 +131,33 @@ describe('PushMessageHandler message sources', () => {
     await settle();
     presenter.timeUp();
     expect(shown(presenter.shown).map((b) => b[0])).toEqual(['Launch\n', 'Opened\n']);
+  });
+
+  it('a page that has gone takes no opened message, so the page on screen gets it', async () => {
+    const gone = setup();
+    await gone.handler.setupMessageHandling();
+    gone.handler.dispose();
+    gone.page.mounted = false;
+    // The next page's set-up observes afresh.
+    obs.restore();
+    const live = setup(gone.messaging);
+    await live.handler.setupMessageHandling();
+    live.messaging.deliverOpened({ data: {}, notification: { title: 'Tapped' } });
+    await settle();
+    expect(gone.presenter.shown).toEqual([]);
+    expect(shown(live.presenter.shown).map((b) => b[0])).toEqual(['Tapped\n']);
+    expect(live.messaging.openedListenerCount).toBe(1);
+  });
+
+  it('a page that goes while the launching message is read subscribes to nothing', async () => {
+    const { handler, messaging } = setup();
+    let release: (m: PushMessage | null) => void = () => undefined;
+    messaging.getInitialMessage = () => new Promise((resolve) => (release = resolve));
+    const setupDone = handler.setupMessageHandling();
+    handler.dispose();
+    release(null);
+    await setupDone;
+    expect(messaging.openedListenerCount).toBe(0);
   });
 
   it('foreground messages reach the handler until the page stops listening; a failing one is reported', async () => {

@@ -1,5 +1,6 @@
 import type { AnalyticsLogger } from '../../../core/analytics/analytics-logger';
 import { reportError } from '../../../core/analytics/error-guard';
+import { clipText, type ClipLimits } from '../../../core/util/clip-text';
 import type { SnackBar } from '../../../core/widgets/snack-bar-messenger';
 import type { PushMessage, PushMessaging } from '../../../platform/push/push';
 import type { ShareOrigin } from '../../../platform/share/share';
@@ -21,9 +22,23 @@ export interface PushMessageHandlerDeps {
   screenSize: () => { width: number; height: number };
 }
 
-/** The snack bar's text: the notification's title and body on two lines, each "" when missing. */
+/**
+ * How much of a notification a snack bar shows. A push may carry megabytes; laid out whole, a text like that
+ * stalls the page and makes a bar taller than the screen, with its button out of reach.
+ */
+export const TITLE_LIMITS: ClipLimits = { maxLength: 100, maxLines: 2 };
+export const BODY_LIMITS: ClipLimits = { maxLength: 300, maxLines: 6 };
+
+/** The snack bar's text: the notification's title and body on two lines, each "" when missing, each clipped. */
 export function messageText(message: PushMessage): string {
-  return `${message.notification?.title ?? ''}\n${message.notification?.body ?? ''}`;
+  const title = clipText(message.notification?.title ?? '', TITLE_LIMITS);
+  const body = clipText(message.notification?.body ?? '', BODY_LIMITS);
+  return `${title}\n${body}`;
+}
+
+/** Whether a notification has anything to read: a bar with only its OK button would tell the user nothing. */
+function hasText(notification: PushMessage['notification']): boolean {
+  return (notification?.title ?? '').trim() !== '' || (notification?.body ?? '').trim() !== '';
 }
 
 /**
@@ -31,19 +46,37 @@ export function messageText(message: PushMessage): string {
  * it is on screen, each reported and shown in a snack bar; an invitation gets a share action.
  */
 export class PushMessageHandler {
+  private stopOpened: (() => void) | null = null;
+  /** Counts set-ups and disposals, so that a set-up that outlives its page subscribes nothing. */
+  private generation = 0;
+
   constructor(private readonly deps: PushMessageHandlerDeps) {}
 
-  /** The launching message first, then every message that opens the app; that subscription lasts as long as the app. */
+  /**
+   * The launching message first, then every message that opens the app, for as long as the page lives: a page
+   * that has gone (an in-app restart builds a new one) must leave the opened messages to the page on screen, as
+   * each is handed over once.
+   */
   async setupMessageHandling(): Promise<void> {
+    const run = ++this.generation;
     try {
       const initial = await this.deps.messaging.getInitialMessage();
       if (initial) await this.handleMessage(initial);
-      this.deps.messaging.onMessageOpenedApp((message) => {
+      if (run !== this.generation) return;
+      this.stopOpened?.();
+      this.stopOpened = this.deps.messaging.onMessageOpenedApp((message) => {
         void this.handleMessage(message);
       });
     } catch (error) {
       reportError(this.deps.logger(), 'setup_message_error', 'messageSetup', error);
     }
+  }
+
+  /** The page goes: it takes no more opened messages. */
+  dispose(): void {
+    this.generation++;
+    this.stopOpened?.();
+    this.stopOpened = null;
   }
 
   /** Messages that arrive while the app is in the foreground; the returned function stops listening. */
@@ -63,7 +96,7 @@ export class PushMessageHandler {
       if (this.deps.isMounted()) {
         this.deps.snackBars.show(this.messageBar(message, this.deps.translate('drawer.tellinvite'), () => void this.shareAppFromMessage()));
       }
-    } else if (message.notification && this.deps.isMounted()) {
+    } else if (hasText(message.notification) && this.deps.isMounted()) {
       this.deps.snackBars.show(
         this.messageBar(message, this.deps.translate('dialog.ok'), () => {
           try {

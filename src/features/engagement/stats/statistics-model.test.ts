@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { LANGUAGE_DISPLAY_NAMES } from '../../../core/i18n/language-names';
+import { formatMinutesSaved } from '../../../core/i18n/time-saved';
 import {
   barFills,
   cupBadge,
@@ -74,6 +76,8 @@ describe('durations', () => {
     [65, 'id', '1 hour 5 minutes'],
     [65, 'xx', '1 hour 5 minutes'],
     [65, 'zh', '1 小时 5 分钟'],
+    [65, 'ar', '1 ساعة 5 دقائق'],
+    [60 * 24 * 7 * 12 + 13, 'ar', '12 أسبوع 13 دقيقة'],
   ])('%d minutes in %s → %s', (minutes, locale, text) => {
     expect(timeSavedInWords(minutes, locale)).toBe(text);
   });
@@ -85,6 +89,19 @@ describe('durations', () => {
     [65, 'ja', '1h 5min'],
   ])('bar tooltip of %d minutes in %s → %s', (minutes, locale, text) => {
     expect(shortDuration(minutes, locale)).toBe(text);
+  });
+});
+
+describe('digits', () => {
+  const codes = Object.keys(LANGUAGE_DISPLAY_NAMES);
+  const samples = [0, 1, 7, 65, 189, 60 * 24 * 9 + 45, 60 * 24 * 7 * 123 + 4567];
+
+  it.each(codes)('every duration in %s is written with the digits 0 to 9 only', (code) => {
+    for (const minutes of samples) {
+      for (const text of [timeSavedInWords(minutes, code), shortDuration(minutes, code), formatMinutesSaved(minutes, code)]) {
+        expect(text).not.toMatch(/[^\P{Nd}0-9]/u);
+      }
+    }
   });
 });
 

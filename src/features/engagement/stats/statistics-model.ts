@@ -1,5 +1,5 @@
 import humanizeDuration from 'humanize-duration';
-import { SHORT_UNITS } from '../../../core/i18n/time-saved';
+import { LATIN_DIGITS, SHORT_UNITS } from '../../../core/i18n/time-saved';
 
 /** The preference keys of the two streak cups; each holds how often that streak was reached. */
 export const STREAK2_KEY = 'streak2reached';
@@ -77,7 +77,7 @@ const shortLanguages = Object.fromEntries(
     { w: () => u.w, d: () => u.d, h: () => u.h, m: () => u.m, s: () => u.s, y: () => 'y', mo: () => 'mo', ms: () => 'ms' },
   ]),
 );
-const humanizer = humanizeDuration.humanizer({ languages: shortLanguages });
+const humanizer = humanizeDuration.humanizer({ languages: shortLanguages, digitReplacements: LATIN_DIGITS });
 
 const UNITS: humanizeDuration.Unit[] = ['w', 'd', 'h', 'm'];
 

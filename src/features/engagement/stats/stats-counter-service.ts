@@ -1,7 +1,7 @@
 import type { AnalyticsLogger } from '../../../core/analytics/analytics-logger';
 import { guard, reportError } from '../../../core/analytics/error-guard';
 import type { PreferenceStore } from '../../../core/preferences/preference-store';
-import type { StreakCups } from './streak-cups';
+import { STREAK_DAYS, type StreakCups } from './streak-cups';
 
 export const TOTAL_SUMMARIES_KEY = 'TOTAL_SUMMARIES_CACHE';
 export const TOTAL_MINUTES_KEY = 'TOTAL_MINUTES_CACHE';
@@ -68,9 +68,14 @@ export function dayStamp(instant: Date, timeZone?: string): string {
  * the calendar, not as 24-hour spans, so that a daylight-saving change neither repeats nor skips a day.
  */
 export function lastSevenDayStamps(now: Date, timeZone?: string): string[] {
+  return lastDayStamps(now, 7, timeZone);
+}
+
+/** The day stamps of the last `count` calendar days, oldest first, today last. */
+export function lastDayStamps(now: Date, count: number, timeZone?: string): string[] {
   const today = calendarDateOf(now, timeZone);
   const stamps: string[] = [];
-  for (let back = 6; back >= 0; back--) {
+  for (let back = count - 1; back >= 0; back--) {
     // Date arithmetic in UTC is pure calendar arithmetic: every UTC day has 24 hours.
     const day = new Date(Date.UTC(today.year, today.month - 1, today.day - back));
     stamps.push(stampOf({ year: day.getUTCFullYear(), month: day.getUTCMonth() + 1, day: day.getUTCDate() }));
@@ -79,6 +84,7 @@ export function lastSevenDayStamps(now: Date, timeZone?: string): string[] {
 }
 
 type LoggerSource = () => AnalyticsLogger | null;
+
 
 /**
  * The usage counters: summaries made, minutes saved in total and per local calendar day. Every value
@@ -107,10 +113,14 @@ export class StatsCounterService {
     return guard(this.logger(), 'minutes_day_error', 'dayMinutes', 0, () => this.readCounter(DAY_MINUTES_PREFIX + day));
   }
 
-  async readLastSevenDaysMinutes(): Promise<number[]> {
+  readLastSevenDaysMinutes(): Promise<number[]> {
+    return this.readLastDaysMinutes(7);
+  }
+
+  private async readLastDaysMinutes(count: number): Promise<number[]> {
     const minutes: number[] = [];
     try {
-      for (const day of lastSevenDayStamps(this.now(), this.timeZone)) {
+      for (const day of lastDayStamps(this.now(), count, this.timeZone)) {
         minutes.push(await this.readDayMinutes(day));
       }
     } catch (error) {
@@ -158,7 +168,7 @@ export class StatsCounterService {
       const total = value + roundMinutes(minutes);
       await this.store.writeString(DAY_MINUTES_PREFIX + day, String(total));
       // Counted only once the day's entry is stored, so a failed write cannot count a day twice.
-      if (value === 0 && total > 0) await this.streaks?.countFirstSummaryOfDay(await this.readLastSevenDaysMinutes());
+      if (value === 0 && total > 0) await this.streaks?.countFirstSummaryOfDay(await this.readLastDaysMinutes(STREAK_DAYS));
     } catch (error) {
       reportError(this.logger(), 'today_minutes_error', 'minutesToday', error);
     }

@@ -3,7 +3,7 @@ import { observed, type Observed } from '../../../core/analytics/observed-report
 import { PreferenceStore } from '../../../core/preferences/preference-store';
 import { MemoryPreferences } from '../../../platform/preferences/preferences';
 import { StatsCounterService } from './stats-counter-service';
-import { StreakCups } from './streak-cups';
+import { daysInARow, StreakCups } from './streak-cups';
 
 let prefs: MemoryPreferences;
 let o: Observed;
@@ -47,9 +47,19 @@ describe('streak cups', () => {
     expect(cups()).toEqual([1, null]);
   });
 
-  it('count a streak of seven on the seventh day and on each day it goes on', async () => {
-    for (let d = 1; d <= 8; d++) await summaryOn(`2026-03-0${d}`);
-    expect(cups()).toEqual([1, 2]);
+  it('count a streak of seven once, on its seventh day, however long it goes on', async () => {
+    for (let d = 1; d <= 6; d++) await summaryOn(`2026-03-0${d}`);
+    expect(cups()).toEqual([1, null]);
+    await summaryOn('2026-03-07');
+    expect(cups()).toEqual([1, 1]);
+    for (let d = 8; d <= 30; d++) await summaryOn(`2026-03-${String(d).padStart(2, '0')}`);
+    expect(cups()).toEqual([1, 1]);
+  });
+
+  it('count a new week streak after a day off, and a two-day one on its way', async () => {
+    for (let d = 1; d <= 9; d++) await summaryOn(`2026-03-0${d}`);
+    for (let d = 11; d <= 17; d++) await summaryOn(`2026-03-${d}`);
+    expect(cups()).toEqual([2, 2]);
   });
 
   it('count a new two-day streak after a day off', async () => {
@@ -76,7 +86,18 @@ describe('streak cups', () => {
 
   it('start again from a stored value that is not a whole number', async () => {
     await prefs.setString('streak2reached', 'x');
-    await new StreakCups(prefs).countFirstSummaryOfDay([0, 0, 0, 0, 0, 1, 1]);
+    await new StreakCups(prefs).countFirstSummaryOfDay([0, 0, 0, 0, 0, 0, 1, 1]);
     expect(prefs.getInt('streak2reached')).toBe(1);
+  });
+
+  it.each<[number[], number]>([
+    [[1, 1, 1, 1, 1, 1, 1, 1], 8],
+    [[0, 1, 1, 1, 1, 1, 1, 1], 7],
+    [[5, 0, 1, 0, 3, 0, 2, 4], 2],
+    [[1, 1, 1, 1, 1, 1, 1, 0], 0],
+    // A read that stopped part way: today is missing.
+    [[1, 1, 1, 1, 1], 0],
+  ])('%j are %i days in a row', (days, run) => {
+    expect(daysInARow(days)).toBe(run);
   });
 });

@@ -65,7 +65,10 @@ export interface WebPageSource {
   pageText(address: string): Promise<WebPageText>;
 }
 
-/** `textOfPdfAt` throws `PdfPathFailure` or `FileReadFailure`; `textOfPdfUrl` `InvalidUrlFailure` or `FileReadFailure`. */
+/**
+ * `textOfPdfAt` throws `PdfPathFailure`, `WrongPdfPasswordFailure` or `FileReadFailure`; `textOfPdfUrl`
+ * `InvalidUrlFailure` or `FileReadFailure`.
+ */
 export interface PdfTextReader {
   textOfPdfAt(path: string, password: string): Promise<RecognizedPdfText>;
   textOfPdfUrl(address: string): Promise<RecognizedPdfText>;

@@ -16,6 +16,7 @@ import {
   JsonFailure,
   NoImagesFailure,
   ParaphraseFailure,
+  PdfPasswordFailure,
   TimeoutFailure,
   UnexpectedFailure,
   WebPageReadFailure,
@@ -41,6 +42,7 @@ import {
   TextRecognitionFailure,
   UnsupportedExtensionFailure,
   WebPageFailure,
+  WrongPdfPasswordFailure,
 } from './import/exceptions';
 import type {
   OfflineSummarizer,
@@ -321,6 +323,7 @@ describe('the cached summary', () => {
 describe('exceptions of the sources', () => {
   it.each([
     ['FileReadFailure', new FileReadFailure(), FileLoadingFailure],
+    ['WrongPdfPasswordFailure', new WrongPdfPasswordFailure(), PdfPasswordFailure],
     ['WebPageFailure', new WebPageFailure(), WebPageReadFailure],
     ['TextRecognitionFailure', new TextRecognitionFailure(), ImageLoadingFailure],
     ['OcrTimeoutFailure', new OcrTimeoutFailure(), TimeoutFailure],

@@ -10,6 +10,7 @@ import {
   ImageLoadingFailure,
   JsonFailure,
   ParaphraseFailure,
+  PdfPasswordFailure,
   TimeoutFailure,
   UnexpectedFailure,
   WebPageReadFailure,
@@ -23,6 +24,7 @@ import {
   OcrTimeoutFailure,
   TextRecognitionFailure,
   WebPageFailure,
+  WrongPdfPasswordFailure,
 } from './import/exceptions';
 import { dispatchFileByExtension, summarizeExtractedText } from './import/dispatch';
 import { fileExtensionOf } from './import/file-extension';
@@ -306,6 +308,7 @@ export class SummaryRepositoryImpl implements SummaryRepositoryContract {
 
   private summaryFailure(error: unknown): Failure {
     if (isKind(error, FileReadFailure)) return new FileLoadingFailure();
+    if (isKind(error, WrongPdfPasswordFailure)) return new PdfPasswordFailure();
     if (isKind(error, WebPageFailure)) return new WebPageReadFailure();
     if (isKind(error, TextRecognitionFailure)) return new ImageLoadingFailure();
     if (isKind(error, OcrTimeoutFailure)) return new TimeoutFailure();

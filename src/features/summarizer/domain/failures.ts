@@ -12,6 +12,7 @@ export type FailureKind =
   | 'WebPageReadFailure'
   | 'ImageLoadingFailure'
   | 'FileLoadingFailure'
+  | 'PdfPasswordFailure'
   | 'NoImagesFailure'
   | 'InvalidFileExtensionFailure'
   | 'ParaphraseFailure'
@@ -32,6 +33,10 @@ export class ImageLoadingFailure extends Failure {
 }
 export class FileLoadingFailure extends Failure {
   readonly kind = 'FileLoadingFailure';
+}
+/** A protected PDF that the typed password did not open. */
+export class PdfPasswordFailure extends Failure {
+  readonly kind = 'PdfPasswordFailure';
 }
 export class NoImagesFailure extends Failure {
   readonly kind = 'NoImagesFailure';
@@ -61,6 +66,7 @@ const MESSAGE_KEYS: Readonly<Record<string, readonly string[]>> = {
   WebPageReadFailure: ['failure.WEB_PAGE_FAILURE_MESSAGE', PLEASE_COPY_KEY],
   ImageLoadingFailure: ['failure.FILE_LOADING_FAILURE_MESSAGE', PLEASE_COPY_KEY],
   FileLoadingFailure: ['failure.FILE_LOADING_FAILURE_MESSAGE', PLEASE_COPY_KEY],
+  PdfPasswordFailure: ['failure.PDF_PASSWORD_FAILURE_MESSAGE'],
   NoImagesFailure: ['failure.INVALID_FILE_PATH_FAILURE_MESSAGE'],
   InvalidFileExtensionFailure: ['failure.INVALID_FILE_EXTENSION_FAILURE_MESSAGE'],
   ParaphraseFailure: ['paraphrase.failure.title'],

@@ -25,9 +25,14 @@ export function detectEncoding(bytes: Uint8Array): string {
 
 const SAMPLE_BYTES = 64 * 1024;
 
+function startsWithUtf16Mark(bytes: Uint8Array): boolean {
+  const [a, b] = bytes;
+  return (a === 0xff && b === 0xfe) || (a === 0xfe && b === 0xff);
+}
+
 function startsWithMark(bytes: Uint8Array): boolean {
   const [a, b, c] = bytes;
-  return (a === 0xef && b === 0xbb && c === 0xbf) || (a === 0xff && b === 0xfe) || (a === 0xfe && b === 0xff);
+  return (a === 0xef && b === 0xbb && c === 0xbf) || startsWithUtf16Mark(bytes);
 }
 
 /**
@@ -57,10 +62,69 @@ export function decodeBomlessUtf16(bytes: Uint8Array): string | null {
   }
 }
 
+/** How the bytes read as UTF-8: complete multi-byte characters, and bytes that belong to no character. */
+export interface Utf8Tally {
+  readonly multiByte: number;
+  readonly invalid: number;
+}
+
+/** The length of the well-formed UTF-8 character starting at `i`, or 0 when none starts there. */
+function utf8CharLength(bytes: Uint8Array, i: number): number {
+  const lead = bytes[i]!;
+  const inRange = (at: number, low = 0x80, high = 0xbf) => {
+    const b = bytes[at];
+    return b !== undefined && b >= low && b <= high;
+  };
+  if (lead >= 0xc2 && lead <= 0xdf) return inRange(i + 1) ? 2 : 0;
+  if (lead >= 0xe0 && lead <= 0xef) {
+    // No overlong forms (after E0) and no surrogates (after ED).
+    const second = lead === 0xe0 ? inRange(i + 1, 0xa0) : lead === 0xed ? inRange(i + 1, 0x80, 0x9f) : inRange(i + 1);
+    return second && inRange(i + 2) ? 3 : 0;
+  }
+  if (lead >= 0xf0 && lead <= 0xf4) {
+    // Nothing overlong (after F0) and nothing past U+10FFFF (after F4).
+    const second = lead === 0xf0 ? inRange(i + 1, 0x90) : lead === 0xf4 ? inRange(i + 1, 0x80, 0x8f) : inRange(i + 1);
+    return second && inRange(i + 2) && inRange(i + 3) ? 4 : 0;
+  }
+  return 0;
+}
+
+export function tallyUtf8(bytes: Uint8Array): Utf8Tally {
+  let multiByte = 0;
+  let invalid = 0;
+  for (let i = 0; i < bytes.length; ) {
+    if (bytes[i]! < 0x80) {
+      i++;
+      continue;
+    }
+    const length = utf8CharLength(bytes, i);
+    if (length === 0) {
+      invalid++;
+      i++;
+    } else {
+      multiByte++;
+      i += length;
+    }
+  }
+  return { multiByte, invalid };
+}
+
+/**
+ * UTF-8 with a few damaged bytes, which the detection would read as a single-byte charset, garbling every
+ * accented letter of the file. In a real single-byte text almost every non-ASCII byte is invalid UTF-8 (a lone
+ * "é" is followed by a plain letter), and well-formed sequences only turn up by chance, far fewer than the invalid
+ * ones; so a file whose well-formed multi-byte characters clearly outnumber its invalid bytes is UTF-8.
+ */
+export function isMostlyUtf8(tally: Utf8Tally): boolean {
+  return tally.invalid > 0 && tally.multiByte >= 2 * tally.invalid;
+}
+
 /** Detects the character set of the bytes and decodes them with it; a byte-order mark is dropped. */
 export function decodeDetected(bytes: Uint8Array): string {
   const utf16 = decodeBomlessUtf16(bytes);
   if (utf16 !== null) return utf16;
+  // Damaged bytes of a UTF-8 file become U+FFFD; the rest of it stays as written.
+  if (!startsWithUtf16Mark(bytes) && isMostlyUtf8(tallyUtf8(bytes))) return new TextDecoder('utf-8').decode(bytes);
   const encoding = detectEncoding(bytes);
   if (encoding === 'UTF-32LE' || encoding === 'UTF-32BE') return decodeUtf32(bytes, encoding === 'UTF-32LE');
   const label = LABELS[encoding] ?? encoding;

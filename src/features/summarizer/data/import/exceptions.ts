@@ -11,6 +11,14 @@ export class FileReadFailure extends Error {
   }
 }
 
+/** A protected PDF that its password did not open (also when no password was given). */
+export class WrongPdfPasswordFailure extends Error {
+  override readonly name = 'WrongPdfPasswordFailure';
+  constructor(message = 'The password does not open the PDF.') {
+    super(message);
+  }
+}
+
 export class PdfPathFailure extends Error {
   override readonly name = 'PdfPathFailure';
   constructor(message = 'The PDF path is empty.') {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryFileStore } from '../../../../platform/files/file-store';
-import { decodeBomlessUtf16, decodeDetected } from './charset';
+import { decodeBomlessUtf16, decodeDetected, isMostlyUtf8, tallyUtf8 } from './charset';
 import { FileReadFailure } from './exceptions';
 import { observed, type Observed } from './fixtures/test-kit';
 import { TxtFileReader } from './txt-reader';
@@ -90,6 +90,57 @@ describe('decodeDetected', () => {
   });
 });
 
+/** The UTF-8 bytes of the text with one stray byte put in after each given position (counted in characters). */
+function utf8WithStrayBytes(text: string, after: readonly number[], stray: readonly number[]): Uint8Array {
+  const out: number[] = [];
+  const chars = Array.from(text);
+  chars.forEach((ch, i) => {
+    out.push(...new TextEncoder().encode(ch));
+    const at = after.indexOf(i);
+    if (at >= 0) out.push(stray[at]!);
+  });
+  return new Uint8Array(out);
+}
+
+const LATIN1_GERMAN = 'Er setzte den «Fuß» über die Schwelle. Größere Übungen für Bücher: Straße, Mädchen, schön.';
+
+describe('UTF-8 with a few damaged bytes', () => {
+  const damaged = utf8WithStrayBytes(FRENCH, [10, 80, 150], [0xe9, 0xff, 0x80]);
+  const repaired = Array.from(FRENCH).map((ch, i) => ([10, 80, 150].includes(i) ? `${ch}\ufffd` : ch)).join('');
+
+  it('stays UTF-8: every accent as written, each invalid byte one replacement character', () => {
+    expect(decodeDetected(damaged)).toBe(repaired);
+  });
+
+  it('stays UTF-8 with a byte-order mark and a sequence cut off at the end', () => {
+    const cut = new TextEncoder().encode('é').slice(0, 1);
+    expect(decodeDetected(new Uint8Array([0xef, 0xbb, 0xbf, ...damaged, ...cut]))).toBe(`${repaired}\ufffd`);
+  });
+
+  it.each([
+    ['Latin-1 French', legacyEncoder('windows-1252')(FRENCH), FRENCH],
+    // "ß" before "»" happens to be a well-formed UTF-8 pair; the lone umlauts around it are not.
+    ['Latin-1 German with a pair that reads as UTF-8', legacyEncoder('windows-1252')(LATIN1_GERMAN), LATIN1_GERMAN],
+    ['Shift_JIS', legacyEncoder('shift_jis')(JAPANESE), JAPANESE],
+  ])('leaves a real legacy file (%s) to the detection', (_label, bytes, expected) => {
+    expect(isMostlyUtf8(tallyUtf8(bytes))).toBe(false);
+    expect(decodeDetected(bytes)).toBe(expected);
+  });
+
+  it.each<[string, number[], { multiByte: number; invalid: number }]>([
+    ['ASCII only', [0x41, 0x42], { multiByte: 0, invalid: 0 }],
+    ['two, three and four bytes', [0xc3, 0xa9, 0xe2, 0x82, 0xac, 0xf0, 0x9f, 0x98, 0x80], { multiByte: 3, invalid: 0 }],
+    ['a lone continuation byte', [0x80, 0x41], { multiByte: 0, invalid: 1 }],
+    ['an overlong two-byte form', [0xc0, 0xaf], { multiByte: 0, invalid: 2 }],
+    ['an overlong three-byte form', [0xe0, 0x80, 0xaf], { multiByte: 0, invalid: 3 }],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80], { multiByte: 0, invalid: 3 }],
+    ['past U+10FFFF', [0xf4, 0x90, 0x80, 0x80], { multiByte: 0, invalid: 4 }],
+    ['a sequence cut short by a letter', [0xe2, 0x82, 0x41], { multiByte: 0, invalid: 2 }],
+  ])('tallies %s', (_label, bytes, expected) => {
+    expect(tallyUtf8(new Uint8Array(bytes))).toEqual(expected);
+  });
+});
+
 describe('decodeBomlessUtf16', () => {
   it.each([
     ['UTF-8', new TextEncoder().encode(GERMAN)],
@@ -116,6 +167,13 @@ describe('TxtFileReader', () => {
   it('gives the decoded text trimmed, not read as UTF-8 when it is UTF-16', async () => {
     await files.writeBytes('/picked/1/a.txt', utf16le(`\n  ${GERMAN}  \n`, true));
     expect((await new TxtFileReader(files, obs.logger).extractText('/picked/1/a.txt')).text).toBe(GERMAN.trim());
+  });
+
+  it('keeps a UTF-8 file with three damaged bytes in UTF-8', async () => {
+    await files.writeBytes('/picked/1/a.txt', utf8WithStrayBytes(FRENCH, [3, 60, 120], [0xe9, 0xe0, 0xe8]));
+    const text = (await new TxtFileReader(files, obs.logger).extractText('/picked/1/a.txt')).text;
+    expect(text.replaceAll('\ufffd', '')).toBe(FRENCH);
+    expect(text.match(/\ufffd/g)).toHaveLength(3);
   });
 
   it.each([

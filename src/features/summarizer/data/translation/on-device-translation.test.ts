@@ -4,7 +4,9 @@ import { BrowserTranslateChannel } from '../../../../platform/translate/translat
 import {
   detectLanguageOnDevice,
   downloadTranslationModel,
+  downloadedTranslationModelsAmong,
   listDownloadedTranslationModels,
+  onDeviceTranslatorAvailable,
   translateOnDevice,
 } from './on-device-translation';
 
@@ -78,6 +80,26 @@ describe('language packs', () => {
 
   it('lists the downloaded models as texts', async () => {
     expect(await listDownloadedTranslationModels(channel(() => ['en', 'af']))).toEqual(['en', 'af']);
+  });
+
+  it('asks only about the models named, and gives the ones on the device', async () => {
+    const c = channel(() => ['en']);
+    expect(await downloadedTranslationModelsAmong(['en', 'af'], c)).toEqual(['en']);
+    expect(c.calls).toEqual(['getDownloadedModels {"models":["en","af"]}']);
+    await expect(downloadedTranslationModelsAmong(['en'], channel(() => [3]))).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it.each<[string, () => unknown, boolean]>([
+    ['a translator', () => true, true],
+    ['none', () => false, false],
+    // A side that cannot answer keeps the download on offer.
+    ['a platform error', platformError, true],
+  ])('tells whether the device has a translator: %s', async (_label, answer, expected) => {
+    expect(await onDeviceTranslatorAvailable(channel(answer))).toBe(expected);
+  });
+
+  it('tells the browser channel\'s answer through the real channel', async () => {
+    expect(await onDeviceTranslatorAvailable(new BrowserTranslateChannel(() => Promise.resolve('en'), () => null))).toBe(false);
   });
 
   it('lets every listing error reach the caller', async () => {

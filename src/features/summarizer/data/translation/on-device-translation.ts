@@ -56,12 +56,43 @@ export async function downloadTranslationModel(model: string, channel: MethodCha
   }
 }
 
-/** The language codes whose models are on the device; every error reaches the caller. */
-export async function listDownloadedTranslationModels(channel: MethodChannel = translateChannel): Promise<string[]> {
-  const answer = await channel.invokeMethod('getDownloadedModels');
+function modelList(answer: unknown): string[] {
   if (!Array.isArray(answer)) throw new TypeError('"getDownloadedModels" did not answer a list.');
   return answer.map((element) => {
     if (typeof element !== 'string') throw new TypeError('"getDownloadedModels" answered a value that is not a text.');
     return element;
   });
+}
+
+/** The language codes whose models are on the device; every error reaches the caller. */
+export async function listDownloadedTranslationModels(channel: MethodChannel = translateChannel): Promise<string[]> {
+  return modelList(await channel.invokeMethod('getDownloadedModels'));
+}
+
+/**
+ * Which of `models` are on the device, asking the device about those alone (a browser warns in the console at
+ * each question about a pair it cannot translate); every error reaches the caller.
+ */
+export async function downloadedTranslationModelsAmong(
+  models: readonly string[],
+  channel: MethodChannel = translateChannel,
+): Promise<string[]> {
+  return modelList(await channel.invokeMethod('getDownloadedModels', { models: [...models] }));
+}
+
+/**
+ * Whether the device can translate at all (a browser without a translator cannot, and no download will
+ * change that). A platform error is only logged and counts as a translator, so the download stays offered.
+ */
+export async function onDeviceTranslatorAvailable(channel: MethodChannel = translateChannel): Promise<boolean> {
+  let answer: unknown;
+  try {
+    answer = await channel.invokeMethod('isTranslatorAvailable');
+  } catch (error) {
+    if (!(error instanceof PlatformException)) throw error;
+    debugLog(error.message);
+    return true;
+  }
+  if (typeof answer !== 'boolean') throw new TypeError('"isTranslatorAvailable" did not answer a boolean.');
+  return answer;
 }

@@ -15,8 +15,22 @@ export interface PdfDocument {
 }
 
 export interface PdfEngine {
-  /** Throws when the bytes are no PDF or the password is missing or wrong. */
+  /**
+   * Throws when the bytes are no PDF or the password is missing or wrong; `isPasswordRefusal` tells the
+   * password refusals apart.
+   */
   open(bytes: Uint8Array, password: string): Promise<PdfDocument>;
+}
+
+/** The name pdf.js gives an exception of its own ("…Exception"), or null for any other error. */
+export function pdfjsErrorName(error: unknown): string | null {
+  const name = typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined;
+  return typeof name === 'string' && name.endsWith('Exception') ? name : null;
+}
+
+/** True when the PDF library refused to open a document for want of the right password. */
+export function isPasswordRefusal(error: unknown): boolean {
+  return pdfjsErrorName(error) === 'PasswordException';
 }
 
 interface CanvasAndContext {

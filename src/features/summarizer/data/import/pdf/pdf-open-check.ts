@@ -1,13 +1,7 @@
 import type { FileStore } from '../../../../../platform/files/file-store';
-import type { PdfEngine } from './pdf-engine';
+import { isPasswordRefusal, pdfjsErrorName, type PdfEngine } from './pdf-engine';
 
 export type PdfOpenCheck = 'opened' | 'needsPassword' | 'otherRefusal';
-
-/** pdf.js names its own exceptions "…Exception"; a password one means the PDF is encrypted. */
-function pdfjsErrorName(error: unknown): string | null {
-  const name = error instanceof Error || (typeof error === 'object' && error !== null) ? (error as { name?: unknown }).name : undefined;
-  return typeof name === 'string' && name.endsWith('Exception') ? name : null;
-}
 
 /**
  * Opens a picked PDF with an empty password to learn whether it needs one. The PDF library's own refusals are
@@ -20,9 +14,8 @@ export async function checkPdfOpens(files: FileStore, engine: PdfEngine, path: s
     await document.close().catch(() => undefined);
     return 'opened';
   } catch (error) {
-    const name = pdfjsErrorName(error);
-    if (name === 'PasswordException') return 'needsPassword';
-    if (name !== null) return 'otherRefusal';
+    if (isPasswordRefusal(error)) return 'needsPassword';
+    if (pdfjsErrorName(error) !== null) return 'otherRefusal';
     throw error;
   }
 }

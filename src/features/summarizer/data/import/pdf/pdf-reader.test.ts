@@ -5,7 +5,7 @@ import { MemoryFileStore } from '../../../../../platform/files/file-store';
 import { FetchHttpClient, MemoryHttpClient } from '../../../../../platform/http/http-client';
 import { startLocalServer, type LocalServer } from '../../../../../platform/http/local-test-server';
 import { engineRecognizerFactory, MemoryTextRecognizer, type TextRecognizerFactory } from '../../../../../platform/ocr/text-recognizer';
-import { FileReadFailure, InvalidUrlFailure, PdfPathFailure } from '../exceptions';
+import { FileReadFailure, InvalidUrlFailure, PdfPathFailure, WrongPdfPasswordFailure } from '../exceptions';
 import { nodeTesseractEngine } from '../fixtures/node-recognizer';
 import { japanesePdfOf, pdfOf } from '../fixtures/pdf-kit';
 import { observed, type Observed } from '../fixtures/test-kit';
@@ -76,9 +76,9 @@ describe('PdfFileReader on a local file', () => {
   it.each([
     ['no password', ''],
     ['a wrong password', 'guess'],
-  ])('fails for an encrypted PDF with %s after logging "get_pdf2_error", the password never logged', async (_l, password) => {
+  ])('fails for an encrypted PDF with %s as a wrong password after logging "get_pdf2_error", the password never logged', async (_l, password) => {
     const path = await put(ENCRYPTED);
-    await expect(reader().textOfPdfAt(path, password)).rejects.toBeInstanceOf(FileReadFailure);
+    await expect(reader().textOfPdfAt(path, password)).rejects.toBeInstanceOf(WrongPdfPasswordFailure);
     expect(obs.events()).toEqual(['get_pdf2_error']);
     expect(obs.reasons()).toEqual(['pdfGet2']);
     const logged = JSON.stringify([obs.analytics.events, obs.crash.records]);

@@ -5,11 +5,11 @@ import { joinPath } from '../../../../../platform/files/file-store';
 import type { HttpClient } from '../../../../../platform/http/http-client';
 import type { TextRecognizer, TextRecognizerFactory } from '../../../../../platform/ocr/text-recognizer';
 import type { PdfTextReader, RecognizedPdfText } from '../../source-contracts';
-import { FileReadFailure, InvalidUrlFailure, PdfPathFailure } from '../exceptions';
+import { FileReadFailure, InvalidUrlFailure, PdfPathFailure, WrongPdfPasswordFailure } from '../exceptions';
 import type { OcrWebService } from '../ocr-web-service';
 import { isWebAddress } from '../../../../../core/util/web-address';
 import { withScheme } from '../web-page-source';
-import type { PdfDocument, PdfEngine } from './pdf-engine';
+import { isPasswordRefusal, type PdfDocument, type PdfEngine } from './pdf-engine';
 
 /** The time-out of a PDF download, the same as a web page's. */
 export const PDF_DOWNLOAD_TIMEOUT_MS = 30_000;
@@ -41,7 +41,10 @@ type Source = { kind: 'file'; path: string; password: string } | { kind: 'addres
 export class PdfFileReader implements PdfTextReader {
   constructor(private readonly deps: PdfReaderDeps) {}
 
-  /** Throws `PdfPathFailure` (empty path) or `FileReadFailure`. */
+  /**
+   * Throws `PdfPathFailure` (empty path), `WrongPdfPasswordFailure` (the password does not open the document) or
+   * `FileReadFailure`.
+   */
   async textOfPdfAt(path: string, password: string): Promise<RecognizedPdfText> {
     if (path === '') throw new PdfPathFailure();
     try {
@@ -53,7 +56,7 @@ export class PdfFileReader implements PdfTextReader {
       }
     } catch (error) {
       reportError(this.deps.logger, 'get_pdf2_error', 'pdfGet2', error);
-      throw new FileReadFailure();
+      throw isPasswordRefusal(error) ? new WrongPdfPasswordFailure() : new FileReadFailure();
     }
   }
 

@@ -1,5 +1,6 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useMemo, useRef, useState, type PointerEvent } from 'react';
 import { useT } from '../../../../../core/i18n/use-t';
+import { clipText, type ClipLimits } from '../../../../../core/util/clip-text';
 import { FitText } from '../../../../../core/widgets/fit-text';
 import type { Summary } from '../../../domain/summary';
 import { joinLines } from '../expanded/expanded-text';
@@ -12,6 +13,12 @@ interface SummaryCardProps {
 }
 
 const DISMISS_FRACTION = 0.35;
+
+/**
+ * More than the largest card shows (about eight lines of some thirty letters). The rest is never drawn: laid out
+ * whole, a text of one endless word (a Thai sentence has no blanks) takes the line breaker seconds per card.
+ */
+export const CARD_TEXT_LIMITS: ClipLimits = { maxLength: 600, maxLines: 12 };
 
 /**
  * One past summary as a square card: its sentences, the minutes saved, the expand button. A horizontal
@@ -63,6 +70,7 @@ export function SummaryCard({ summary, onExpand, onDelete }: SummaryCardProps) {
     }
   };
 
+  const text = useMemo(() => clipText(joinLines(summary.short), CARD_TEXT_LIMITS), [summary.short]);
   const chip = summary.timeSaved > 1 ? `${summary.timeSaved + 1} ${t('summary.min.saved')}` : null;
   return (
     <div
@@ -89,7 +97,7 @@ export function SummaryCard({ summary, onExpand, onDelete }: SummaryCardProps) {
         }}
       >
         <div className="brv-card-text" data-key="results" dir="auto">
-          {joinLines(summary.short)}
+          {text}
         </div>
         {chip && (
           <FitText className="brv-card-chip" maxSize={12} minSize={8} singleLine>

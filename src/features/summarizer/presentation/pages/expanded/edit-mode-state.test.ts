@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Summary } from '../../../domain/summary';
-import { engineTextOps } from './text-ops';
+import { engineTextOps } from '../../../data/summary-text-ops';
 import { RebuildSummaryEvent, SetParaphraseEvent } from '../../controller/summary-events';
 import { SummaryLoaded } from '../../controller/summary-states';
 import { fieldsOf, makeSummary, memoryCrashPerTest, setUp } from './expanded-page-harness.test-support';

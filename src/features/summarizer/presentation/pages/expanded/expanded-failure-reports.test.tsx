@@ -6,7 +6,7 @@ import { CloudCapture } from './cloud-layout';
 import { ExpandedContent } from './expanded-content';
 import { withFields } from './expanded-page-model';
 import { makeSummary, memoryCrashPerTest, setUp, type Harness } from './expanded-page-harness.test-support';
-import { engineTextOps } from './text-ops';
+import { engineTextOps } from '../../../data/summary-text-ops';
 
 const broken = vi.hoisted(() => ({ waitingCard: false }));
 vi.mock('../cards/result-cards', async (original) => {

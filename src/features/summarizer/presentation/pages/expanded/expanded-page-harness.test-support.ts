@@ -14,7 +14,7 @@ import { ParaphraseLoaded, paraphraseLoading, summaryEmpty, SummaryError, type S
 import { ExpandedSummaryPageState } from './expanded-page-state';
 import type { ControllerPort } from '../../controller/controller-port';
 import type { ExpandedPageDeps, Notice } from './expanded-types';
-import { engineTextOps } from './text-ops';
+import { engineTextOps } from '../../../data/summary-text-ops';
 
 export const TRANSLATIONS: Record<string, string> = {
   'paraphrase.failure.title': 'Paraphrase failed',
@@ -107,6 +107,8 @@ export interface Harness {
   notices: Notice[];
   flags: Record<string, boolean>;
   models: string[];
+  /** The models the page asked about, one list per question. */
+  asked: string[][];
   popped: number[];
   settle(): Promise<void>;
 }
@@ -133,6 +135,7 @@ export function setUp(
   const notices: Notice[] = [];
   const flags = { ...(options.flags ?? {}) };
   const models = options.models ?? ['en', 'af'];
+  const asked: string[][] = [];
   const popped: number[] = [];
   const frames: (() => void)[] = [];
   const deps: ExpandedPageDeps = {
@@ -143,7 +146,10 @@ export function setUp(
     text: engineTextOps,
     translate: (key) => TRANSLATIONS[key] ?? key,
     warnOffline: () => undefined,
-    listDownloadedModels: () => Promise.resolve([...models]),
+    listDownloadedModels: (wanted) => {
+      asked.push([...wanted]);
+      return Promise.resolve(models.filter((m) => wanted.includes(m)));
+    },
     speech,
     clipboard,
     share,
@@ -173,7 +179,7 @@ export function setUp(
     }
     throw new Error('the page never settled');
   };
-  return { page, controller, prefs, analytics, clipboard, share, speech, notices, flags, models, popped, settle };
+  return { page, controller, prefs, analytics, clipboard, share, speech, notices, flags, models, asked, popped, settle };
 }
 
 /** Installs a crash client per test whose records the test reads through the returned getter. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Summary } from '../../../domain/summary';
-import { composeSummaryLines } from './text-ops';
+import { composeSummaryLines } from '../../../data/summary-text-ops';
 import { cutForSpeech, GREY_400, joinLines, GREY_800, highlightSentences, isSummaryEdited, sentenceCountForPercent, YELLOW_SHADES } from './expanded-text';
 
 function tenSentences(size: number, order = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], short: string[] = []): Summary {

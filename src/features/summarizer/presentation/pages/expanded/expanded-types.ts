@@ -57,7 +57,8 @@ export interface ExpandedPageDeps {
   translate: (key: string) => string;
   /** Starts a connectivity check that warns when offline; does not wait. */
   warnOffline: () => void;
-  listDownloadedModels: () => Promise<string[]>;
+  /** Which of `models` are on the device; the device is asked about those alone. */
+  listDownloadedModels: (models: readonly string[]) => Promise<string[]>;
   speech: SpeechService;
   clipboard: ClipboardService;
   share: ShareService;

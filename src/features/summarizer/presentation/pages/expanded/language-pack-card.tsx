@@ -32,6 +32,15 @@ export function LanguagePackCard({ language, onDownloaded }: { language: string;
       card.dispose();
     };
   }, [card]);
+  if (card.unavailable) {
+    return (
+      <div className="exp-pack" data-key="paraphraseUnavailable">
+        <p className="exp-pack-message" role="status">
+          {t('paraphrase.device.unavailable')}
+        </p>
+      </div>
+    );
+  }
   if (card.downloaded === null) return <div className="exp-pack" data-key="languagePackCard" />;
   const start = () => {
     void card.download();

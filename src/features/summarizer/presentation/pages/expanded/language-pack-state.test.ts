@@ -7,14 +7,17 @@ interface Options {
   failList?: boolean;
   /** The download request rejects, as a device that cannot fetch the model does. */
   failDownload?: boolean;
-  /** Polls after which some other model of the pair shows up (progress without arrival). */
+  /** Polls after which the other model of the pair shows up (progress without arrival). */
   progressAt?: number[];
+  /** What the device says to whether it has a translator at all (yes when absent). */
+  translator?: boolean | Error;
 }
 
 function setUp(language: string, onDevice: string[], options: Options = {}) {
   const models = [...onDevice];
   const downloads: string[] = [];
   const reports: string[] = [];
+  const asked: string[][] = [];
   let polls = 0;
   let done = 0;
   let clock = 0;
@@ -22,10 +25,13 @@ function setUp(language: string, onDevice: string[], options: Options = {}) {
   const state = new LanguagePackState(
     language,
     {
-      listDownloaded: () => {
+      listDownloaded: (wanted) => {
+        asked.push([...wanted]);
         if (options.failList) return Promise.reject(new Error('channel closed'));
-        return Promise.resolve([...models]);
+        return Promise.resolve(models.filter((m) => wanted.includes(m)));
       },
+      translatorAvailable: () =>
+        options.translator instanceof Error ? Promise.reject(options.translator) : Promise.resolve(options.translator ?? true),
       download: (model) => {
         downloads.push(model);
         return options.failDownload ? Promise.reject(new Error('The language pair is unsupported.')) : Promise.resolve();
@@ -36,7 +42,7 @@ function setUp(language: string, onDevice: string[], options: Options = {}) {
       delay: (ms) => {
         clock += ms;
         polls++;
-        if (options.progressAt?.includes(polls)) models.push(`x${polls}`);
+        if (options.progressAt?.includes(polls)) models.push(language === 'en' ? 'af' : 'en');
         if (arriveAfter !== null && polls >= arriveAfter) {
           const wanted = downloads[downloads.length - 1];
           if (wanted !== undefined && !models.includes(wanted)) models.push(wanted);
@@ -46,7 +52,7 @@ function setUp(language: string, onDevice: string[], options: Options = {}) {
     },
     () => done++,
   );
-  return { state, downloads, reports, polls: () => polls, done: () => done, seconds: () => clock / 1000 };
+  return { state, downloads, reports, asked, polls: () => polls, done: () => done, seconds: () => clock / 1000 };
 }
 
 describe('LanguagePackState', () => {
@@ -86,6 +92,35 @@ describe('LanguagePackState', () => {
     expect(h.reports).toEqual(['get_packs_error']);
   });
 
+  it.each([
+    ['en', ['en', 'af']],
+    ['de', ['de', 'en']],
+  ])('asks the device only about its language and the round-trip language (%s)', async (language, pair) => {
+    const h = setUp(language, ['en'], { arriveAfter: 3 });
+    await h.state.loadDownloaded();
+    await h.state.download();
+    expect(h.asked.length).toBeGreaterThan(2);
+    for (const models of h.asked) expect(models).toEqual(pair);
+  });
+
+  it('says at once that a device without a translator cannot paraphrase, and offers no download', async () => {
+    const h = setUp('en', [], { translator: false });
+    await h.state.loadDownloaded();
+    expect(h.state.unavailable).toBe(true);
+    expect(h.state.downloaded).toBeNull();
+    await h.state.download();
+    expect(h.downloads).toEqual([]);
+    expect(h.asked).toEqual([]);
+    expect(h.state.downloading).toBe(false);
+  });
+
+  it('keeps the download on offer when the device cannot say whether it has a translator', async () => {
+    const h = setUp('en', ['en'], { translator: new Error('no answer') });
+    await h.state.loadDownloaded();
+    expect(h.state.unavailable).toBe(false);
+    expect(h.state.downloaded).toEqual(['en']);
+  });
+
   it('stops polling once the card is gone', async () => {
     const h = setUp('it', ['en'], { arriveAfter: 1000 });
     const running = h.state.download();
@@ -111,7 +146,7 @@ describe('a download that cannot finish', () => {
   });
 
   it('progress restarts the minute', async () => {
-    const h = setUp('de', ['en'], { arriveAfter: 100, progressAt: [50] });
+    const h = setUp('de', [], { arriveAfter: 100, progressAt: [50] });
     await h.state.download();
     expect(h.state.failed).toBe(false);
     expect(h.done()).toBe(1);

@@ -2,7 +2,10 @@ import { ChangeNotifier } from '../../../../../core/util/change-notifier';
 
 /** What the language pack card needs of the on-device translator and the app. */
 export interface LanguagePackDeps {
-  listDownloaded: () => Promise<string[]>;
+  /** Which of `models` are on the device; the device is asked about those alone. */
+  listDownloaded: (models: readonly string[]) => Promise<string[]>;
+  /** Whether the device can translate at all; without a translator no download can ever start. */
+  translatorAvailable: () => Promise<boolean>;
   /** Asks the device for a model; rejects when the device cannot fetch it. */
   download: (model: string) => Promise<void>;
   warnOffline: () => void;
@@ -26,6 +29,8 @@ export class LanguagePackState extends ChangeNotifier {
   downloading = false;
   /** The last download failed or stalled; the card says so and offers another try. */
   failed = false;
+  /** The device has no translator: the card says that paraphrasing is not available and offers no download. */
+  unavailable = false;
   downloaded: string[] | null = null;
   shown = true;
 
@@ -46,9 +51,19 @@ export class LanguagePackState extends ChangeNotifier {
     return this.downloaded?.includes(this.language) ? 'downloaded' : 'download';
   }
 
+  /** The two models the card deals with: its language and the round-trip language. */
+  private get pair(): readonly string[] {
+    return [this.language, this.target];
+  }
+
   async loadDownloaded(): Promise<void> {
+    if (!(await this.hasTranslator())) {
+      this.unavailable = true;
+      if (this.shown) this.changed();
+      return;
+    }
     try {
-      this.downloaded = await this.deps.listDownloaded();
+      this.downloaded = await this.deps.listDownloaded(this.pair);
     } catch (e) {
       this.deps.report('get_packs_error', 'PacksGet', e);
       this.downloaded = [];
@@ -56,15 +71,24 @@ export class LanguagePackState extends ChangeNotifier {
     if (this.shown) this.changed();
   }
 
+  /** A failed question keeps the download on offer, as before the question existed. */
+  private async hasTranslator(): Promise<boolean> {
+    try {
+      return await this.deps.translatorAvailable();
+    } catch {
+      return true;
+    }
+  }
+
   /** Fetches the card's language, or the round-trip language when that one is already there. */
   async download(): Promise<void> {
-    if (this.downloading) return;
+    if (this.downloading || this.unavailable) return;
     this.deps.warnOffline();
     if (!this.shown) return;
     this.downloading = true;
     this.failed = false;
     this.changed();
-    const run = new DownloadRun(this.deps);
+    const run = new DownloadRun(this.deps, this.pair);
     const present = (await run.list()) ?? [];
     const model = present.includes(this.language) ? this.target : this.language;
     const outcome = await run.awaitModel(model, present, () => this.isGone());
@@ -102,7 +126,10 @@ class DownloadRun {
   lastList: string[] = [];
   private listFailureReported = false;
 
-  constructor(private readonly deps: LanguagePackDeps) {}
+  constructor(
+    private readonly deps: LanguagePackDeps,
+    private readonly models: readonly string[],
+  ) {}
 
   private wait(ms: number): Promise<void> {
     return (this.deps.delay ?? ((t: number) => new Promise<void>((r) => setTimeout(r, t))))(ms);
@@ -114,7 +141,7 @@ class DownloadRun {
 
   async list(): Promise<string[] | null> {
     try {
-      this.lastList = await this.deps.listDownloaded();
+      this.lastList = await this.deps.listDownloaded(this.models);
       return this.lastList;
     } catch (e) {
       if (!this.listFailureReported) this.deps.report('get_packs_error', 'PacksGet', e);

@@ -142,6 +142,20 @@ describe('on-device paraphrase progression', () => {
     expect(h.page.paraphrase.paraphraseLines).toEqual(['P(Alpha one.)', 'P(Gamma three.)']);
   });
 
+  it.each([
+    ['en', ['en', 'af']],
+    ['es', ['es', 'en']],
+  ])('asks the device only about the %s summary\'s language and its round-trip language', async (language, pair) => {
+    const h = setUp({ summary: makeSummary({ language }), responder: appendingRepository, models: ['en', 'af', 'es'] });
+    h.page.initExpanded();
+    await h.settle();
+    await h.page.selectTab(2);
+    await h.settle();
+    expect(h.asked.length).toBeGreaterThan(0);
+    for (const models of h.asked) expect(models).toEqual(pair);
+    expect(h.page.paraphrase.languagePackNeeded).toBe(false);
+  });
+
   it('asks for the text language when the summary language cannot be paraphrased', async () => {
     const h = setUp({ summary: makeSummary({ language: 'la' }), responder: appendingRepository });
     h.page.initExpanded();

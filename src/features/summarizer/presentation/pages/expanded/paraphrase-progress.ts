@@ -134,8 +134,8 @@ export class ParaphraseProgress extends ChangeNotifier {
           void this.deps.logger?.logError('paraphrase_language_error', summary.language);
           return;
         }
-        const models = await this.deps.listDownloadedModels();
         const pivot = summary.language === 'en' ? 'af' : 'en';
+        const models = await this.deps.listDownloadedModels([summary.language, pivot]);
         const missing = !models.includes(summary.language) || !models.includes(pivot);
         this.languagePackNeeded = missing;
         this.changed();

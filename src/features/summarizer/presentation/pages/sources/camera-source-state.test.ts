@@ -8,18 +8,39 @@ afterEach(() => {
   rig.obs.restore();
 });
 
+/** The image paths of the requests sent. */
+const sentPaths = () => rig.controller.events.flatMap((e) => (e instanceof SummarizeImagesEvent ? e.imagePaths : []));
+const storedPaths = () => [...rig.files.files.keys()];
+
 describe('camera tile', () => {
   it('copies the photo into the documents folder under its name and sends it as one image, then deletes the copy when it goes away', async () => {
     rig = sourcesRig();
     const camera = new CameraSourceState(rig.services, rig.values);
     rig.pickers.photos.push({ name: 'IMG_1.jpg', bytes: bytes('jpeg') });
     await camera.takePhoto();
-    expect(rig.controller.events).toEqual([new SummarizeImagesEvent(['/documents/IMG_1.jpg'], '40', 1_000_000, true)]);
-    expect(new TextDecoder().decode(await rig.files.readBytes('/documents/IMG_1.jpg'))).toBe('jpeg');
+    const copy = sentPaths()[0]!;
+    expect(copy).toMatch(/^\/documents\/.+\/IMG_1\.jpg$/);
+    expect(rig.controller.events).toEqual([new SummarizeImagesEvent([copy], '40', 1_000_000, true)]);
+    expect(new TextDecoder().decode(await rig.files.readBytes(copy))).toBe('jpeg');
     expect(rig.obs.events()).toEqual(['camera_open_event']);
     expect(rig.log).toEqual(['blur', 'wait 300', 'wait 100', 'event SummarizeImages', 'expanded page']);
     await camera.deletePhotoCopy();
-    expect(await rig.files.exists('/documents/IMG_1.jpg')).toBe(false);
+    expect(await rig.files.exists(copy)).toBe(false);
+    expect(rig.obs.reasons()).toEqual([]);
+  });
+
+  it('the picked photo and its copy stay while the request runs and are gone once it has ended', async () => {
+    rig = sourcesRig();
+    const camera = new CameraSourceState(rig.services, rig.values);
+    rig.pickers.photos.push({ name: 'IMG_2.jpg', bytes: bytes('jpeg') });
+    await camera.takePhoto();
+    expect(storedPaths()).toHaveLength(2);
+    expect(storedPaths()).toContain(sentPaths()[0]);
+    await rig.endRequests();
+    expect(storedPaths()).toEqual([]);
+    // The tile going away later finds nothing left to delete, and that is no failure.
+    await camera.deletePhotoCopy();
+    expect(rig.obs.reasons()).toEqual([]);
   });
 
   it('a cancelled camera sends nothing', async () => {
@@ -42,17 +63,20 @@ describe('camera tile', () => {
     rig = sourcesRig();
     rig.pickers.lost = { name: 'lost.jpg', bytes: bytes('x'), type: 'image/jpeg' };
     await new CameraSourceState(rig.services, rig.values).recoverLostPhoto();
-    expect(rig.controller.events).toEqual([new SummarizeImagesEvent(['/documents/lost.jpg'], '40', 1_000_000, true)]);
+    expect(sentPaths()[0]).toMatch(/^\/documents\/.+\/lost\.jpg$/);
+    expect(rig.controller.events).toEqual([new SummarizeImagesEvent(sentPaths(), '40', 1_000_000, true)]);
     expect(rig.obs.events()).toEqual(['retrieve_lost_event']);
   });
 
-  it('a tile that went away sends nothing for a photo that arrives later', async () => {
+  it('a tile that went away sends nothing for a photo that arrives later, and keeps none of it', async () => {
     rig = sourcesRig();
     const camera = new CameraSourceState(rig.services, rig.values);
     rig.pickers.photos.push({ name: 'late.jpg', bytes: bytes('x') });
     await camera.deletePhotoCopy();
     await camera.pickAndCopyPhoto();
     expect(rig.controller.events).toEqual([]);
+    await rig.endRequests();
+    expect(storedPaths()).toEqual([]);
   });
 
   it('a failing deletion of the copy logs its pair', async () => {
@@ -60,7 +84,7 @@ describe('camera tile', () => {
     const camera = new CameraSourceState(rig.services, rig.values);
     rig.pickers.photos.push({ name: 'a.jpg', bytes: bytes('x') });
     await camera.takePhoto();
-    rig.files.undeletable.add('/documents/a.jpg');
+    rig.files.undeletable.add(sentPaths()[0]!);
     await camera.deletePhotoCopy();
     expect(rig.obs.reasons()).toEqual(['imageDelete']);
   });

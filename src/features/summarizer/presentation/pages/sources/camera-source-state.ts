@@ -8,6 +8,8 @@ import { logEvent, Shown, type SourceServices, type SourceValues } from './sourc
 export class CameraSourceState {
   /** The name of the last copied photo, "" until one was copied. */
   lastCopiedName = '';
+  /** Where the last copy is in the documents folder, "" until one was copied. */
+  private lastCopiedPath = '';
   readonly shown = new Shown();
 
   constructor(
@@ -37,17 +39,27 @@ export class CameraSourceState {
     }
   }
 
+  /**
+   * Both the picker's file and the copy in the documents folder are let go of once the request has ended, or at
+   * once when none was sent.
+   */
   async copyPhotoAndSummarize(photo: PickedFile | null): Promise<void> {
     if (!photo || !(await this.services.files.exists(photo.path))) return;
-    this.lastCopiedName = photo.name;
-    const copied = this.services.documentsPath(photo.name);
-    await this.services.files.writeBytes(copied, await this.services.files.readBytes(photo.path));
-    if (!this.shown.value) return;
-    await this.values.openExpanded(() => {
-      this.services.controller.add(
-        new SummarizeImagesEvent([copied], String(this.values.sizePercent()), this.values.maxLength, this.values.cloudRecognition),
-      );
-    });
+    const kept = [photo.path];
+    try {
+      this.lastCopiedName = photo.name;
+      const copied = await this.services.keepInDocuments(photo.name, await this.services.files.readBytes(photo.path));
+      this.lastCopiedPath = copied;
+      kept.push(copied);
+      if (!this.shown.value) return;
+      await this.values.openExpanded(() => {
+        this.services.controller.add(
+          new SummarizeImagesEvent([copied], String(this.values.sizePercent()), this.values.maxLength, this.values.cloudRecognition),
+        );
+      });
+    } finally {
+      this.services.releaseKept(kept);
+    }
   }
 
   /** A photo the camera returned after the system had stopped the app (Android only). */
@@ -78,12 +90,13 @@ export class CameraSourceState {
     this.shown.value = true;
   }
 
-  /** Runs when the tile goes away. */
+  /** Runs when the tile goes away; a copy that its request has let go of already is not there to delete. */
   async deletePhotoCopy(): Promise<void> {
     this.shown.value = false;
-    if (this.lastCopiedName === '') return;
+    if (this.lastCopiedName === '' || this.lastCopiedPath === '') return;
     try {
-      await this.services.files.delete(this.services.documentsPath(this.lastCopiedName));
+      const { files } = this.services;
+      if (await files.exists(this.lastCopiedPath)) await files.delete(this.lastCopiedPath);
     } catch (e) {
       reportError(this.services.logger(), 'delete_image_error', 'imageDelete', e);
     }

@@ -1,10 +1,10 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useT } from '../../../../../core/i18n/use-t';
 import { closeDialog } from '../../../../../core/dialogs/dialog-helper';
 import { dialogRoute, type Navigator, type RouteHandle } from '../../../../../core/navigation/navigator';
 import { DialogTitle } from '../../../../../core/navigation/navigator-outlet';
 import { SingleChoiceList } from '../../../../../core/widgets/single-choice-list';
-import { ACCEPTED_EXTENSIONS, type FileSourceState } from './file-source-state';
+import { ACCEPTED_EXTENSIONS } from './file-source-state';
 import '../../../../../core/dialogs/dialogs.css';
 import './sources.css';
 
@@ -35,11 +35,18 @@ function FileTypeDialog({ handle }: { handle: RouteHandle }) {
   );
 }
 
-function PdfPasswordDialog({ handle, state }: { handle: RouteHandle; state: FileSourceState }) {
+function PdfPasswordDialog({ handle }: { handle: RouteHandle }) {
   const t = useT();
-  const [value, setValue] = useState(state.password);
+  // The field is left to the browser, so no state of the page holds what is typed: every dialog starts empty,
+  // and the text goes only into the answer. Emptying the field before closing lets go of the copy that the
+  // element (and whatever still points at it after the dialog has gone) would otherwise keep.
+  const field = useRef<HTMLInputElement>(null);
+  const close = (answer?: string) => {
+    if (field.current) field.current.value = '';
+    closeDialog(handle, answer);
+  };
   const ok = () => {
-    closeDialog(handle, true);
+    close(field.current?.value ?? '');
   };
   return (
     <form
@@ -50,7 +57,7 @@ function PdfPasswordDialog({ handle, state }: { handle: RouteHandle; state: File
         ok();
       }}
     >
-      <DialogTitle className="brv-dialog-title brv-visually-hidden">{t('dialog.password.field')}</DialogTitle>
+      <DialogTitle className="brv-dialog-title">{t('dialog.password.title')}</DialogTitle>
       <input
         className="brv-password-field"
         data-key="pdfPassword"
@@ -59,15 +66,12 @@ function PdfPasswordDialog({ handle, state }: { handle: RouteHandle; state: File
         autoComplete="off"
         aria-label={t('dialog.password.field')}
         placeholder={t('dialog.password.field')}
-        value={value}
+        ref={field}
+        defaultValue=""
         autoFocus
-        onChange={(e) => {
-          setValue(e.currentTarget.value);
-          state.setPassword(e.currentTarget.value);
-        }}
       />
       <div className="brv-dialog-actions">
-        <button type="button" className="brv-dialog-button brv-outlined" data-key="dialogCancel" onClick={() => { closeDialog(handle, false); }}>
+        <button type="button" className="brv-dialog-button brv-outlined" data-key="dialogCancel" onClick={() => { close(); }}>
           {t('dialog.cancel')}
         </button>
         <button type="submit" className="brv-dialog-button" data-key="dialogOk">
@@ -84,10 +88,8 @@ export async function showFileTypeDialog(navigator: Navigator): Promise<string |
   return typeof answer === 'string' ? answer : undefined;
 }
 
-/** True for OK (the button or submitting the field); the password is then in the state. */
-export async function showPdfPasswordDialog(navigator: Navigator, state: FileSourceState): Promise<boolean> {
-  const answer = await navigator.push<boolean>(
-    dialogRoute('pdfPasswordDialog', (handle) => <PdfPasswordDialog handle={handle} state={state} />),
-  );
-  return answer === true;
+/** The typed password on OK (the button or submitting the field), undefined when cancelled or closed otherwise. */
+export async function showPdfPasswordDialog(navigator: Navigator): Promise<string | undefined> {
+  const answer = await navigator.push<string>(dialogRoute('pdfPasswordDialog', (handle) => <PdfPasswordDialog handle={handle} />));
+  return typeof answer === 'string' ? answer : undefined;
 }

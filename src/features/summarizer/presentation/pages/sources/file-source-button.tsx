@@ -21,7 +21,7 @@ export function FileSourceButton({ services, values, navigator, checkPdf, dataKe
       new FileSourceState(services, values, {
         checkPdf,
         showFileTypeDialog: () => showFileTypeDialog(navigator),
-        showPdfPasswordDialog: (s) => showPdfPasswordDialog(navigator, s),
+        showPdfPasswordDialog: () => showPdfPasswordDialog(navigator),
       }),
   );
   return (

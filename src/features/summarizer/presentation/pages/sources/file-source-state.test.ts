@@ -11,7 +11,8 @@ afterEach(() => {
 interface Answers {
   pdf?: PdfOpenCheck | Error;
   type?: string;
-  password?: string | null;
+  /** The typed passwords of the password dialogs in turn; null cancels. */
+  passwords?: (string | null)[];
 }
 
 function fileTile(answers: Answers = {}) {
@@ -24,11 +25,9 @@ function fileTile(answers: Answers = {}) {
       rig.log.push('type dialog');
       return Promise.resolve(answers.type);
     },
-    showPdfPasswordDialog: (state) => {
+    showPdfPasswordDialog: () => {
       rig.log.push('password dialog');
-      if (answers.password === null || answers.password === undefined) return Promise.resolve(false);
-      state.setPassword(answers.password);
-      return Promise.resolve(true);
+      return Promise.resolve(answers.passwords?.shift() ?? undefined);
     },
   };
   return new FileSourceState(rig.services, rig.values, deps);
@@ -72,16 +71,28 @@ describe('file tile', () => {
   it('a PDF that needs a password reloads the settings, asks, and sends the typed password, which no record holds', async () => {
     rig = sourcesRig();
     rig.pickers.files.push({ name: 'locked.pdf', bytes: bytes('x') });
-    await fileTile({ pdf: 'needsPassword', password: 'open-sesame' }).pickFile();
+    const tile = fileTile({ pdf: 'needsPassword', passwords: ['open-sesame'] });
+    await tile.pickFile();
     expect(rig.controller.events).toEqual([new ShowLoadingMessageEvent(), new LoadSettingsEvent(), sent(pickedPath(), 'pdf', 'open-sesame')]);
     expect(JSON.stringify([rig.obs.analytics.events, rig.obs.crash.records, [...rig.crashKeys]])).not.toContain('open-sesame');
+    // Once sent, the tile holds no copy of it.
+    expect(Object.values(tile)).not.toContain('open-sesame');
   });
 
-  it('a cancelled password dialog sends nothing after the settings reload', async () => {
+  it('an empty password on OK is sent as typed; cancelling the next dialog sends nothing after the settings reload', async () => {
     rig = sourcesRig();
-    rig.pickers.files.push({ name: 'locked.pdf', bytes: bytes('x') });
-    await fileTile({ pdf: 'needsPassword', password: null }).pickFile();
-    expect(rig.controller.events).toEqual([new ShowLoadingMessageEvent(), new LoadSettingsEvent()]);
+    rig.pickers.files.push({ name: 'locked.pdf', bytes: bytes('x') }, { name: 'locked.pdf', bytes: bytes('x') });
+    const tile = fileTile({ pdf: 'needsPassword', passwords: ['', null] });
+    await tile.pickFile();
+    await tile.pickFile();
+    const [first] = [...rig.files.files.keys()];
+    expect(rig.controller.events).toEqual([
+      new ShowLoadingMessageEvent(),
+      new LoadSettingsEvent(),
+      sent(first!, 'pdf', ''),
+      new ShowLoadingMessageEvent(),
+      new LoadSettingsEvent(),
+    ]);
   });
 
   it('a PDF check that fails otherwise fails the pick: its pair, the message and the red snack bar', async () => {
@@ -93,5 +104,24 @@ describe('file tile', () => {
     expect(rig.obs.events()).toEqual(['files_pick_error', 'file_err_event']);
     expect(rig.obs.reasons()).toEqual(['pickFiles']);
     expect(rig.log.at(-1)).toBe(`snack ${message}`);
+  });
+});
+
+describe('file tile: the picked copy', () => {
+  it.each<[string, string, Answers]>([
+    ['a file sent', 'Report.docx', {}],
+    ['a PDF sent with its password', 'locked.pdf', { pdf: 'needsPassword', passwords: ['open-sesame'] }],
+    ['a cancelled password dialog', 'locked.pdf', { pdf: 'needsPassword', passwords: [null] }],
+    ['a PDF check that fails', 'gone.pdf', { pdf: new Error('unreadable') }],
+    ['a cancelled type dialog', 'notes.JPG', { type: undefined }],
+  ])('is let go of after %s', async (_label, name, answers) => {
+    rig = sourcesRig();
+    rig.pickers.files.push({ name, bytes: bytes('x') });
+    await fileTile(answers).pickFile();
+    const sentPaths = rig.controller.events.flatMap((e) => (e instanceof SummarizeFileEvent ? [e.filePath] : []));
+    // A request still reads its file: the copy stays until the requests have ended.
+    for (const path of sentPaths) expect(await rig.files.exists(path)).toBe(true);
+    await rig.endRequests();
+    expect([...rig.files.files.keys()]).toEqual([]);
   });
 });

@@ -15,22 +15,12 @@ export interface FileSourceDeps {
   checkPdf: (path: string) => Promise<PdfOpenCheck>;
   /** The chosen extension, "" for OK without a choice, undefined when cancelled. */
   showFileTypeDialog: () => Promise<string | undefined>;
-  /** True for OK; the typed password is then in `FileSourceState.password`. */
-  showPdfPasswordDialog: (state: FileSourceState) => Promise<boolean>;
+  /** The typed password on OK (each dialog starts empty), undefined when cancelled. */
+  showPdfPasswordDialog: () => Promise<string | undefined>;
 }
 
 /** The file tile: one document or image file, its type settled, a PDF's password asked for when it needs one. */
 export class FileSourceState {
-  /**
-   * The password field's text, kept while the tile lives. It goes only into the summarize event, never into a
-   * log, a crash report or storage.
-   */
-  password = '';
-
-  setPassword(text: string): void {
-    this.password = text;
-  }
-
   constructor(
     private readonly services: SourceServices,
     private readonly values: SourceValues,
@@ -44,8 +34,9 @@ export class FileSourceState {
     } catch (e) {
       reportError(services.logger(), 'request_focus3_error', 'focusRequest3', e);
     }
+    let picked: PickedFile | null = null;
     try {
-      const picked = await services.pickers.pickFile(ACCEPTED_EXTENSIONS, {
+      picked = await services.pickers.pickFile(ACCEPTED_EXTENSIONS, {
         onLoading: () => {
           services.controller.add(new ShowLoadingMessageEvent());
         },
@@ -62,6 +53,9 @@ export class FileSourceState {
     } catch (e) {
       reportError(services.logger(), 'files_pick_error', 'pickFiles', e);
       this.showFileError();
+    } finally {
+      // The copy of a file sent goes once its request has ended; one not sent (a cancelled dialog, a failure) now.
+      if (picked) services.releaseKept([picked.path]);
     }
   }
 
@@ -72,7 +66,10 @@ export class FileSourceState {
       return;
     }
     this.services.controller.add(new LoadSettingsEvent());
-    if (await this.deps.showPdfPasswordDialog(this)) await this.dispatchFile(picked, this.password, 'pdf');
+    // The password lives only on its way into the summarize event: the tile keeps no copy of it, so it is gone
+    // once the PDF has been read, and the next dialog starts empty. It never goes into a log, a crash report or storage.
+    const password = await this.deps.showPdfPasswordDialog();
+    if (password !== undefined) await this.dispatchFile(picked, password, 'pdf');
   }
 
   async dispatchFile(picked: PickedFile, password: string, extension: string): Promise<void> {

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { observed, type Observed } from '../../../../../core/analytics/observed-reporting';
 import { i18n } from '../../../../../core/i18n/i18n';
 import { TestPhotoAlbums, type TestMedium } from '../../../../../platform/albums/photo-albums-double';
+import { BoundedThumbnailCache } from '../../../../../platform/albums/thumbnail-cache';
 import { MemoryFileStore } from '../../../../../platform/files/file-store';
 import { MemoryPreferences } from '../../../../../platform/preferences/preferences';
 import { GalleryAlbumGrid } from './gallery-album-grid';
@@ -38,10 +39,11 @@ async function gridOf(turn: boolean) {
   const state = new GalleryBrowserState({
     albums,
     preferences: () => new MemoryPreferences(),
-    files,
+    thumbnails: new BoundedThumbnailCache(files, '/support/thumbnails'),
     logger: () => obs.logger,
     isIos: () => false,
     onDone: () => undefined,
+    releaseKept: () => undefined,
   });
   const loaded = await albums.albums({ images: true, videos: true, loadPaths: false });
   render(<GalleryAlbumGrid state={state} media={loaded[0]!.media} turnByOrientation={turn} />);
@@ -71,10 +73,11 @@ describe('album grid', () => {
     const state = new GalleryBrowserState({
       albums: new TestPhotoAlbums(new MemoryFileStore()),
       preferences: () => new MemoryPreferences(),
-      files: new MemoryFileStore(),
+      thumbnails: new BoundedThumbnailCache(new MemoryFileStore(), '/support/thumbnails'),
       logger: () => obs.logger,
       isIos: () => false,
       onDone: () => undefined,
+      releaseKept: () => undefined,
     });
     render(<GalleryAlbumGrid state={state} media={[]} turnByOrientation />);
     expect(document.querySelector('[data-key="galleryEmptyFolder"]')?.textContent).toBe('This album has no images.');

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { observed, type Observed } from '../../../../../core/analytics/observed-reporting';
 import { TestPhotoAlbums } from '../../../../../platform/albums/photo-albums-double';
+import { BoundedThumbnailCache } from '../../../../../platform/albums/thumbnail-cache';
+import { releaseKeptFiles } from '../../../../../platform/files/kept-files';
 import { MemoryFileStore } from '../../../../../platform/files/file-store';
 import { MemoryPreferences } from '../../../../../platform/preferences/preferences';
 import type { Medium } from '../../../../../platform/albums/photo-albums';
@@ -14,6 +16,7 @@ let files: MemoryFileStore;
 let albums: TestPhotoAlbums;
 let preferences: MemoryPreferences;
 let done: (readonly Medium[])[];
+let released: string[];
 beforeEach(() => {
   obs = observed();
   files = new MemoryFileStore();
@@ -23,6 +26,16 @@ beforeEach(() => {
   ]);
   preferences = new MemoryPreferences();
   done = [];
+  released = [];
+});
+
+/** The deps every browser of these tests shares. */
+const common = () => ({
+  thumbnails: new BoundedThumbnailCache(files, '/support/thumbnails'),
+  logger: () => obs.logger,
+  releaseKept: (paths: readonly string[]) => {
+    released.push(...paths);
+  },
 });
 afterEach(() => {
   obs.restore();
@@ -30,10 +43,9 @@ afterEach(() => {
 
 function browser(ios = false) {
   return new GalleryBrowserState({
+    ...common(),
     albums,
     preferences: () => preferences,
-    files,
-    logger: () => obs.logger,
     isIos: () => ios,
     onDone: (media) => {
       done.push(media);
@@ -77,8 +89,7 @@ describe('gallery browser', () => {
         },
         setString: () => Promise.resolve(),
       }),
-      files,
-      logger: () => obs.logger,
+      ...common(),
       isIos: () => false,
       onDone: () => undefined,
     });
@@ -108,8 +119,7 @@ describe('gallery browser', () => {
         },
         setString: () => Promise.resolve(),
       }),
-      files,
-      logger: () => obs.logger,
+      ...common(),
       isIos: () => false,
       onDone: () => undefined,
     });
@@ -161,6 +171,57 @@ describe('gallery browser', () => {
     await expect(state.thumbnail(b!)).rejects.toThrow();
     state.reportThumbnailError(new Error('x'));
     expect(obs.reasons()).toEqual(['thumbnailGallery']);
+  });
+});
+
+describe('gallery browser: done', () => {
+  /** Holds every copy of a chosen picture until the test lets them through. */
+  function slowCopies() {
+    let open: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const fetch = albums.mediumById.bind(albums);
+    albums.mediumById = async (id, loadPath) => {
+      await gate;
+      return fetch(id, loadPath);
+    };
+    return open;
+  }
+
+  it('a second press while the chosen pictures are copied hands over nothing more; done shows it is busy', async () => {
+    const state = browser();
+    await state.loadAlbums();
+    const [a, b] = state.current!.media;
+    state.toggle(a!);
+    state.toggle(b!);
+    const letThrough = slowCopies();
+    const first = state.finishSelection();
+    expect(state.finishing).toBe(true);
+    const second = state.finishSelection();
+    letThrough();
+    await Promise.all([first, second]);
+    await state.finishSelection();
+    expect(done.map((media) => media.map((m) => m.id))).toEqual([[a!.id, b!.id]]);
+    expect(state.finishing).toBe(true);
+  });
+
+  it.each([
+    ['closed with its cancel button', (s: GalleryBrowserState) => { s.close(); }],
+    ['gone from the screen', (s: GalleryBrowserState) => { s.detach(); }],
+  ])('a browser %s while the chosen pictures are copied hands over nothing and lets go of the copies', async (_label, closeIt) => {
+    const state = browser();
+    await state.loadAlbums();
+    for (const m of state.current!.media.slice(0, 3)) state.toggle(m);
+    const letThrough = slowCopies();
+    const finishing = state.finishSelection();
+    closeIt(state);
+    letThrough();
+    await finishing;
+    expect(done).toEqual([]);
+    expect(released).toHaveLength(3);
+    await releaseKeptFiles(files, released);
+    expect([...files.files.keys()]).toEqual([]);
   });
 });
 

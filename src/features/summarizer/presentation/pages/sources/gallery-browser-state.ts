@@ -2,7 +2,7 @@ import type { AnalyticsLogger } from '../../../../../core/analytics/analytics-lo
 import { reportError } from '../../../../../core/analytics/error-guard';
 import { ChangeNotifier } from '../../../../../core/util/change-notifier';
 import type { Album, Medium, PhotoAlbums } from '../../../../../platform/albums/photo-albums';
-import type { FileStore } from '../../../../../platform/files/file-store';
+import type { ThumbnailCache } from '../../../../../platform/albums/thumbnail-cache';
 import type { Preferences } from '../../../../../platform/preferences/preferences';
 
 export const MAX_CHOSEN = 10;
@@ -39,10 +39,12 @@ export class GallerySelection {
 export interface GalleryBrowserDeps {
   albums: PhotoAlbums;
   preferences: () => Pick<Preferences, 'getString' | 'setString'>;
-  files: FileStore;
+  thumbnails: ThumbnailCache;
   logger: () => AnalyticsLogger | null;
   isIos: () => boolean;
   onDone: (media: readonly Medium[]) => void | Promise<void>;
+  /** Removes copies of chosen pictures that no request will read. */
+  releaseKept: (paths: readonly string[]) => void;
 }
 
 /** The in-app gallery browser: albums of the album service, one shown, up to ten pictures chosen. */
@@ -51,7 +53,10 @@ export class GalleryBrowserState extends ChangeNotifier {
   albums: readonly Album[] = [];
   current: Album | null = null;
   readonly selection = new GallerySelection();
+  /** Done was pressed: the chosen pictures are being handed over, and done takes no second press. */
+  finishing = false;
   private shown = true;
+  private closed = false;
   private started = false;
 
   constructor(private readonly deps: GalleryBrowserDeps) {
@@ -69,6 +74,11 @@ export class GalleryBrowserState extends ChangeNotifier {
 
   detach(): void {
     this.shown = false;
+  }
+
+  /** The user closes the sheet: a hand-over still copying the chosen pictures sends nothing. */
+  close(): void {
+    this.closed = true;
   }
 
   /**
@@ -118,36 +128,42 @@ export class GalleryBrowserState extends ChangeNotifier {
 
   /**
    * Done. On iOS, and wherever the album service gave a medium without its file, the medium is fetched again with
-   * its file; one that cannot be fetched is left out.
+   * its file; one that cannot be fetched is left out. One opening of the browser hands over once: a second press
+   * while the first runs does nothing, and a browser closed meanwhile hands over nothing and lets go of the copies.
    */
   async finishSelection(): Promise<void> {
+    if (this.finishing) return;
+    this.finishing = true;
+    this.changed();
     const chosen: Medium[] = [];
+    const copied: string[] = [];
     for (const medium of this.selection.media) {
       if (!this.deps.isIos() && medium.path !== '') {
         chosen.push(medium);
         continue;
       }
       try {
-        chosen.push(await this.deps.albums.mediumById(medium.id, true));
+        const loaded = await this.deps.albums.mediumById(medium.id, true);
+        chosen.push(loaded);
+        copied.push(loaded.path);
       } catch (e) {
         reportError(this.deps.logger(), 'ios_media_error', 'mediaIos', e);
       }
     }
+    if (this.closed || !this.shown) {
+      this.deps.releaseKept(copied);
+      return;
+    }
     await this.deps.onDone(chosen);
   }
 
-  /** The cached thumbnail when its file exists, otherwise a new one, cached for next time. */
+  /** The cached thumbnail when there is one, otherwise a new one, cached for next time. */
   async thumbnail(medium: Medium): Promise<Uint8Array> {
-    const { files } = this.deps;
-    if (await files.exists(medium.thumbnailPath).catch(() => false)) {
-      try {
-        return await files.readBytes(medium.thumbnailPath);
-      } catch {
-        // An unreadable cache file is made again below.
-      }
-    }
+    const { thumbnails } = this.deps;
+    const cached = await thumbnails.read(medium.thumbnailPath).catch(() => null);
+    if (cached) return cached;
     const bytes = await this.deps.albums.thumbnail(medium);
-    await files.writeBytes(medium.thumbnailPath, bytes).catch(() => undefined);
+    await thumbnails.write(medium.thumbnailPath, bytes).catch(() => undefined);
     return bytes;
   }
 

@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Drawer } from 'vaul';
 import { useT } from '../../../../../core/i18n/use-t';
 import type { Medium, PhotoAlbums } from '../../../../../platform/albums/photo-albums';
+import type { ThumbnailCache } from '../../../../../platform/albums/thumbnail-cache';
 import type { Preferences } from '../../../../../platform/preferences/preferences';
 import { GalleryAlbumGrid } from './gallery-album-grid';
 import { GalleryBrowserState } from './gallery-browser-state';
@@ -10,6 +11,7 @@ import './gallery-browser.css';
 
 interface GalleryBrowserProps {
   albums: PhotoAlbums;
+  thumbnails: ThumbnailCache;
   preferences: () => Preferences | null;
   services: SourceServices;
   onDone: (media: readonly Medium[]) => void | Promise<void>;
@@ -22,17 +24,18 @@ const NO_PREFERENCES: Pick<Preferences, 'getString' | 'setString'> = {
 };
 
 /** The in-app gallery browser in a bottom sheet: an album's pictures, up to ten chosen. */
-export function GalleryBrowser({ albums, preferences, services, onDone, onClose }: GalleryBrowserProps) {
+export function GalleryBrowser({ albums, thumbnails, preferences, services, onDone, onClose }: GalleryBrowserProps) {
   const t = useT();
   const [state] = useState(
     () =>
       new GalleryBrowserState({
         albums,
         preferences: () => preferences() ?? NO_PREFERENCES,
-        files: services.files,
+        thumbnails,
         logger: services.logger,
         isIos: () => services.platform().os === 'ios',
         onDone,
+        releaseKept: services.releaseKept,
       }),
   );
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
@@ -41,16 +44,22 @@ export function GalleryBrowser({ albums, preferences, services, onDone, onClose 
     void state.loadAlbums();
     return () => {
       state.detach();
+      // The thumbnail worker lives only while the browser is open.
+      albums.close();
     };
-  }, [state]);
+  }, [state, albums]);
   const android = services.platform().os === 'android';
+  const close = () => {
+    state.close();
+    onClose();
+  };
 
   return (
     <Drawer.Root
       open
       handleOnly
       onOpenChange={(open) => {
-        if (!open) onClose();
+        if (!open) close();
       }}
     >
       <Drawer.Portal>
@@ -65,7 +74,7 @@ export function GalleryBrowser({ albums, preferences, services, onDone, onClose 
           ) : (
             <>
               <div className="brv-gallery-top">
-                <button type="button" className="brv-gallery-cancel" data-key="gallery_cancel" onClick={onClose}>
+                <button type="button" className="brv-gallery-cancel" data-key="gallery_cancel" onClick={close}>
                   {t('dialog.cancel')}
                 </button>
                 {state.albums.length > 0 && (
@@ -94,10 +103,13 @@ export function GalleryBrowser({ albums, preferences, services, onDone, onClose 
                   type="button"
                   className="brv-gallery-done"
                   data-key="ok_gallery"
+                  disabled={state.finishing}
+                  aria-busy={state.finishing}
                   onClick={() => {
                     void state.finishSelection();
                   }}
                 >
+                  {state.finishing && <span className="brv-spinner brv-spinner-small brv-gallery-busy" aria-hidden="true" />}
                   {`${t('dialog.ok')} (${String(state.selection.count)})`}
                 </button>
               </div>
@@ -106,7 +118,7 @@ export function GalleryBrowser({ albums, preferences, services, onDone, onClose 
                   {t('gallery.no.folders')}
                 </div>
               ) : (
-                <GalleryAlbumGrid state={state} media={state.current?.media ?? []} turnByOrientation={android} />
+                <GalleryAlbumGrid key={state.current?.id ?? ''} state={state} media={state.current?.media ?? []} turnByOrientation={android} />
               )}
             </>
           )}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useT } from '../../../../../core/i18n/use-t';
 import { sheetRoute, type Navigator } from '../../../../../core/navigation/navigator';
 import type { Medium, PhotoAlbums } from '../../../../../platform/albums/photo-albums';
+import type { ThumbnailCache } from '../../../../../platform/albums/thumbnail-cache';
 import type { Preferences } from '../../../../../platform/preferences/preferences';
 import { GalleryBrowser } from './gallery-browser';
 import { GallerySourceState } from './gallery-source-state';
@@ -13,11 +14,12 @@ interface GallerySourceButtonProps {
   values: SourceValues;
   navigator: Navigator;
   albums: () => PhotoAlbums;
+  thumbnails: () => ThumbnailCache;
   preferences: () => Preferences | null;
   dataKey: string;
 }
 
-export function GallerySourceButton({ services, values, navigator, albums, preferences, dataKey }: GallerySourceButtonProps) {
+export function GallerySourceButton({ services, values, navigator, albums, thumbnails, preferences, dataKey }: GallerySourceButtonProps) {
   const t = useT();
   const [state] = useState(
     () =>
@@ -27,6 +29,7 @@ export function GallerySourceButton({ services, values, navigator, albums, prefe
             sheetRoute('galleryBrowser', (handle) => (
               <GalleryBrowser
                 albums={albums()}
+                thumbnails={thumbnails()}
                 preferences={preferences}
                 services={services}
                 onDone={onDone}

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Medium } from '../../../../../platform/albums/photo-albums';
+import { keepFile } from '../../../../../platform/files/kept-files';
 import { ShowErrorEvent, SummarizeImagesEvent } from '../../controller/summary-events';
 import { GallerySourceState } from './gallery-source-state';
 import { bytes, sourcesRig, type SourcesRig } from './sources-rig.test-support';
@@ -76,5 +77,31 @@ describe('gallery tile', () => {
     expect(rig.log).toContain('sheet closed');
     expect(rig.obs.reasons()).toEqual(['pickGallery2']);
     expect(rig.controller.events.at(-1)).toBeInstanceOf(ShowErrorEvent);
+  });
+});
+
+describe('gallery tile: the kept copies', () => {
+  it('of the system picker stay while their request runs and go once it has ended', async () => {
+    rig = sourcesRig({ platform: { os: 'ios', version: '17.4' } });
+    rig.pickers.imageLists.push(['a.jpg', 'b.png'].map((name) => ({ name, bytes: bytes(name) })));
+    await galleryTile().state.pickImages();
+    expect(rig.files.files.size).toBe(2);
+    await rig.endRequests();
+    expect(rig.files.files.size).toBe(0);
+  });
+
+  it.each([
+    ['handed over', false],
+    ['whose hand-over fails', true],
+  ])('of the browser’s pictures %s go once the requests have ended', async (_label, fails) => {
+    rig = sourcesRig();
+    if (fails) rig.values.openExpanded = () => Promise.reject(new Error('no page'));
+    const tile = galleryTile();
+    await tile.state.pickImages();
+    const copies = [await keepFile(rig.files, 'a.jpg', bytes('a')), await keepFile(rig.files, 'b.jpg', bytes('b'))];
+    await tile.finish(copies.map(medium));
+    expect(rig.files.files.size).toBe(2);
+    await rig.endRequests();
+    expect(rig.files.files.size).toBe(0);
   });
 });

@@ -44,12 +44,16 @@ export class GallerySourceState {
   }
 
   private async pickWithSystemPicker(): Promise<void> {
+    let paths: string[] = [];
     try {
       const images = await this.services.pickers.pickImages();
+      paths = images.map((i) => i.path);
       if (images.length === 0) return;
-      await this.summarize(images.map((i) => i.path));
+      await this.summarize(paths);
     } catch (e) {
       this.failHandOver('gallery_pick_error3', 'pickGallery3', e);
+    } finally {
+      this.services.releaseKept(paths);
     }
   }
 
@@ -79,12 +83,15 @@ export class GallerySourceState {
   }
 
   async onBrowserDone(media: readonly Medium[]): Promise<void> {
+    const paths = media.map((m) => m.path);
     try {
-      if (media.length > 0) await this.summarize(media.map((m) => m.path));
+      if (media.length > 0) await this.summarize(paths);
       this.closeSheet();
     } catch (e) {
       this.closeSheet();
       this.failHandOver('gallery_pick_error2', 'pickGallery2', e);
+    } finally {
+      this.services.releaseKept(paths);
     }
   }
 }

@@ -30,6 +30,7 @@ export function SourceCard({ navigator, values }: SourceCardProps) {
             values={values}
             navigator={navigator}
             albums={wiring.galleryAlbums}
+            thumbnails={wiring.galleryThumbnails}
             preferences={wiring.preferences}
             dataKey={SOURCE_VIEW_KEYS.gallery}
           />

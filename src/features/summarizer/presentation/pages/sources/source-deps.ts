@@ -28,8 +28,13 @@ export interface SourceServices {
   androidMediaPermission: () => PermissionKind;
   pickers: Pickers;
   files: FileStore;
-  /** The path a file of this name gets in the documents folder (the name made safe for a path). */
-  documentsPath: (name: string) => string;
+  /** Keeps a copy of the bytes in the documents folder under the name (made safe for a path) and gives its path. */
+  keepInDocuments: (name: string, bytes: Uint8Array) => Promise<string>;
+  /**
+   * Removes the app's kept copies at these paths (picked, photographed, chosen or shared files) once every request
+   * sent so far has ended: at once when none is running. Other paths are left alone.
+   */
+  releaseKept: (paths: readonly string[]) => void;
   remoteBool: (key: string) => boolean;
   /** Takes the focus from the text field. */
   blurField: () => void;

@@ -1,6 +1,7 @@
 import { observed, type Observed } from '../../../../../core/analytics/observed-reporting';
 import type { PlatformInfo } from '../../../../../platform/device/device';
-import { joinPath, MemoryFileStore, safeFileName } from '../../../../../platform/files/file-store';
+import { MemoryFileStore } from '../../../../../platform/files/file-store';
+import { keepFile, releaseKeptFiles } from '../../../../../platform/files/kept-files';
 import { androidMediaPermission, type PermissionKind, type PermissionStatus } from '../../../../../platform/permissions/permissions';
 import { TestPermissions } from '../../../../../platform/permissions/permissions-double';
 import { TestPickers } from '../../../../../platform/pickers/pickers-double';
@@ -20,6 +21,8 @@ export interface SourcesRig {
   crashKeys: Map<string, string>;
   remote: Record<string, boolean>;
   platform: { current: PlatformInfo };
+  /** Ends the requests sent so far: the copies released until now are removed. */
+  endRequests: () => Promise<void>;
 }
 
 export const bytes = (text: string) => new TextEncoder().encode(text);
@@ -46,6 +49,13 @@ export function sourcesRig(
   const crashKeys = new Map<string, string>();
   const remote: Record<string, boolean> = {};
   const platform = { current: options.platform ?? { os: 'android' as const, version: '13' } };
+  // Copies given up wait here until the test ends the requests, as the controller's queue would hold them.
+  let releasing: string[] = [];
+  const endRequests = async () => {
+    const paths = releasing;
+    releasing = [];
+    await releaseKeptFiles(files, paths);
+  };
   const services: SourceServices = {
     controller,
     logger: () => obs.logger,
@@ -56,7 +66,10 @@ export function sourcesRig(
     androidMediaPermission: () => androidMediaPermission(platform.current),
     pickers,
     files,
-    documentsPath: (name) => joinPath(files.directory('documents'), safeFileName(name)),
+    keepInDocuments: (name, data) => keepFile(files, name, data, 'documents'),
+    releaseKept: (paths) => {
+      releasing.push(...paths);
+    },
     remoteBool: (key) => remote[key] ?? false,
     blurField: () => log.push('blur'),
     showPermissionNeeded: (message) => {
@@ -78,5 +91,5 @@ export function sourcesRig(
       log.push('expanded page');
     },
   };
-  return { services, values, controller, files, pickers, permissions, obs, log, crashKeys, remote, platform };
+  return { services, values, controller, files, pickers, permissions, obs, log, crashKeys, remote, platform, endRequests };
 }

@@ -1,5 +1,6 @@
 import type { Navigator } from '../../../../../core/navigation/navigator';
 import type { PhotoAlbums } from '../../../../../platform/albums/photo-albums';
+import type { ThumbnailCache } from '../../../../../platform/albums/thumbnail-cache';
 import type { PdfOpenCheck } from './file-source-state';
 import type { SourceServices } from './source-deps';
 
@@ -12,5 +13,7 @@ declare module '../../../../../core/page-wiring/page-wiring' {
     readonly checkPickedPdf: (path: string) => Promise<PdfOpenCheck>;
     /** The photo albums of the in-app gallery browser (one service while the app runs, so the folder is kept). */
     readonly galleryAlbums: () => PhotoAlbums;
+    /** The gallery grid's thumbnails, bounded in number (one cache while the app runs). */
+    readonly galleryThumbnails: () => ThumbnailCache;
   }
 }

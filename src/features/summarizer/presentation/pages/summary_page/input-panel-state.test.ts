@@ -214,6 +214,48 @@ describe('InputPanelState', () => {
     expect(panel.text.length).toBe(1_000_000);
   });
 
+  it('a shared text is kept like a typed one: stored 5 s later, and left as a copy when the page goes first', async () => {
+    const { panel, box, draft, timers, fire, settle } = setup('typed earlier');
+    await panel.restore();
+    panel.setSharedText('shared from another app');
+    expect(timers.filter((t) => !t.cleared).map((t) => t.ms)).toEqual([5000]);
+    box.held = true;
+    panel.keepDraft();
+    expect(draft.text).toBe('shared from another app');
+    const next = setup('typed earlier', undefined, draft);
+    await next.panel.restore();
+    expect(next.panel.text).toBe('shared from another app');
+    box.release();
+    fire();
+    await settle();
+    expect(box.entries.get('fullText')).toBe('shared from another app');
+  });
+
+  it.each<[string, (panel: InputPanelState, flushFrames: () => void) => void]>([
+    ['its frame comes after the next request started', (panel, flushFrames) => {
+      panel.onState(summaryLoading);
+      panel.onState(new SummaryLoaded(new Summary({ ...base, fullText: 'first' })));
+      panel.onState(summaryLoading);
+      flushFrames();
+      panel.onState(new SummaryLoaded(new Summary({ ...base, fullText: 'second' })));
+      flushFrames();
+    }],
+    ['a newer result arrives before its frame', (panel, flushFrames) => {
+      panel.onState(summaryLoading);
+      panel.onState(new SummaryLoaded(new Summary({ ...base, fullText: 'first' })));
+      panel.onState(summaryLoading);
+      panel.onState(new SummaryLoaded(new Summary({ ...base, fullText: 'second' })));
+      flushFrames();
+    }],
+  ])('an older result never writes the field last: %s', (_name, run) => {
+    const { panel, flushFrames } = setup();
+    const written: string[] = [];
+    panel.subscribe(() => written.push(panel.text));
+    run(panel, flushFrames);
+    expect(panel.text).toBe('second');
+    expect(written).toEqual(['second']);
+  });
+
   it('a web address is shown as a link', () => {
     const { panel } = setup();
     panel.setFieldText('https://example.com/article');

@@ -46,6 +46,11 @@ export class InputPanelState extends ChangeNotifier {
   /** Counts the texts the panel put into the field itself; the view copies the text into the field when it changes. */
   fieldVersion = 0;
   loadingSeen = false;
+  /**
+   * Counts loading states and results waiting for their frame: a result whose frame comes after a newer request
+   * has started (a second share right behind the first) must not put its older text into the field.
+   */
+  private resultTicket = 0;
   private saveTimer: unknown = null;
   private pending: string | null = null;
   /** The typed or pasted text until a store of it has finished. */
@@ -204,6 +209,16 @@ export class InputPanelState extends ChangeNotifier {
     this.changed();
   }
 
+  /**
+   * A text shared into the app replaces the field's text and is kept like a typed one (stored 5 s later, or at
+   * once when the page is hidden), so that it is not lost when its summary fails.
+   */
+  setSharedText(text: string): void {
+    this.setFieldText(text);
+    this.unsaved = this.text;
+    this.scheduleStore(this.text);
+  }
+
   /** The paste button: the clipboard's text replaces the whole field and is stored at once. */
   async pasteClipboardText(): Promise<void> {
     try {
@@ -259,12 +274,14 @@ export class InputPanelState extends ChangeNotifier {
     this.deps.setCrashKey('bloc_state', state.name);
     if (state.name === 'Loading' || state.name === 'LoadingWithMessage') {
       this.loadingSeen = true;
+      this.resultTicket++;
       return;
     }
     if (state.name === 'Loaded' && this.loadingSeen) {
       const fullText = state.summary.fullText;
+      const ticket = ++this.resultTicket;
       this.deps.afterFrame(() => {
-        if (!this.shown) return;
+        if (!this.shown || ticket !== this.resultTicket) return;
         let text: string;
         try {
           text = fullText.slice(0, MAX_TEXT_LENGTH);

@@ -14,7 +14,7 @@ function setup() {
   obs = observed();
   const shared = new MemorySharedContent();
   const log: string[] = [];
-  const page = { shown: true, failImages: false };
+  const page: { shown: boolean; failImages: boolean; dialogClosed: Promise<void> | undefined } = { shown: true, failImages: false, dialogClosed: undefined };
   const intake = new SharedContentIntake({
     shared,
     logger: () => obs.logger,
@@ -30,7 +30,10 @@ function setup() {
       return page.failImages ? Promise.reject(new Error('opener failed')) : Promise.resolve();
     },
     sizePercent: () => 30,
-    showConnectionProblem: () => log.push('connection problem'),
+    showConnectionProblem: () => {
+      log.push('connection problem');
+      return page.dialogClosed;
+    },
     showFileLoadingError: () => log.push('file loading error'),
   });
   return { shared, log, page, intake };
@@ -89,21 +92,63 @@ describe('SharedContentIntake', () => {
     expect([log, shared.resets]).toEqual([[], 0]);
   });
 
-  it('initial content that fails gives its error pairs and the connection dialog', async () => {
-    const { shared, log, intake } = setup();
-    shared.initialError = new Error('x');
+  it.each<[string, (shared: MemorySharedContent) => void, string[]]>([
+    ['one failed read of what the app was opened with', (shared) => {
+      shared.initialError = new Error('one read');
+    }, ['initial_text_error']],
+    ['the initial text and media failing apart', (shared) => {
+      shared.initialTextError = new Error('text');
+      shared.initialError = new Error('media');
+    }, ['initial_text_error', 'initial_file_error']],
+  ])('%s: an error pair per failure, one connection dialog', async (_name, fail, events) => {
+    const { shared, log, page, intake } = setup();
+    // The dialog stays until the user closes it.
+    page.dialogClosed = new Promise(() => undefined);
+    fail(shared);
     await intake.listen();
-    expect(obs.events()).toEqual(['initial_text_error', 'initial_file_error']);
-    expect(obs.reasons()).toEqual(['textInitial', 'fileInitial']);
+    await settle();
+    expect(obs.events()).toEqual(events);
+    expect(log).toEqual(['connection problem']);
+  });
+
+  it('no second connection dialog while one is open; the next failure after it closed shows one again', async () => {
+    const { shared, log, page, intake } = setup();
+    let close: () => void = () => undefined;
+    page.dialogClosed = new Promise((resolve) => (close = resolve));
+    await intake.listen();
+    shared.failStreams(new Error('first'));
+    shared.failStreams(new Error('second'));
+    expect(obs.reasons()).toEqual(['streamLink', 'streamLink']);
+    expect(log).toEqual(['connection problem']);
+    close();
+    await settle();
+    shared.failStreams(new Error('third'));
     expect(log).toEqual(['connection problem', 'connection problem']);
   });
 
-  it('stream errors have their own pairs; dispose ends both subscriptions', async () => {
+  it('stream errors have their own pairs; one failure reaching both streams is one; dispose ends both subscriptions', async () => {
     const { shared, intake } = setup();
     await intake.listen();
-    shared.failStreams(new Error('stream'));
+    shared.failStreams(new Error('both'));
+    shared.failStreams(new Error('media'), 'media');
     expect(obs.reasons()).toEqual(['streamLink', 'imageInitial']);
     intake.dispose();
     expect(shared.listenerCount).toBe(0);
+  });
+
+  it('a panel that goes while the initial text is read does not take the initial media', async () => {
+    const { shared, log, intake } = setup();
+    shared.initialMedia = [{ path: '/p/1.png', type: 'image/png' }];
+    let mediaAsked = 0;
+    const getInitialMedia = shared.getInitialMedia.bind(shared);
+    shared.getInitialMedia = () => {
+      mediaAsked++;
+      return getInitialMedia();
+    };
+    const listening = intake.listen();
+    intake.dispose();
+    await listening;
+    await settle();
+    expect([mediaAsked, log, shared.listenerCount]).toEqual([0, [], 0]);
   });
 });

@@ -6,7 +6,7 @@ export interface SharedContentIntakeDeps {
   shared: SharedContentService;
   logger: () => AnalyticsLogger | null;
   isShown: () => boolean;
-  /** Puts a text into the field as the panel's own. */
+  /** Puts a shared text into the field, kept like a typed one. */
   setFieldText: (text: string) => void;
   /** The summary button's action. */
   summarizeCurrentText: () => Promise<void>;
@@ -15,7 +15,8 @@ export interface SharedContentIntakeDeps {
   /** Hands the summarise-images request for these paths to the expanded-page opener. */
   summarizeImages: (paths: string[]) => Promise<void>;
   sizePercent: () => number;
-  showConnectionProblem: () => void;
+  /** Shows the connection dialog; completes when it closes. */
+  showConnectionProblem: () => Promise<void> | void;
   showFileLoadingError: () => void;
 }
 
@@ -30,6 +31,9 @@ function log(logger: AnalyticsLogger | null, event: string): void {
 export class SharedContentIntake {
   private subscriptions: (() => void)[] = [];
   private disposed = false;
+  /** The failure last reported: one failed read reaches both the text and the media road. */
+  private lastFailure: { error: unknown } | null = null;
+  private dialogOpen = false;
 
   constructor(private readonly deps: SharedContentIntakeDeps) {}
 
@@ -52,6 +56,8 @@ export class SharedContentIntake {
     } catch (error) {
       this.failed('initial_text_error', 'textInitial', error);
     }
+    // A panel that went meanwhile leaves the media it was opened with to the next one.
+    if (this.disposed) return;
     this.subscribe(
       shared.onMedia(
         (files) => {
@@ -118,8 +124,24 @@ export class SharedContentIntake {
     void this.deps.shared.reset().catch(() => undefined);
   }
 
+  /** One failure, one error pair; and one connection dialog at a time. */
   private failed(event: string, reason: string, error: unknown): void {
+    if (this.lastFailure?.error === error) return;
+    this.lastFailure = { error };
     reportError(this.deps.logger(), event, reason, error);
-    this.deps.showConnectionProblem();
+    if (this.dialogOpen) return;
+    this.dialogOpen = true;
+    let closed: Promise<void> | void;
+    try {
+      closed = this.deps.showConnectionProblem();
+    } catch {
+      this.dialogOpen = false;
+      return;
+    }
+    void Promise.resolve(closed)
+      .catch(() => undefined)
+      .finally(() => {
+        this.dialogOpen = false;
+      });
   }
 }

@@ -42,6 +42,7 @@ export function usePageMessages(input: PageMessagesInput): void {
     const stopForeground = parts.push.listenInForeground();
     return () => {
       stopForeground();
+      parts.push.dispose();
       parts.messenger.close();
     };
   }, [parts]);
