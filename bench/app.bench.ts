@@ -130,6 +130,8 @@ async function oneRun(browser: Browser, baseURL: string, big: string, small: str
     hasTouch: true,
     locale: 'en-US',
     baseURL,
+    // The waits below are string predicates, which Playwright evaluates with an eval the server's CSP refuses.
+    bypassCSP: true,
   });
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await context.addInitScript(INIT);

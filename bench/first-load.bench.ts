@@ -12,7 +12,7 @@
  * BENCH_RUNS sets the number of timed runs of each kind (default 5), BENCH_KBPS the link's bandwidth in
  * kilobytes per second (default 400) and BENCH_RTT_MS its round trip (default 60).
  */
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { existsSync } from 'node:fs';
 import { createServer, connect, type Socket } from 'node:net';
 import type { Server } from 'node:http';
@@ -33,9 +33,12 @@ const SEEN = `(() => {
   }
 })();`;
 
-/** The summary page is there with its fonts and images: what a user can read and use. */
-const summaryShown = `!!document.querySelector('[data-key="textField"]') && document.fonts.status === 'loaded' &&
-  [...document.images].every((i) => i.complete)`;
+/**
+ * The summary page is there with its fonts and images: what a user can read and use. A function, not a string: the
+ * app's Content-Security-Policy refuses the eval that a string predicate needs.
+ */
+const summaryShown = () =>
+  !!document.querySelector('[data-key="textField"]') && document.fonts.status === 'loaded' && [...document.images].every((i) => i.complete);
 
 interface Answered {
   url: string;
@@ -50,14 +53,29 @@ function watchServer(server: Server): { answered: Answered[]; lastActivity: () =
   let last = Date.now();
   server.on('request', (req, res) => {
     last = Date.now();
+    let bytes = 0;
+    const count = (chunk: unknown) => {
+      if (chunk instanceof Uint8Array || typeof chunk === 'string') bytes += Buffer.byteLength(chunk);
+    };
+    const write = res.write.bind(res) as (chunk: unknown, ...rest: unknown[]) => boolean;
+    res.write = ((chunk: unknown, ...rest: unknown[]) => {
+      count(chunk);
+      return write(chunk, ...rest);
+    }) as typeof res.write;
+    const end = res.end.bind(res) as (chunk?: unknown, ...rest: unknown[]) => typeof res;
+    res.end = ((chunk?: unknown, ...rest: unknown[]) => {
+      if (typeof chunk !== 'function') count(chunk);
+      return end(chunk, ...rest);
+    }) as typeof res.end;
+    let encoding = '';
+    const writeHead = res.writeHead.bind(res) as (status: number, headers?: Record<string, string>) => typeof res;
+    res.writeHead = ((status: number, headers?: Record<string, string>) => {
+      encoding = headers?.['content-encoding'] ?? '';
+      return writeHead(status, headers);
+    }) as typeof res.writeHead;
     res.on('finish', () => {
       last = Date.now();
-      answered.push({
-        url: req.url ?? '',
-        status: res.statusCode,
-        bytes: Number(res.getHeader('content-length') ?? 0),
-        encoding: String(res.getHeader('content-encoding') ?? ''),
-      });
+      answered.push({ url: req.url ?? '', status: res.statusCode, bytes, encoding });
     });
   });
   return { answered, lastActivity: () => last };
@@ -86,6 +104,9 @@ async function quiet(watch: { lastActivity: () => number }, timeoutMs = 60_000):
   }
 }
 
+/** What the recogniser's warm-up fetches: its worker, core and model, the worker it runs in and the image it reads. */
+const WARM_UP = /^\/(?:tesseract\/|assets\/import\.worker-|assets\/icon-[^/]+\.png$)/;
+
 const kB = (n: number) => `${(n / 1000).toFixed(1)} kB`;
 
 async function bytesOfFirstLoad(browser: Browser, url: string, link: Link, watch: ReturnType<typeof watchServer>): Promise<void> {
@@ -97,9 +118,14 @@ async function bytesOfFirstLoad(browser: Browser, url: string, link: Link, watch
   await page.waitForFunction(summaryShown, undefined, { timeout: 60_000 });
   await quiet(watch);
   const first = [...watch.answered];
-  console.log(`First load: ${kB(link.bytesDown() - before)} on the wire (headers included) in ${first.length} requests`);
+  const total = link.bytesDown() - before;
+  const warmUp = first.filter((t) => WARM_UP.test(t.url));
+  const warmUpBytes = warmUp.reduce((sum, t) => sum + t.bytes, 0);
+  console.log(`First load: ${kB(total)} on the wire (headers included) in ${first.length} requests`);
+  console.log(`  the page: ${kB(total - warmUpBytes)} in ${first.length - warmUp.length} requests`);
+  console.log(`  the recogniser's warm-up, which the splash starts without waiting: ${kB(warmUpBytes)} in ${warmUp.length} requests (*)`);
   for (const t of first.sort((a, b) => b.bytes - a.bytes)) {
-    console.log(`  ${String(t.status)} ${kB(t.bytes).padStart(10)} ${t.encoding.padEnd(4)} ${t.url}`);
+    console.log(`  ${String(t.status)} ${kB(t.bytes).padStart(10)} ${t.encoding.padEnd(4)} ${t.url}${WARM_UP.test(t.url) ? ' *' : ''}`);
   }
 
   const again = link.bytesDown();
@@ -196,7 +222,7 @@ async function slowLink(target: number, kbps: number, rttMs: number): Promise<Li
 
 async function timeToSummary(browser: Browser, baseURL: string, serviceWorkers: 'allow' | 'block'): Promise<{ ms: number; precached: number; precachedBytes: number }> {
   const context = await newContext(browser, baseURL, serviceWorkers);
-  const page: Page = await context.newPage();
+  const page = await context.newPage();
   const started = Date.now();
   await page.goto('/', { waitUntil: 'commit' });
   await page.waitForFunction(summaryShown, undefined, { timeout: 120_000, polling: 'raf' });

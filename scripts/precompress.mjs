@@ -5,9 +5,10 @@ import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
-// Text and uncompressed binary formats; images, woff2 and the recogniser's packed model are compressed already.
-const COMPRESSIBLE = /\.(?:html|js|mjs|css|json|webmanifest|svg|wasm|ttf|otf|pfb|txt|ico|xml)$/;
-const BINARY = /\.(?:wasm|ttf|otf|pfb|ico)$/;
+// Formats that are compressed already (the recogniser's packed model among them) are not tried; every other file
+// is, and keeps a packed copy only where it pays (a PNG often saves a little, a script most of its size).
+const PACKED_ALREADY = /\.(?:woff2?|gz|br|zip|jpe?g|webp|avif|mp3|mp4|webm)$/i;
+const TEXT = /\.(?:html|js|mjs|css|json|webmanifest|svg|txt|xml)$/i;
 // Brotli's best quality takes seconds per megabyte; the recogniser's cores (about 4 MB each, fetched once and kept
 // by the service worker) get a quicker level that comes within about a tenth of it.
 const BEST_QUALITY_UP_TO = 2 * 1024 * 1024;
@@ -19,7 +20,7 @@ const gzipped = promisify(gzip);
 
 /** Writes `file.br` and `file.gz` beside every file under `dir` that they make smaller; gives the files packed. */
 export async function precompressDir(dir) {
-  const names = (await readdir(dir, { recursive: true })).filter((name) => COMPRESSIBLE.test(name));
+  const names = (await readdir(dir, { recursive: true })).filter((name) => !PACKED_ALREADY.test(name));
   const packed = [];
   await Promise.all(
     names.map(async (name) => {
@@ -31,7 +32,7 @@ export async function precompressDir(dir) {
           params: {
             [constants.BROTLI_PARAM_QUALITY]: bytes.length <= BEST_QUALITY_UP_TO ? constants.BROTLI_MAX_QUALITY : 9,
             [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-            [constants.BROTLI_PARAM_MODE]: BINARY.test(name) ? constants.BROTLI_MODE_GENERIC : constants.BROTLI_MODE_TEXT,
+            [constants.BROTLI_PARAM_MODE]: TEXT.test(name) ? constants.BROTLI_MODE_TEXT : constants.BROTLI_MODE_GENERIC,
           },
         }),
         gzipped(bytes, { level: 9 }),

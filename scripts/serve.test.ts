@@ -263,13 +263,17 @@ describe('precompressDir', () => {
     const text = 'const x = 1;\n'.repeat(2000);
     writeFileSync(join(root, 'assets', 'a-AbCdEf12.js'), text);
     writeFileSync(join(root, 'assets', 'tiny-AbCdEf12.js'), 'x');
-    writeFileSync(join(root, 'assets', 'i-AbCdEf12.png'), Buffer.alloc(4000, 7));
+    // A picture whose pixels repeat packs well; noise does not; a woff2 font is packed already, whatever it holds.
+    writeFileSync(join(root, 'assets', 'flat-AbCdEf12.png'), Buffer.alloc(4000, 7));
+    writeFileSync(join(root, 'assets', 'noise-AbCdEf12.png'), randomBytes(4000));
     writeFileSync(join(root, 'assets', 'noise-AbCdEf12.wasm'), randomBytes(4000));
+    writeFileSync(join(root, 'assets', 'f-AbCdEf12.woff2'), Buffer.alloc(4000, 7));
     const packed = await (precompressDir as (d: string) => Promise<string[]>)(root);
-    expect(packed).toEqual(['assets/a-AbCdEf12.js']);
+    expect(packed).toEqual(['assets/a-AbCdEf12.js', 'assets/flat-AbCdEf12.png']);
     const { readFileSync, existsSync } = await import('node:fs');
     expect(brotliDecompressSync(readFileSync(join(root, 'assets', 'a-AbCdEf12.js.br'))).toString()).toBe(text);
     expect(gunzipSync(readFileSync(join(root, 'assets', 'a-AbCdEf12.js.gz'))).toString()).toBe(text);
-    expect(existsSync(join(root, 'assets', 'i-AbCdEf12.png.br'))).toBe(false);
+    expect(existsSync(join(root, 'assets', 'noise-AbCdEf12.png.br'))).toBe(false);
+    expect(existsSync(join(root, 'assets', 'f-AbCdEf12.woff2.br'))).toBe(false);
   });
 });

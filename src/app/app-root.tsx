@@ -14,6 +14,7 @@ import type { ControllerPort } from '../features/summarizer/presentation/control
 import { startGateRoute } from './routes';
 import { PageWiringProvider, type PageWiring } from '../core/page-wiring/page-wiring';
 import { createPageWiring } from './wiring/page-wiring';
+import { notePastStart } from './service-worker/registration-moment';
 import './app-root.css';
 
 export const APP_TITLE = 'Brivel';
@@ -65,6 +66,8 @@ export function AppRoot({ wiring: given }: AppRootProps) {
   useEffect(() => connectBrowserBack(navigator, window, () => {
     appExit.leave();
   }), [navigator]);
+
+  useEffect(() => notePastStart(navigator), [navigator]);
 
   useLayoutEffect(() => {
     document.title = APP_TITLE;

@@ -1,4 +1,4 @@
-import type { Browser, CDPSession } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 export interface CspViolation {
   /** "page", "worker" or "service_worker". */
@@ -38,7 +38,7 @@ export interface CspWatch {
 export async function watchCspViolations(browser: Browser, origin: string): Promise<CspWatch> {
   const violations: CspViolation[] = [];
   const watched: string[] = [];
-  const cdp: CDPSession = await browser.newBrowserCDPSession();
+  const cdp = await browser.newBrowserCDPSession();
   const kinds = new Map<string, string>();
   let nextId = 1;
   cdp.on('Target.receivedMessageFromTarget', (event) => {
