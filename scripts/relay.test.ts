@@ -174,6 +174,30 @@ describe('the relay survives what one request throws at it', () => {
     expect(await res.text()).toBe(text);
   });
 
+  it("is sent as the target sent it, whatever the browser accepts: none of the app's packing, caching or tags", async () => {
+    const text = 'A page of words. '.repeat(5000);
+    const plain = await site((_req, res) => res.writeHead(200, { 'content-type': 'text/plain', 'content-length': String(text.length) }).end(text));
+    const answer = await new Promise<{ headers: IncomingMessage['headers']; body: Buffer }>((resolve, reject) => {
+      request(`${app.url}/__relay?url=${encodeURIComponent(`${plain.url}/page`)}`, { headers: { 'accept-encoding': 'br, gzip' } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          resolve({ headers: res.headers, body: Buffer.concat(chunks) });
+        });
+      })
+        .on('error', reject)
+        .end();
+    });
+    expect(answer.body.toString()).toBe(text);
+    expect(answer.headers['content-length']).toBe(String(text.length));
+    expect([answer.headers['content-encoding'], answer.headers.vary, answer.headers.etag, answer.headers['cache-control']]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
   it.each([
     ['a declared length', (n: number) => ({ 'content-length': String(n * MiB) })],
     ['no declared length', () => ({ 'transfer-encoding': 'chunked' })],
