@@ -12,19 +12,6 @@ const DOC = 'docs/architecture.md';
 const RULE_NAME = 'allowed-imports';
 export const RULE = `layers/${RULE_NAME}`;
 
-/**
- * TEMPORARY. Summarizer page files that still import engagement, each with the engagement modules it imports (paths
- * without extension). Everywhere else the summarizer never imports engagement, which stands above it. An entry goes
- * once its file no longer needs it: lint reports an entry whose file is gone or no longer makes that import.
- */
-export const TEMPORARY_SUMMARIZER_TO_ENGAGEMENT = {
-  'src/features/summarizer/presentation/pages/expanded/expanded-help.ts': ['src/features/engagement/coach_marks/coach-mark-tutorial'],
-  'src/features/summarizer/presentation/pages/summary_page/summary-page-prompts.ts': ['src/features/engagement/coach_marks/coach-mark-targets'],
-  'src/features/summarizer/presentation/pages/summary_page/summary-page-state.ts': ['src/features/engagement/exit_dialog/back-press'],
-  'src/features/summarizer/presentation/pages/summary_page/summary-page.tsx': ['src/features/engagement/drawer/drawer-button'],
-  'src/features/summarizer/presentation/pages/summary_page/use-page-messages.ts': ['src/features/engagement/push/push-message-handler'],
-};
-
 /** Files that are not layered: tests and what only tests use. */
 export const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/*.test-support.ts', '**/fixtures/**'];
 
@@ -142,13 +129,6 @@ for (const layer of LAYERS) {
     if (Object.hasOwn(HEAVY_LIBRARIES, name)) throw new Error(`${DOC}: ${layer.name} lists ${name}, a heavy library only its wrapper imports.`);
   }
 }
-for (const [file, targets] of Object.entries(TEMPORARY_SUMMARIZER_TO_ENGAGEMENT)) {
-  if (!existsSync(path.join(ROOT, file))) throw new Error(`eslint.layers.js: the temporary exception ${file} no longer exists; remove its entry.`);
-  if (layerOf(file)?.name !== 'summarizer pages') throw new Error(`eslint.layers.js: the temporary exception ${file} is no summarizer page.`);
-  for (const target of targets) {
-    if (layerOf(target)?.name !== 'engagement') throw new Error(`eslint.layers.js: ${target}, excepted for ${file}, is not in engagement.`);
-  }
-}
 
 // ---------------------------------------------------------------------------------------------------------------
 // The rule.
@@ -186,8 +166,6 @@ function refusal(file, layer, specifier, typeOnly) {
   if (bare.startsWith('/')) return `An import by absolute path (${specifier}) cannot be placed in a layer; import relatively.`;
   const target = path.posix.normalize(path.posix.join(path.posix.dirname(file), bare));
   if (target.startsWith('../')) return `${specifier} lies outside the repository.`;
-  const excepted = TEMPORARY_SUMMARIZER_TO_ENGAGEMENT[file] ?? [];
-  if (excepted.some((e) => holds(e, target))) return null;
   const to = layerOf(target);
   if (to === null) {
     if (layer.folders.some((folder) => holds(folder, target))) return null;
@@ -222,15 +200,12 @@ const allowedImports = {
   create(context) {
     const file = path.relative(ROOT, context.filename).split(path.sep).join('/');
     const layer = layerOf(file);
-    const used = new Set();
     const check = (node, specifier, typeOnly) => {
       if (layer === null) return;
       if (specifier === null) {
         context.report({ node, message: 'The module of this import is computed, so its layer cannot be checked; name it with a string.' });
         return;
       }
-      const target = path.posix.normalize(path.posix.join(path.posix.dirname(file), specifier.split('?')[0]));
-      for (const e of TEMPORARY_SUMMARIZER_TO_ENGAGEMENT[file] ?? []) if (holds(e, target)) used.add(e);
       const why = refusal(file, layer, specifier, typeOnly);
       if (why !== null) context.report({ node, message: why });
     };
@@ -267,11 +242,6 @@ const allowedImports = {
         if (node.callee.type !== 'Identifier' || node.callee.name !== 'URL' || !isImportMetaUrl(node.arguments[1])) return;
         const specifier = literalOf(node.arguments[0]);
         if (specifier !== null && specifier.startsWith('.')) check(node.arguments[0], specifier, false);
-      },
-      'Program:exit'(node) {
-        for (const e of TEMPORARY_SUMMARIZER_TO_ENGAGEMENT[file] ?? []) {
-          if (!used.has(e)) context.report({ node, message: `The temporary exception for ${e} is no longer used: remove it from eslint.layers.js.` });
-        }
       },
     };
   },

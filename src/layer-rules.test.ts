@@ -106,18 +106,18 @@ describe('layer rules', () => {
     expect((await layerRefusals()).get(path)).toEqual([]);
   }, 180_000);
 
-  it('let each temporary exception import only the engagement modules it names', async () => {
-    // Linted as one of the excepted files: another engagement module is refused, and the module it no longer
-    // imports is reported, so that the list only shrinks.
-    const file = 'src/features/summarizer/presentation/pages/summary_page/summary-page-prompts.ts';
-    const [result] = await new ESLint({ cwd: process.cwd() }).lintText("import '../../../../engagement/drawer/drawer-button';\nexport {};\n", { filePath: file });
+  // The summarizer's pages receive what they show of engagement from the wiring; linted as each of them, the
+  // engagement module it shows is refused, by value and by type alike.
+  it.each([
+    ['summary-page.tsx', 'summary_page', "import { DrawerButton } from '../../../../engagement/drawer/drawer-button';\nexport const probe = DrawerButton;"],
+    ['summary-page-state.ts', 'summary_page', "export { onBackPressed } from '../../../../engagement/exit_dialog/back-press';"],
+    ['use-page-messages.ts', 'summary_page', "import type { PushMessageHandler } from '../../../../engagement/push/push-message-handler';\nexport type Probe = PushMessageHandler;"],
+    ['summary-page-prompts.ts', 'summary_page', "export const probe = () => import('../../../../engagement/coach_marks/coach-mark-tutorial');"],
+    ['expanded-help.ts', 'expanded', "import type { CoachMarkTutorial } from '../../../../engagement/coach_marks/coach-mark-tutorial';\nexport type Probe = CoachMarkTutorial;"],
+  ])('refuse engagement to the summarizer page %s', async (name, folder, line) => {
+    const file = `src/features/summarizer/presentation/pages/${folder}/${name}`;
+    const [result] = await new ESLint({ cwd: process.cwd() }).lintText(`${line}\nexport {};\n`, { filePath: file });
     const messages = result!.messages.filter((m) => m.ruleId === RULE).map((m) => m.message);
-    expect(messages).toHaveLength(2);
-    expect(messages).toEqual(
-      expect.arrayContaining([
-        expect.stringMatching(/^summarizer pages may not import engagement \(\.\.\/\.\.\/\.\.\/\.\.\/engagement\/drawer\/drawer-button\)/),
-        expect.stringMatching(/temporary exception for src\/features\/engagement\/coach_marks\/coach-mark-targets is no longer used/),
-      ]),
-    );
+    expect(messages).toEqual([expect.stringMatching(/^summarizer pages may not import engagement \(/)]);
   }, 180_000);
 });

@@ -1,3 +1,4 @@
+import { readText } from '../support/texts';
 import { afterEach, describe, expect, it } from 'vitest';
 import { byKey, type AppSession } from './harness';
 import { analyticsEvents, openExpandedApp, recorded, summarize, summaryShown, TEN_SENTENCE_TEXT, pageShot } from './expanded-support';
@@ -34,6 +35,92 @@ describe('copy and share', () => {
     await byKey(page, 'shares').click();
     await expect.poll(async () => (await recorded(page)).shares.length).toBe(1);
     expect((await recorded(page)).shares[0]).toMatchObject({ text: shown, title: 'Summary' });
+  });
+});
+
+describe('a book’s summary', () => {
+  it('lays out only the part near the screen, draws every line where one block would, and copies as it shows', async () => {
+    s = await openExpandedApp();
+    const { page } = s;
+    // Whether the browser skips a part of the text (lays it out and draws it only when it comes near the screen).
+    await page.evaluate(() => {
+      const skipped = new Map<Element, boolean>();
+      (window as unknown as { skipped: typeof skipped }).skipped = skipped;
+      document.addEventListener(
+        'contentvisibilityautostatechange',
+        (e) => skipped.set(e.target as Element, (e as ContentVisibilityAutoStateChangeEvent).skipped),
+        true,
+      );
+    });
+    // The book goes in as typing would end, without sending it key by key.
+    await byKey(page, 'textField').evaluate((field, value) => {
+      Reflect.set(HTMLTextAreaElement.prototype, 'value', value, field);
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+    }, readText('en/gutenberg_en_alice.txt'));
+    await byKey(page, 'summaryBtn').click();
+    await summaryShown(page);
+    await page.addStyleTag({ content: '[data-sonner-toaster] { display: none !important; }' });
+    const summary = byKey(page, 'summaryText');
+    const scroller = page.locator('.exp-scroll');
+    const text = (await summary.textContent())!;
+    expect(text.length).toBeGreaterThan(20_000);
+    const frames = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+    // The first part is drawn; the last waits until it comes near.
+    const drawn = () =>
+      summary.evaluate((e) => {
+        const skipped = (window as unknown as { skipped: Map<Element, boolean> }).skipped;
+        return [...e.children].map((c) => skipped.get(c) !== true);
+      });
+    await expect.poll(async () => (await drawn()).at(-1)).toBe(false);
+    const parts = await drawn();
+    expect(parts.length).toBeGreaterThan(3);
+    expect(parts[0]).toBe(true);
+
+    // Read a screen at a time well past the first part, the screen shows exactly what the text in one block shows.
+    for (let i = 0; i < 12; i++) {
+      await scroller.evaluate((el) => {
+        el.scrollTop += 700;
+      });
+      await frames();
+    }
+    const box = (await scroller.boundingBox())!;
+    const top = await scroller.evaluate((el) => el.scrollTop);
+    expect(top).toBe(12 * 700);
+    const inParts = await page.screenshot({ clip: box });
+    await summary.evaluate((e) => {
+      const w = window as unknown as { parts: ChildNode[] };
+      w.parts = [...e.childNodes];
+      e.setAttribute('class', 'exp-text-block');
+      e.replaceChildren(e.textContent);
+    });
+    await frames();
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(top);
+    const inOneBlock = await page.screenshot({ clip: box });
+    await summary.evaluate((e) => {
+      e.setAttribute('class', 'exp-text-block exp-text-blocks');
+      e.replaceChildren(...(window as unknown as { parts: ChildNode[] }).parts);
+    });
+    expect(inParts.equals(inOneBlock)).toBe(true);
+
+    // At the end of the text, the last part is drawn.
+    await scroller.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect.poll(async () => (await drawn()).at(-1)).toBe(true);
+
+    // What a reader selects and copies is the text itself, with no extra line where two parts meet; so is what the
+    // copy button gives.
+    const selected = await summary.evaluate((e) => {
+      getSelection()!.selectAllChildren(e);
+      return getSelection()!.toString();
+    });
+    expect(selected).toBe(text);
+    await page.keyboard.press('Control+C');
+    await expect.poll(() => clipboardText(page)).toBe(text);
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+    await byKey(page, 'copys').click();
+    await expect.poll(() => clipboardText(page)).toBe(text);
   });
 });
 

@@ -90,6 +90,34 @@ describe('summary page input', () => {
     await expect.poll(() => byKey(page, 'textField').inputValue()).toBe('Pasted words.');
   });
 
+  it('has every face the field may need before a text comes: a pasted book with rarer letters loads no font', async () => {
+    const page = await openSummaryPage();
+    await s!.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // The faces the start asked for; after them, every font load the page makes is counted.
+    await page.evaluate(async () => {
+      await document.fonts.ready;
+      const w = window as unknown as { fontLoads: string[] };
+      w.fontLoads = [];
+      document.fonts.addEventListener('loadingdone', (e) => {
+        w.fontLoads.push(...e.fontfaces.map((f) => `${f.family} ${f.weight} ${f.unicodeRange}`));
+      });
+    });
+    // A book with a footnote dagger, a Hungarian name, a Russian word and a Vietnamese one: each needs its own part of
+    // the app's face, which the browser fetches only when a text first needs it.
+    const book = `${readText('en/gutenberg_en_alice.txt').replace(/\r\n?/g, '\n').slice(0, 20_000)} † Erdős. Жизнь. Tiếng Việt.`;
+    await page.evaluate((text) => navigator.clipboard.writeText(text), book);
+    await byKey(page, 'paste').click();
+    await expect.poll(() => byKey(page, 'textField').inputValue()).toBe(book);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await page.evaluate(() => document.fonts.ready);
+    expect(await page.evaluate(() => (window as unknown as { fontLoads: string[] }).fontLoads)).toEqual([]);
+    const field = await page.evaluate(() =>
+      [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'Montserrat' && f.weight === '400').map((f) => f.status),
+    );
+    expect(field.length).toBeGreaterThan(1);
+    expect(new Set(field)).toEqual(new Set(['loaded']));
+  });
+
   it('a typed text is stored as soon as the page is hidden, and survives a reload', async () => {
     const page = await openSummaryPage();
     await byKey(page, 'textField').fill('Typed right before leaving.');

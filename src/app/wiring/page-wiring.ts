@@ -17,6 +17,7 @@ import { startWorkers, summaryPageStates } from './summary-wiring';
 import { summaryPageMessages } from './page-messages-wiring';
 import { engagementServices } from './engagement-wiring';
 import { makeCoachMarkTutorial } from './coach-mark-wiring';
+import { drawerMenuButton } from './drawer-button-wiring';
 import { makeRatePrompt } from './rate-prompt-wiring';
 import { sourceWiring } from './sources-wiring';
 
@@ -70,6 +71,7 @@ export function createPageWiring(locator: ServiceLocator = sl, restart: () => vo
     engagementServices,
     coachMarkTutorial: makeCoachMarkTutorial,
     ratePrompt: makeRatePrompt,
+    menuButton: drawerMenuButton,
     onboardingPage: (navigator) =>
       new OnboardingPageState(
         {

@@ -10,6 +10,7 @@ import { formatMinutesSaved } from '../../core/i18n/time-saved';
 import { kvBox } from '../../platform/kv-box/kv-box';
 import { draftCopy } from '../../platform/draft-copy/draft-copy';
 import type { Navigator } from '../../core/navigation/navigator';
+import { onBackPressed } from '../../features/engagement/exit_dialog/back-press';
 import { showExitDialog } from '../../features/engagement/exit_dialog/exit-dialog';
 import { browserExitDialogServices } from './exit-dialog-wiring';
 import { loggerOrNull, remoteBool, remoteInt } from './app-services';
@@ -46,8 +47,11 @@ export function summaryPageStates(
       formatDuration: (minutes) => formatMinutesSaved(minutes, currentLocale()),
       translate: (key) => t(key),
       setCrashKey: setKey,
-      exitDialogOn: () => remoteBool('exit_dialog'),
-      openExitDialog: () => showExitDialog(navigator, browserExitDialogServices()),
+      confirmLeave: () =>
+        onBackPressed(
+          () => remoteBool('exit_dialog'),
+          () => showExitDialog(navigator, browserExitDialogServices()),
+        ),
     },
     settings,
   );

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { isShown, whenShown } from './is-shown';
 
 interface FitTextProps {
   children: ReactNode;
@@ -22,6 +23,9 @@ export function FitText({ children, maxSize, minSize = 12, singleLine = false, k
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    /** The element's size when it was last fitted; a report of the same size needs nothing. */
+    let fitted: string | null = null;
+    const sizeOf = () => `${String(el.clientWidth)}x${String(el.clientHeight)}`;
     const fit = () => {
       let size = maxSize;
       el.style.fontSize = `${size}px`;
@@ -33,11 +37,34 @@ export function FitText({ children, maxSize, minSize = 12, singleLine = false, k
         el.style.fontSize = `${size}px`;
       }
       if (keepWords && overflows()) el.style.overflowWrap = 'anywhere';
+      fitted = sizeOf();
     };
-    fit();
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(fit) : null;
-    observer?.observe(el);
-    return () => observer?.disconnect();
+    // Reading a size lays out everything that is not laid out yet. In a covered page that is the whole page, which
+    // the browser would not style nor lay out at all until the page is shown again (the history card's badge, made
+    // under the expanded page for a new summary): there the text is fitted when the page is shown, before it is drawn.
+    let stopWaiting: () => void = () => undefined;
+    if (isShown(el)) fit();
+    else stopWaiting = whenShown(el, fit);
+    if (typeof ResizeObserver !== 'function') return stopWaiting;
+    let frame = 0;
+    let observer: ResizeObserver | null = null;
+    const watch = () => {
+      observer = new ResizeObserver(() => {
+        if (!isShown(el) || sizeOf() === fitted) return;
+        // Fitting changes the element's own size; it is watched again from the next frame on, so that the change is
+        // not reported back within this one (a loop that the browser reports as an error).
+        observer?.disconnect();
+        fit();
+        frame = requestAnimationFrame(watch);
+      });
+      observer.observe(el);
+    };
+    watch();
+    return () => {
+      stopWaiting();
+      observer?.disconnect();
+      cancelAnimationFrame(frame);
+    };
   }, [maxSize, minSize, singleLine, keepWords, children]);
   return (
     <div

@@ -1,4 +1,5 @@
 import { useEffect, useState, type RefObject } from 'react';
+import { isShown, whenShown } from './is-shown';
 
 /** Rows drawn beyond the screen's edges, so a quick scroll does not show blank rows. */
 const OVERSCAN_ROWS = 3;
@@ -43,8 +44,16 @@ export function useRowWindow({ list, scroller, rows, firstRows, measurePitch, re
     const scroll = scroller.current;
     if (!element || !scroll) return;
     let frame = 0;
+    let stopWaiting: () => void = () => undefined;
     const update = () => {
       frame = 0;
+      // In a covered page (the history under the expanded page, given a card by a new summary) the list is measured
+      // when the page is shown again: measuring there makes the browser style and lay out the whole page at once.
+      if (!isShown(element)) {
+        stopWaiting();
+        stopWaiting = whenShown(element, schedule);
+        return;
+      }
       const pitch = measurePitch(element);
       if (!(pitch > 0)) return;
       const top = element.getBoundingClientRect().top - scroll.getBoundingClientRect().top;
@@ -62,6 +71,7 @@ export function useRowWindow({ list, scroller, rows, firstRows, measurePitch, re
     resize?.observe(scroll);
     resize?.observe(element);
     return () => {
+      stopWaiting();
       cancelAnimationFrame(frame);
       scroll.removeEventListener('scroll', schedule);
       resize?.disconnect();

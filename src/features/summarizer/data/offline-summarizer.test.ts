@@ -9,7 +9,7 @@ import { MemoryPreferences } from '../../../platform/preferences/preferences';
 import { PlatformException, type MethodChannel } from '../../../platform/translate/method-channel';
 import { BrowserTranslateChannel, tinyldDetector } from '../../../platform/translate/translate-channel';
 import { StatsCounterService } from '../../engagement/stats/stats-counter-service';
-import { OfflineSummarizerImpl, type SummaryWorkerHandle } from './offline-summarizer';
+import { ENGINE_MEASURE, OfflineSummarizerImpl, type SummaryWorkerHandle } from './offline-summarizer';
 import type { SummaryWorkerInput } from './source-contracts';
 import { SummaryRepositoryImpl } from './summary-repository';
 import { handleSummaryRequest, type SummaryWorkerReply } from './summary-worker-protocol';
@@ -65,6 +65,19 @@ describe('OfflineSummarizerImpl', () => {
     expect(workerMinutes).toBe(hereMinutes);
     expect((hereMap.short as string[]).length).toBeGreaterThan(0);
     expect(worker.terminated).toBe(true);
+  });
+
+  it('marks each run on the calling thread as one measure, so that a profile tells the engine’s task apart', async () => {
+    performance.clearMeasures(ENGINE_MEASURE);
+    const summarizer = new OfflineSummarizerImpl(() => logger);
+    const before = performance.now();
+    await summarizer.summarizeHere(input);
+    const after = performance.now();
+    const runs = performance.getEntriesByName(ENGINE_MEASURE, 'measure');
+    expect(runs).toHaveLength(1);
+    expect(runs[0]!.startTime).toBeGreaterThanOrEqual(before);
+    expect(runs[0]!.startTime + runs[0]!.duration).toBeLessThanOrEqual(after);
+    expect(runs[0]!.duration).toBeGreaterThan(0);
   });
 
   it('rejects with the kind of an error thrown in the worker', async () => {

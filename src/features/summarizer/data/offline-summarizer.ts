@@ -18,6 +18,12 @@ export function startSummaryWorker(): SummaryWorkerHandle {
   return new Worker(new URL('./summary-worker.ts', import.meta.url), { type: 'module' });
 }
 
+/**
+ * The performance measure that spans each run of the summarizer on the page's own thread, so that a profile (and
+ * the app benchmark) tells the engine's task from the page's own work.
+ */
+export const ENGINE_MEASURE = 'summary-engine';
+
 /** An error that crossed the worker boundary, keeping its kind's name. */
 export class SummaryWorkerError extends Error {
   constructor(name: string, message: string) {
@@ -43,9 +49,15 @@ export class OfflineSummarizerImpl implements OfflineSummarizer {
 
   async summarizeHere(input: SummaryWorkerInput): Promise<SummaryWorkerOutput> {
     await Promise.resolve();
+    const start = performance.now();
     const [map, minutes] = summarizeText(input, (event, message) => {
       this.logKeywordError(event, message);
     });
+    try {
+      performance.measure(ENGINE_MEASURE, { start });
+    } catch {
+      // A browser without measures still summarizes.
+    }
     return [{ ...map }, minutes];
   }
 

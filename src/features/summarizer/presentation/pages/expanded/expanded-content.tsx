@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { Fragment, memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useT } from '../../../../../core/i18n/use-t';
 import { MessageCard, WaitingCard } from '../cards/result-cards';
 import type { ExpandedSummaryPageState } from './expanded-page-state';
@@ -13,6 +13,7 @@ import { groupSentences } from './highlight-groups';
 import type { SummaryRebuild } from './summary-rebuild';
 import { KeywordCloudTab } from './keyword-cloud-tab';
 import { ParaphraseTab } from './paraphrase-tab';
+import { estimatedRows, splitTextBlocks } from './text-blocks';
 
 /** The text-language chooser that replaces a paraphrase the summary's language cannot have. */
 function TextLanguageChooser({ rebuild }: { rebuild: SummaryRebuild }) {
@@ -119,6 +120,66 @@ const HighlightedText = memo(function HighlightedText({ page, summary, dark }: {
   );
 });
 
+const NO_PARTS: ReadonlySet<number> = new Set();
+
+/**
+ * The summary as one block of text. A book's summary (some 300,000 characters) goes in parts, cut at line breaks,
+ * that the browser lays out only near the screen, as the highlighted text's groups are: laid out whole, it held up
+ * the first frame of the page and every return to the tab for the better part of a second. The first part is drawn
+ * as any text; a later one is skipped until it comes near the screen, and then drawn as any text as well: while it is
+ * skipped the browser puts it on whole pixels, which would move some of its lines by a pixel against the same text
+ * in one block.
+ */
+const SummaryText = memo(function SummaryText({ text }: { text: string }) {
+  const blocks = useMemo(() => splitTextBlocks(text), [text]);
+  const ref = useRef<HTMLParagraphElement>(null);
+  const [reached, setReached] = useState<{ blocks: string[]; parts: ReadonlySet<number> }>({ blocks, parts: NO_PARTS });
+  const reachedParts = reached.blocks === blocks ? reached.parts : NO_PARTS;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || blocks.length === 1) return;
+    const onSkipChange = (e: Event) => {
+      const part = (e.target as HTMLElement).dataset.part;
+      if ((e as ContentVisibilityAutoStateChangeEvent).skipped || part === undefined) return;
+      const index = Number(part);
+      setReached((r) => {
+        const parts = r.blocks === blocks ? r.parts : NO_PARTS;
+        return parts.has(index) ? r : { blocks, parts: new Set(parts).add(index) };
+      });
+    };
+    // The event goes to each part and does not bubble: it is taken on its way down.
+    el.addEventListener('contentvisibilityautostatechange', onSkipChange, true);
+    return () => {
+      el.removeEventListener('contentvisibilityautostatechange', onSkipChange, true);
+    };
+  }, [blocks]);
+  if (blocks.length === 1) {
+    return (
+      <p className="exp-text-block" data-key="summaryText" dir="auto">
+        {text}
+      </p>
+    );
+  }
+  // The line feeds between the parts stay in the text (its content is the summary as before) but are not drawn:
+  // each part starts on a line of its own.
+  return (
+    <p ref={ref} className="exp-text-block exp-text-blocks" data-key="summaryText" dir="auto">
+      {blocks.map((block, i) => (
+        <Fragment key={i}>
+          {i > 0 && '\n'}
+          <span
+            className={i === 0 || reachedParts.has(i) ? 'exp-text-part' : 'exp-text-part exp-text-later'}
+            data-part={i}
+            style={{ containIntrinsicSize: `auto ${String(estimatedRows(block) * 38)}px` }}
+          >
+            {block}
+          </span>
+        </Fragment>
+      ))}
+    </p>
+  );
+});
+
 function EditField({ edit }: { edit: EditModeState }) {
   const t = useT();
   return (
@@ -173,9 +234,7 @@ export function ExpandedContent({ page, dark, capture }: ContentProps) {
               </span>
             )}
             {summary.short.length > 0 ? (
-              <p className="exp-text-block" data-key="summaryText" dir="auto">
-                {page.model.summaryText()}
-              </p>
+              <SummaryText text={page.model.summaryText()} />
             ) : (
               fallback
             )}

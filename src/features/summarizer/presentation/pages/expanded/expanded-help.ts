@@ -1,6 +1,6 @@
 import type { AnalyticsLogger } from '../../../../../core/analytics/analytics-logger';
 import { reportError } from '../../../../../core/analytics/error-guard';
-import type { CoachMarkTutorial, TargetHandles } from '../../../../engagement/coach_marks/coach-mark-tutorial';
+import type { PageTours, TourTargets } from '../prompts-wiring';
 
 /** The view keys the expanded help tour points at: the four tab cards, then the slider row when it is shown. */
 export function expandedHelpTargets(sliderShown: boolean): string[] {
@@ -11,7 +11,7 @@ export function expandedHelpTargets(sliderShown: boolean): string[] {
 
 /** The help button's tour over the page's cards (and slider). */
 export function startExpandedHelp(
-  tutorial: (handles: TargetHandles) => CoachMarkTutorial,
+  tutorial: (targets: TourTargets) => PageTours,
   logger: AnalyticsLogger | null,
   sliderShown: boolean,
 ): void {

@@ -3,9 +3,12 @@ import { setCrashKey } from '../../../../../core/analytics/crash';
 import { usePageWiring, type PageWiring } from '../../../../../core/page-wiring/page-wiring';
 import { reportError } from '../../../../../core/analytics/error-guard';
 import type { Navigator, RouteHandle } from '../../../../../core/navigation/navigator';
-import { SUMMARY_TARGETS } from '../../../../engagement/coach_marks/coach-mark-targets';
+import { SOURCE_VIEW_KEYS } from '../sources/source-card';
 import { runFirstRunWork } from './first-run-work';
 import type { SummaryPageState } from './summary-page-state';
+
+/** View keys of the summary page's coach-mark targets. */
+const SUMMARY_TARGETS = { percentSlider: 'percentSlider', recognition: SOURCE_VIEW_KEYS.recognition } as const;
 
 /**
  * The summary page's prompts: its answer to the back button, and, once after the first frame, the rating

@@ -14,7 +14,6 @@ import {
 } from '../../../domain/history-records';
 import type { HistoryStore } from '../../../data/history/history-store';
 import type { ErrorKind, SummaryState } from '../../controller/summary-states';
-import { onBackPressed } from '../../../../engagement/exit_dialog/back-press';
 
 /** What the result area shows; every kind but "none" has the same outer size. */
 const QUIET_KINDS: readonly ErrorKind[] = ['UnsupportedParaphraseLanguage', 'ParaphraseFailure'];
@@ -40,10 +39,8 @@ export interface SummaryPageDeps {
   formatDuration: (minutes: number) => string;
   translate: (key: string) => string;
   setCrashKey: (key: string, value: unknown) => void;
-  /** The remote flag "exit_dialog". */
-  exitDialogOn?: () => boolean;
-  /** Shows the exit dialog; undefined when it was dismissed without an answer. */
-  openExitDialog?: () => Promise<boolean | undefined>;
+  /** Whether the back button may close the app (the exit dialog may ask first); without it, it may. */
+  confirmLeave?: () => Promise<boolean>;
 }
 
 /**
@@ -240,14 +237,7 @@ export class SummaryPageState extends ChangeNotifier {
 
   /** The back button on this page: true lets the app close. */
   onBackPressed(): Promise<boolean> {
-    return onBackPressed(
-      () => this.deps.exitDialogOn?.() ?? false,
-      () => this.showExitDialog(),
-    );
-  }
-
-  async showExitDialog(): Promise<boolean> {
-    return (await this.deps.openExitDialog?.()) === true;
+    return this.deps.confirmLeave?.() ?? Promise.resolve(true);
   }
 
   /** A card was swiped away: delete it and report which one. */

@@ -17,7 +17,6 @@ import { InputPanel } from './input-panel';
 import { summarizeCurrentText, TapDebounce } from './summarize-request';
 import type { ResultView, StartUpFlags } from './summary-page-state';
 import { usePageMessages } from './use-page-messages';
-import { DrawerButton } from '../../../../engagement/drawer/drawer-button';
 import { startDrawerHelpTour, useSummaryPagePrompts } from './summary-page-prompts';
 import './summary-page.css';
 import { usePageWiring } from '../../../../../core/page-wiring/page-wiring';
@@ -159,14 +158,9 @@ export function SummaryPage({ settings, maxLength, flags, route }: SummaryPagePr
       }}
     >
       <header className="brv-app-bar">
-        <DrawerButton
-          navigator={nav}
-          options={{
-            startHelp: () => {
-              startDrawerHelpTour(wiring, nav);
-            },
-          }}
-        />
+        {wiring.menuButton(nav, () => {
+          startDrawerHelpTour(wiring, nav);
+        })}
         <img src={titleWhite} alt="Brivel" className="brv-app-title" />
       </header>
       <div className="brv-header-band" aria-hidden="true" />

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import type { Navigator } from '../../../../../core/navigation/navigator';
 import { usePageWiring } from '../../../../../core/page-wiring/page-wiring';
 import type { SnackBarMessenger } from '../../../../../core/widgets/snack-bar-messenger';
-import type { PushMessageHandler } from '../../../../engagement/push/push-message-handler';
 import type { ControllerPort } from '../../controller/controller-port';
 import type { ExpandedPageValues } from '../expanded-page-opener';
 import type { InputPanelState } from './input-panel-state';
@@ -20,11 +19,21 @@ export interface PageMessagesInput {
   summarize: () => Promise<void>;
 }
 
+/** Push messages in the page's snack bars, for as long as the page lives. */
+export interface PagePushMessages {
+  /** Shows the message that launched the app, then takes every message that opens it. */
+  setupMessageHandling(): Promise<void>;
+  /** Shows the messages that arrive while the page is on screen; the returned function stops listening. */
+  listenInForeground(): () => void;
+  /** The page goes: it takes no more messages. */
+  dispose(): void;
+}
+
 /** The parts the wiring makes for the page's messages from outside. */
 export interface PageMessages {
   messenger: SnackBarMessenger;
   intake: SharedContentIntake;
-  push: PushMessageHandler;
+  push: PagePushMessages;
 }
 
 /**
