@@ -222,8 +222,6 @@ async function openPhone(browser: Browser, baseURL: string): Promise<{ context: 
     hasTouch: true,
     locale: 'en-US',
     baseURL,
-    // The waits below are string predicates, which Playwright evaluates with an eval the server's CSP refuses.
-    bypassCSP: true,
   });
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await context.addInitScript(INIT);
