@@ -193,13 +193,14 @@ async function slowLink(target: number, kbps: number, rttMs: number): Promise<Li
     const end = () => {
       client.destroy();
       upstream.destroy();
-      queues.splice(queues.indexOf(queue), 1);
+      const at = queues.indexOf(queue);
+      if (at >= 0) queues.splice(at, 1);
     };
     client.on('close', end);
     upstream.on('close', () => {
       // Let what is queued drain before the client side closes.
       const drain = setInterval(() => {
-        if (queue.chunks.length === 0) {
+        if (queue.chunks.length === 0 || client.destroyed) {
           clearInterval(drain);
           client.end();
         }

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Request } from 'playwright-core';
 import { pdfOf } from '../../src/features/summarizer/data/import/fixtures/pdf-kit';
 import { textPicture } from '../../src/features/summarizer/data/import/fixtures/node-image-ops';
 import { startLocalServer, type LocalServer } from '../../src/platform/http/local-test-server';
@@ -83,6 +84,33 @@ describe('the app under its Content-Security-Policy', () => {
     });
     await expect.poll(() => watch.violations.map((v) => `${v.target} ${v.directive}`)).toEqual(['page script-src-elem']);
     expect(await s.page.evaluate(() => 'planted' in window)).toBe(false);
+  });
+});
+
+describe('a first visit with the service worker', () => {
+  it('fetches the worker only once the summary page is shown and every download of the start has ended', async () => {
+    const s = await openApp({ path: null, serviceWorkers: 'allow', initScript: seedScript({ prefs: { seen: true } }) });
+    try {
+      const started = new Map<Request, number>();
+      const ended = new Map<Request, number>();
+      s.context.on('request', (r) => started.set(r, Date.now()));
+      const end = (r: Request) => ended.set(r, Date.now());
+      s.context.on('requestfinished', end);
+      s.context.on('requestfailed', end);
+      await s.page.goto(s.baseURL + '/');
+      await byKey(s.page, 'summaryPage').waitFor({ timeout: 30_000 });
+      const shownAt = Date.now();
+      const ofTheStart = [...started].filter(([, at]) => at <= shownAt).map(([r]) => r);
+      await s.page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60_000 });
+      const worker = [...started].find(([r]) => new URL(r.url()).pathname === '/sw.js');
+      expect(worker).toBeDefined();
+      const [, workerAt] = worker!;
+      expect(workerAt).toBeGreaterThan(shownAt);
+      expect(ofTheStart.length).toBeGreaterThan(5);
+      expect(ofTheStart.filter((r) => !ended.has(r) || ended.get(r)! > workerAt).map((r) => r.url())).toEqual([]);
+    } finally {
+      await s.close();
+    }
   });
 });
 
