@@ -9,7 +9,7 @@
  * - the time to the summary page on a first visit over a slow link (a loopback proxy that gives every
  *   connection a share of one bandwidth, as a phone's link does), with the service worker allowed and blocked,
  *   so that its precache download can be seen competing with the start, or not; and how much the worker cached.
- * BENCH_RUNS sets the number of timed runs of each kind (default 5), BENCH_KBPS the link's bandwidth in
+ * BENCH_RUNS sets the number of timed runs of each kind (default 5; 0 for the bytes alone), BENCH_KBPS the link's bandwidth in
  * kilobytes per second (default 400) and BENCH_RTT_MS its round trip (default 60).
  */
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
@@ -44,6 +44,8 @@ interface Answered {
   url: string;
   status: number;
   bytes: number;
+  /** The status line and headers as sent (Node keeps them on the answer once written). */
+  headerBytes: number;
   encoding: string;
 }
 
@@ -75,7 +77,8 @@ function watchServer(server: Server): { answered: Answered[]; lastActivity: () =
     }) as typeof res.writeHead;
     res.on('finish', () => {
       last = Date.now();
-      answered.push({ url: req.url ?? '', status: res.statusCode, bytes, encoding });
+      const headerBytes = Buffer.byteLength((res as unknown as { _header?: string })._header ?? '');
+      answered.push({ url: req.url ?? '', status: res.statusCode, bytes, headerBytes, encoding });
     });
   });
   return { answered, lastActivity: () => last };
@@ -120,7 +123,7 @@ async function bytesOfFirstLoad(browser: Browser, url: string, link: Link, watch
   const first = [...watch.answered];
   const total = link.bytesDown() - before;
   const warmUp = first.filter((t) => WARM_UP.test(t.url));
-  const warmUpBytes = warmUp.reduce((sum, t) => sum + t.bytes, 0);
+  const warmUpBytes = warmUp.reduce((sum, t) => sum + t.bytes + t.headerBytes, 0);
   console.log(`First load: ${kB(total)} on the wire (headers included) in ${first.length} requests`);
   console.log(`  the page: ${kB(total - warmUpBytes)} in ${first.length - warmUp.length} requests`);
   console.log(`  the recogniser's warm-up, which the splash starts without waiting: ${kB(warmUpBytes)} in ${warmUp.length} requests (*)`);
@@ -273,6 +276,8 @@ async function main(): Promise<void> {
     } finally {
       counting.close();
     }
+    // BENCH_RUNS=0 gives the bytes alone.
+    if (RUNS === 0) return;
     const link = await slowLink(Number(new URL(url).port), KBPS, RTT_MS);
     const slowURL = `http://127.0.0.1:${link.port}`;
     try {
