@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { textPicture } from '../../src/features/summarizer/data/import/fixtures/node-image-ops';
 import { byKey, screenshot, type AppSession } from './harness';
-import { analytics, choose, crashKeys, expandedOpened, openSources, resultFullText, tapForChooser, upload, type PermissionAnswers } from './sources-support';
+import { analytics, answered, blocState, choose, crashKeys, expandedOpened, openSources, resultFullText, tapForChooser, upload, type PermissionAnswers } from './sources-support';
+import { passTime } from './clock-support';
+import { SOURCE_TAP_COOL_DOWN_MS } from '../../src/features/summarizer/presentation/pages/sources/tap-debouncer';
 
 let s: AppSession | undefined;
 afterEach(async () => {
@@ -31,26 +33,27 @@ describe('camera tile', () => {
   });
 
   it('cancelling the camera sends nothing', async () => {
-    s = await openSources();
-    await s.page.waitForTimeout(300);
+    s = await openSources({ clock: true });
+    await expect.poll(() => blocState(s!.page)).toBe('LoadedSettings');
     const before = (await crashKeys(s.page)).bloc_state;
     await choose(s.page, 'camera', []);
-    await s.page.waitForTimeout(600);
+    await passTime(s.page, 600);
     expect(await expandedOpened(s.page)).toBe(false);
     expect((await crashKeys(s.page)).bloc_state).toBe(before);
   });
 
   it('a second tap while the camera is open does nothing', async () => {
-    s = await openSources();
+    s = await openSources({ clock: true });
     let choosers = 0;
     s.page.on('filechooser', () => (choosers += 1));
     const first = await tapForChooser(s.page, 'camera');
     await byKey(s.page, 'camera').click();
-    await s.page.waitForTimeout(800);
+    await passTime(s.page, 800);
     expect(choosers).toBe(1);
     await first.setFiles([]);
+    await answered(s.page);
     // Once the action has ended (and 100 ms after), a tap opens the camera again.
-    await s.page.waitForTimeout(300);
+    await passTime(s.page, SOURCE_TAP_COOL_DOWN_MS);
     await tapForChooser(s.page, 'camera');
     expect(choosers).toBe(2);
   });

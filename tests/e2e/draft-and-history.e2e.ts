@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { byKey, openApp, screenshot, type AppSession } from './harness';
 import { seedScript } from './shell-support';
+import { passTime } from './clock-support';
 
 let s: AppSession | undefined;
 afterEach(async () => {
@@ -11,7 +12,7 @@ afterEach(async () => {
 });
 
 async function openSummaryPage(extraInit = ''): Promise<Page> {
-  s = await openApp({ initScript: seedScript({ prefs: { seen: true, is_ftu: false } }) + extraInit });
+  s = await openApp({ clock: true, initScript: seedScript({ prefs: { seen: true, is_ftu: false } }) + extraInit });
   await byKey(s.page, 'summaryPage').waitFor({ timeout: 30_000 });
   return s.page;
 }
@@ -32,7 +33,7 @@ describe('a text typed and not yet summarised', () => {
   it.each([0, 300])('survives a reload %i ms after the last keystroke', async (wait) => {
     const page = await openSummaryPage();
     await byKey(page, 'textField').pressSequentially('Typed a moment before the reload.');
-    if (wait > 0) await page.waitForTimeout(wait);
+    if (wait > 0) await passTime(page, wait);
     await page.reload();
     expect(await restoredText(page)).toBe('Typed a moment before the reload.');
     // The next change replaces it, as typing always did.
@@ -119,8 +120,7 @@ describe('a long history', () => {
 
     // A card opened from far down becomes the first card, and the list is back at its start.
     await byKey(page, 'summaryCard').last().locator('[data-key="expandz"]').click();
-    await page.locator('[data-route="/expanded"]').waitFor({ state: 'attached' });
-    await page.waitForTimeout(300);
+    await page.locator('[data-route="/expanded"] [data-key="summaryText"]').waitFor();
     await page.goBack();
     await expect.poll(() => cardTexts(page).then((t) => t.slice(0, 2))).toEqual(['Record 0.', 'Record 499.']);
     expect(await page.locator('.brv-summary-scroll').evaluate((el) => el.scrollTop)).toBe(0);

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { byKey, screenshot, type AppSession } from './harness';
 import { analyticsEvents, openDrawer, openedLinks, openSummary, recordOpenedLinks, routePage } from './drawer-support';
+import { passTime } from './clock-support';
 
 const english = JSON.parse(readFileSync('assets/langs/en.json', 'utf8')) as Record<string, string>;
 
@@ -15,7 +16,7 @@ const ANDROID = { os: 'android', version: '14' } as const;
 const IOS = { os: 'ios', version: '17.4' } as const;
 
 async function open(platform: typeof ANDROID | typeof IOS = ANDROID, locale = 'en-US'): Promise<AppSession> {
-  const session = await openSummary({ platform }, { locale, initScript: recordOpenedLinks });
+  const session = await openSummary({ platform }, { locale, initScript: recordOpenedLinks, clock: true });
   await session.context.grantPermissions(['clipboard-read', 'clipboard-write']);
   return session;
 }
@@ -72,7 +73,7 @@ describe('pages of the drawer', () => {
     const contact = routePage(s.page, '/contact');
     await contact.waitFor();
     await byKey(s.page, 'feedback').click();
-    await s.page.waitForTimeout(300);
+    await passTime(s.page, 300);
     expect(await byKey(s.page, 'feedbackThanks').count()).toBe(0);
     expect((await analyticsEvents(s.page)).filter((e) => e.name === 'feedback_scan_event')).toEqual([]);
 
@@ -106,7 +107,7 @@ describe('pages of the drawer', () => {
     const box = await byKey(s.page, 'contactButton').boundingBox();
     await s.page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
     await s.page.mouse.down();
-    await s.page.waitForTimeout(700);
+    await passTime(s.page, 700);
     await s.page.mouse.up();
     await byKey(s.page, 'copiedNotice').waitFor();
     expect(await clipboardText(s)).toBe('feedback@brivel.app');

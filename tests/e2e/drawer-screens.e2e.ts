@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { byKey, screenshot, type AppSession } from './harness';
 import { openDrawer, openSummary, routePage } from './drawer-support';
+import { settled } from './screen-support';
 
 let s: AppSession | undefined;
 afterEach(async () => {
@@ -23,7 +24,7 @@ function overflowsSideways(page: Page): Promise<string[]> {
 }
 
 async function look(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
+  await settled(page);
   expect(await overflowsSideways(page)).toEqual([]);
   await screenshot(page, name);
 }

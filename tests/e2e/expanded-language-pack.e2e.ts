@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { byKey, type AppSession } from './harness';
 import { analyticsEvents, openExpandedApp, pageShot, summarize, summaryShown, TEN_SENTENCE_TEXT } from './expanded-support';
+import { passTime } from './clock-support';
 
 let s: AppSession | undefined;
 afterEach(async () => {
@@ -21,7 +22,7 @@ const packErrors = async (page: AppSession['page']) =>
 describe('a language pack the device cannot download', () => {
   it('ends a refused download with the failure and a retry, and says each failure once', async () => {
     // English needs "af", which this translator cannot translate: it warns at each question, as Chromium does.
-    s = await openExpandedApp({ doubles: { models: ['en'], unsupported: ['af'] } });
+    s = await openExpandedApp({ doubles: { models: ['en'], unsupported: ['af'] }, fakeClock: true });
     const { page } = s;
     const warnings: string[] = [];
     page.on('console', (m) => {
@@ -32,7 +33,7 @@ describe('a language pack the device cannot download', () => {
     await byKey(page, 'languagePackFailed').waitFor({ timeout: 10_000 });
     expect(await byKey(page, 'languagePackDownload').textContent()).toContain('Try again');
     // Long enough for several checks of a download that went on.
-    await page.waitForTimeout(3000);
+    await passTime(page, 3000);
     expect(warnings.length).toBeLessThanOrEqual(1);
     expect(await packErrors(page)).toBe(1);
     await pageShot(page, 'expanded-language-pack-failed-light');
@@ -45,7 +46,8 @@ describe('a language pack the device cannot download', () => {
     await byKey(page, 'languagePackDownload').click();
     await expect.poll(() => byKey(page, 'languagePackDownload').textContent()).toContain('Downloading...');
     await page.clock.fastForward(30_000);
-    await page.waitForTimeout(1500);
+    // The checks after the jump run, half a minute short of the limit.
+    await passTime(page, 1500);
     expect(await byKey(page, 'languagePackFailed').count()).toBe(0);
     await page.clock.fastForward(31_000);
     await byKey(page, 'languagePackFailed').waitFor({ timeout: 10_000 });

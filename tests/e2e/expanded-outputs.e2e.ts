@@ -285,7 +285,22 @@ describe('history', () => {
     await byKey(page, 'keywordField').fill('HARBOUR');
     await byKey(page, 'keywordOk').click();
     await expect.poll(() => byKey(page, 'keywordChip').first().locator('.exp-chip-text').textContent()).toBe('HARBOUR');
-    await page.waitForTimeout(500);
+    // The restart comes once the history holds the keyword.
+    const storedKeywords = () =>
+      page.evaluate(
+        () =>
+          new Promise<string[]>((resolve) => {
+            const open = indexedDB.open('brivel');
+            open.onsuccess = () => {
+              const get = open.result.transaction('box').objectStore('box').get('summaryHistory');
+              get.onsuccess = () => {
+                open.result.close();
+                resolve(((get.result ?? []) as { keyWords?: string[] }[]).flatMap((r) => r.keyWords ?? []));
+              };
+            };
+          }),
+      );
+    await expect.poll(storedKeywords).toContain('HARBOUR');
     await page.reload();
     await byKey(page, 'summaryPage').waitFor({ timeout: 30_000 });
     await byKey(page, 'expandz').first().click();

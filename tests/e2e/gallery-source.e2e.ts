@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { textPicture } from '../../src/features/summarizer/data/import/fixtures/node-image-ops';
 import { byKey, screenshot, type AppSession } from './harness';
 import { analytics, choose, expandedOpened, openSources, outcome, resultFullText, storedFiles, tapForChooser, upload } from './sources-support';
+import { passTime } from './clock-support';
 
 let s: AppSession | undefined;
 afterEach(async () => {
@@ -79,11 +80,11 @@ describe('gallery tile: in-app browser on Android', () => {
   });
 
   it('done with nothing chosen closes the sheet and sends nothing', async () => {
-    s = await openSources();
+    s = await openSources({ clock: true });
     await openBrowserOn(s.page, phone);
     await byKey(s.page, 'ok_gallery').click();
     await byKey(s.page, 'galleryBrowser').waitFor({ state: 'detached' });
-    await s.page.waitForTimeout(500);
+    await passTime(s.page, 500);
     expect(await expandedOpened(s.page)).toBe(false);
     expect((await analytics(s.page)).map((e) => e.name)).not.toContain('gallery_summary_event');
   });
@@ -140,9 +141,9 @@ describe('gallery tile: system picker', () => {
   });
 
   it('on Android with "useDefaultImagePicker" on, a cancelled picker sends nothing', async () => {
-    s = await openSources({ seed: { remote: { useDefaultImagePicker: true } } });
+    s = await openSources({ seed: { remote: { useDefaultImagePicker: true } }, clock: true });
     await choose(s.page, 'photo', []);
-    await s.page.waitForTimeout(500);
+    await passTime(s.page, 500);
     expect(await expandedOpened(s.page)).toBe(false);
     expect(await byKey(s.page, 'galleryBrowser').count()).toBe(0);
   });
@@ -167,9 +168,27 @@ async function watchDoneButton(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Counts the folders the page removes from its file store from now on; each copy of a chosen picture has its own,
+ * removed once the copy is let go.
+ */
+async function countRemovedFolders(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const counter = window as unknown as { __removedFolders: number };
+    counter.__removedFolders = 0;
+    const proto = FileSystemDirectoryHandle.prototype;
+    const remove = Object.getOwnPropertyDescriptor(proto, 'removeEntry')!.value as (this: FileSystemDirectoryHandle, name: string, options?: FileSystemRemoveOptions) => Promise<void>;
+    proto.removeEntry = async function (this: FileSystemDirectoryHandle, name: string, options?: FileSystemRemoveOptions) {
+      await remove.call(this, name, options);
+      if (options?.recursive) counter.__removedFolders += 1;
+    };
+  });
+}
+const removedFolders = (page: Page) => page.evaluate(() => (window as unknown as { __removedFolders: number }).__removedFolders);
+
 describe('gallery browser: one request per opening', () => {
   it('done tapped twice sends one request, logs one "gallery_summary_event" and opens one expanded page; done shows it is busy', async () => {
-    s = await openSources();
+    s = await openSources({ clock: true });
     await openBrowserOn(s.page, phone);
     await byKey(s.page, 'gallery_folders').selectOption({ label: 'Trip (2)' });
     await byKey(s.page, 'image_0').click();
@@ -181,7 +200,7 @@ describe('gallery browser: one request per opening', () => {
       done.click();
     });
     expect((await outcome(s.page)).kind).toBe('summary');
-    await s.page.waitForTimeout(1000);
+    await passTime(s.page, 1000);
     expect(await s.page.locator('[data-route="/expanded"]').count()).toBe(1);
     const events = await analytics(s.page);
     expect(events.filter((e) => e.name === 'gallery_summary_event')).toHaveLength(1);
@@ -189,15 +208,19 @@ describe('gallery browser: one request per opening', () => {
   });
 
   it('closing the sheet while the chosen pictures are copied sends nothing and keeps no copy', async () => {
-    s = await openSources();
+    s = await openSources({ clock: true });
     await openBrowserOn(s.page, phone);
     for (let i = 0; i < 10; i++) await byKey(s.page, `image_${String(i)}`).click();
+    await countRemovedFolders(s.page);
     await s.page.evaluate(() => {
       document.querySelector<HTMLElement>('[data-key="ok_gallery"]')!.click();
       document.querySelector<HTMLElement>('[data-key="gallery_cancel"]')!.click();
     });
     await byKey(s.page, 'galleryBrowser').waitFor({ state: 'detached' });
-    await s.page.waitForTimeout(1500);
+    // The ten copies are let go only once the handover has ended; a handover that went on would have opened the
+    // expanded page first.
+    await expect.poll(() => removedFolders(s!.page), { timeout: 10_000 }).toBe(10);
+    await passTime(s.page, 1500);
     expect(await expandedOpened(s.page)).toBe(false);
     expect((await analytics(s.page)).map((e) => e.name)).not.toContain('gallery_summary_event');
     expect(await s.page.evaluate(() => (window as unknown as { __brivel: { crashKeys: () => Record<string, string> } }).__brivel.crashKeys().bloc_state)).not.toBe('LoadingWithMessage');

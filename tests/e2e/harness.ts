@@ -22,6 +22,11 @@ export interface OpenOptions {
   serviceWorkers?: 'allow' | 'block';
   /** Path and query to open; the app is not opened when null. */
   path?: string | null;
+  /**
+   * Installs Playwright's clock before any app script runs, so that a test can move the page's time on (see
+   * `passTime`); until then it runs with the wall clock.
+   */
+  clock?: boolean;
 }
 
 let shared: Browser | null = null;
@@ -57,7 +62,10 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     serviceWorkers: options.serviceWorkers ?? 'block',
     baseURL,
   });
+  // The start's internet probe must fail the same way on every machine, whatever network it has.
+  await context.route(/^https:\/\/example\.(com|org)\//, (route) => route.abort('internetdisconnected'));
   if (options.initScript) await context.addInitScript(options.initScript);
+  if (options.clock) await context.clock.install();
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));

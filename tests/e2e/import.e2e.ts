@@ -6,6 +6,8 @@ import { japanesePdfOf, pdfOf } from '../../src/features/summarizer/data/import/
 import { textPicture } from '../../src/features/summarizer/data/import/fixtures/node-image-ops';
 import { startLocalServer, type LocalServer } from '../../src/platform/http/local-test-server';
 import { SOURCE_TAP_COOL_DOWN_MS } from '../../src/features/summarizer/presentation/pages/sources/tap-debouncer';
+import { TAP_COOL_DOWN_MS } from '../../src/features/summarizer/presentation/pages/summary_page/summarize-request';
+import { passTime } from './clock-support';
 import { byKey, screenshot, type AppSession } from './harness';
 import { analytics, choose, crashKeys, expandedOpened, openSources, outcome, resultFullText, tapForChooser, upload } from './sources-support';
 
@@ -40,7 +42,7 @@ describe('the file tile in the production build', () => {
   const foreign: string[] = [];
 
   beforeAll(async () => {
-    s = await openSources();
+    s = await openSources({ clock: true });
     s.page.on('request', (r) => {
       const url = r.url();
       if (!url.startsWith(s.baseURL) && !url.startsWith('data:') && !url.startsWith('blob:')) foreign.push(url);
@@ -53,7 +55,7 @@ describe('the file tile in the production build', () => {
   beforeEach(async () => {
     // A tile ignores taps for a moment after its last action ended; a request that fails at once (an unknown
     // type) can end the previous test inside that moment, and the next tap would then open no chooser.
-    await s.page.waitForTimeout(SOURCE_TAP_COOL_DOWN_MS * 2);
+    await passTime(s.page, SOURCE_TAP_COOL_DOWN_MS);
     if (await expandedOpened(s.page)) {
       await s.page.goBack();
       await s.page.locator('[data-route="/expanded"]').waitFor({ state: 'detached' });
@@ -215,7 +217,7 @@ describe('the file tile in the production build', () => {
     await screenshot(s.page, 'pdf-wrong-password-light');
     expect((await analytics(s.page)).map((e) => e.name)).toContain('get_pdf2_error');
     // The failure closed the expanded page; the tile takes taps again after its cool-down.
-    await s.page.waitForTimeout(SOURCE_TAP_COOL_DOWN_MS * 2);
+    await passTime(s.page, SOURCE_TAP_COOL_DOWN_MS);
     await pickFile('another.pdf', 'application/pdf', ENCRYPTED);
     await byKey(s.page, 'pdfPasswordDialog').waitFor();
     expect(await byKey(s.page, 'pdfPassword').inputValue()).toBe('');
@@ -229,7 +231,7 @@ describe('the file tile in the production build', () => {
     await pickFile('locked.pdf', 'application/pdf', ENCRYPTED);
     await byKey(s.page, 'pdfPasswordDialog').waitFor();
     await byKey(s.page, 'dialogCancel').click();
-    await s.page.waitForTimeout(500);
+    await passTime(s.page, 500);
     expect(await expandedOpened(s.page)).toBe(false);
     expect((await fileSummaryExtensions(s.page)).length).toBe(before);
     expect((await crashKeys(s.page)).bloc_state).toBe('LoadedSettings');
@@ -238,7 +240,7 @@ describe('the file tile in the production build', () => {
   it('cancelling the file chooser reloads the settings and sends nothing else', async () => {
     const before = (await fileSummaryExtensions(s.page)).length;
     await choose(s.page, 'file', []);
-    await s.page.waitForTimeout(500);
+    await passTime(s.page, 500);
     expect(await expandedOpened(s.page)).toBe(false);
     expect((await fileSummaryExtensions(s.page)).length).toBe(before);
     expect((await crashKeys(s.page)).bloc_state).toBe('LoadedSettings');
@@ -264,7 +266,8 @@ describe('the file tile in the production build', () => {
 
     it('typed into the field is fetched through the relay and read as inert text: nothing in it loads or runs', async () => {
       await byKey(s.page, 'textField').fill(`${site.url}/article`);
-      await s.page.waitForTimeout(1100);
+      // Past the summary button's cool-down, whichever tap of this session it last accepted.
+      await passTime(s.page, TAP_COOL_DOWN_MS);
       await byKey(s.page, 'summaryBtn').click();
       const fullText = await resultFullText(s.page, `${site.url}/article`);
       expect(fullText).toContain(SENTENCES[0]);

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { textPicture } from '../../src/features/summarizer/data/import/fixtures/node-image-ops';
 import { SOURCE_TAP_COOL_DOWN_MS } from '../../src/features/summarizer/presentation/pages/sources/tap-debouncer';
 import { readText } from '../support/texts';
+import { passTime } from './clock-support';
 import { byKey, type AppSession } from './harness';
 import { analyticsNames } from './shell-support';
 import { choose, expandedOpened, openSources, outcome, plantFile, resultFullText, storedBytes, storedFiles, tapForChooser, upload } from './sources-support';
@@ -34,9 +35,9 @@ afterAll(() => {
 /** Waits until the file store holds nothing under "picked" and "documents" any more. */
 const storeEmptied = (page: Page) => expect.poll(() => storedFiles(page), { timeout: 10_000 }).toEqual([]);
 
-/** From the expanded page of a request back to the summary page, once the tiles take taps again. */
+/** From the expanded page of a request back to the summary page, once the tiles take taps again (on the page's clock). */
 async function backToSummaryPage(page: Page): Promise<void> {
-  await page.waitForTimeout(SOURCE_TAP_COOL_DOWN_MS * 2);
+  await passTime(page, SOURCE_TAP_COOL_DOWN_MS);
   if (await expandedOpened(page)) {
     await page.goBack();
     await page.locator('[data-route="/expanded"]').waitFor({ state: 'detached' });
@@ -45,7 +46,7 @@ async function backToSummaryPage(page: Page): Promise<void> {
 
 describe('the copies kept of what a request reads are removed once the request has ended', () => {
   it('five picks of one book leave no byte in the file store', async () => {
-    s = await openSources();
+    s = await openSources({ clock: true });
     for (let i = 0; i < 5; i++) {
       await choose(s.page, 'file', [upload('alice.txt', 'text/plain', BOOK)]);
       expect((await outcome(s.page)).kind).toBe('summary');
@@ -62,7 +63,7 @@ describe('the copies kept of what a request reads are removed once the request h
   });
 
   it('a password-protected PDF is kept only while its password is asked for: cancelled or wrong, it is gone', async () => {
-    s = await openSources();
+    s = await openSources({ clock: true });
     await choose(s.page, 'file', [upload('locked.pdf', 'application/pdf', ENCRYPTED)]);
     await byKey(s.page, 'pdfPasswordDialog').waitFor();
     expect((await storedFiles(s.page)).map((f) => f.path.split('/').pop())).toEqual(['locked.pdf']);

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { byKey, type AppSession } from './harness';
 import { events, openPromptsApp, shot } from './prompts-support';
+import { settled, tapOutside } from './screen-support';
 
 let s: AppSession | undefined;
 afterEach(async () => {
@@ -43,7 +44,7 @@ describe('exit dialog', () => {
     await expect
       .poll(async () => (await events(page)).find((e) => e.name === 'ad_failed_error')?.params.error)
       .toBe('Ad load failed (code=3 message=No ad network in the browser)');
-    await page.waitForTimeout(600);
+    await settled(page);
     await shot(page, `exit-dialog-${scheme}`);
 
     await byKey(page, 'exitCancel').click();
@@ -60,7 +61,7 @@ describe('exit dialog', () => {
     // So does a tap on the veil above the sheet.
     await pressBack(page);
     await byKey(page, 'exitDialog').waitFor();
-    await page.mouse.click(195, 80);
+    await tapOutside(byKey(page, 'exitVeil'), byKey(page, 'exitDialog'));
     await byKey(page, 'exitDialog').waitFor({ state: 'detached' });
     expect(page.url()).toBe(appUrl);
     await expect(byKey(page, 'summaryPage').isVisible()).resolves.toBe(true);

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { byKey, type AppSession } from './harness';
 import { openExpandedApp, summarize, summaryShown, TEN_SENTENCE_TEXT } from './expanded-support';
-import { events, litTarget, shot } from './prompts-support';
+import { events, litTarget, shot, tapShadow } from './prompts-support';
+import { settled } from './screen-support';
 
 let s: AppSession | undefined;
 afterEach(async () => {
@@ -16,11 +17,11 @@ async function stepThrough(page: import('playwright-core').Page, shotPrefix: str
     if (lit === null) break;
     seen.push(lit);
     if (shotPrefix) {
-      await page.waitForTimeout(700);
+      await settled(page, '.driver-overlay path');
       await shot(page, `${shotPrefix}-${lit.toLowerCase()}`);
     }
     // A tap on the shadow next to the bottom edge moves on.
-    await page.mouse.click(380, 830);
+    await tapShadow(page);
     await expect.poll(() => litTarget(page)).not.toBe(lit);
   }
   return seen;

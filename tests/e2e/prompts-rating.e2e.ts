@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { byKey, type AppSession } from './harness';
 import { storedPref, type Seed } from './shell-support';
-import { DAY_MS, events, openPromptsApp, restartAt, shot } from './prompts-support';
+import { passTime } from './clock-support';
+import { DAY_MS, events, openPromptsApp, reached, restartAt, shot } from './prompts-support';
 
 let s: AppSession | undefined;
 afterEach(async () => {
@@ -25,7 +26,8 @@ async function starDialogShown(page: Page, shown: boolean): Promise<void> {
     await byKey(page, 'starDialog').waitFor({ timeout: 10_000 });
     return;
   }
-  await page.waitForTimeout(1500);
+  // The start's work goes on to the tours only once the rating prompt has decided and any dialog it showed is closed.
+  await reached(page, 'is_ftu');
   expect(await byKey(page, 'starDialog').count()).toBe(0);
 }
 
@@ -93,7 +95,8 @@ describe('rating prompt', () => {
       const store = await popup!;
       await store.waitForLoadState();
       expect(store.url()).toBe('https://apps.apple.com/app/brivel');
-      await page.waitForTimeout(500);
+      await expect.poll(async () => (await events(page)).find((e) => e.name === 'app_rate_event')?.params.size).toBe(2);
+      await passTime(page, 500);
       expect(await byKey(page, 'survey').count()).toBe(0);
     }
     expect(await storedPref(page, 'rateMyApp_doNotOpenAgain')).toBe(true);

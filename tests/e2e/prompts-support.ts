@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { byKey, openApp, type AppSession } from './harness';
 import { seedScript, type Seed } from './shell-support';
@@ -6,7 +7,8 @@ export const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
  * Opens the summary page past onboarding. `clockOffsetKey` names a localStorage entry the init script reads at
- * every load, so a test can move the app's clock between reloads (a start days later).
+ * every load, so a test can move the app's clock between reloads (a start days later). The page's clock is
+ * installed before the app starts, so that a test can also let a quiet period pass at once (see `passTime`).
  */
 export async function openPromptsApp(seed: Seed = {}, colorScheme: 'light' | 'dark' = 'light', fromBlank = false): Promise<AppSession> {
   const platform = seed.platform ? `platform: ${JSON.stringify(seed.platform)},` : '';
@@ -17,6 +19,7 @@ export async function openPromptsApp(seed: Seed = {}, colorScheme: 'light' | 'da
     colorScheme,
     initScript: seedScript({ tours: true, ...seed, platform: undefined, prefs: { seen: true, ...seed.prefs } }) + clock,
     path: fromBlank ? null : '/',
+    clock: true,
   });
   if (fromBlank) {
     // A page before the app, so that leaving the app has somewhere to go.
@@ -62,6 +65,37 @@ export async function shot(page: Page, name: string): Promise<void> {
   await style.evaluate((el) => {
     (el as HTMLElement).remove();
   });
+}
+
+/**
+ * Taps the coach marks' shadow where a tap reaches it: the spot nearest the bottom right corner that is neither
+ * the lit window nor under a text block or the skip button.
+ */
+export async function tapShadow(page: Page): Promise<void> {
+  const shadow = page.locator('.driver-overlay');
+  const spot = await shadow.evaluate((svg) => {
+    for (let y = innerHeight - 8; y > 0; y -= 16) {
+      for (let x = innerWidth - 8; x > 0; x -= 16) {
+        const hit = document.elementFromPoint(x, y);
+        if (hit && hit !== svg && svg.contains(hit)) return { x, y };
+      }
+    }
+    return null;
+  });
+  if (!spot) throw new Error('No part of the shadow can be tapped.');
+  await shadow.click({ position: spot });
+}
+
+/** Waits until the crash keys of this start hold the key: the app has got that far. */
+export async function reached(page: Page, crashKey: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate((key) => {
+        const hook = (window as unknown as { __brivel?: { crashKeys?: () => Record<string, string> } }).__brivel;
+        return key in (hook?.crashKeys?.() ?? {});
+      }, crashKey),
+    )
+    .toBe(true);
 }
 
 /** The view key of the control in the lit window. */

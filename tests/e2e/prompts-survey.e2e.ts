@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { byKey, type AppSession } from './harness';
+import { passTime } from './clock-support';
 import { DAY_MS, events, openPromptsApp, shot } from './prompts-support';
+import { tapOutside } from './screen-support';
 
 let s: AppSession | undefined;
 afterEach(async () => {
@@ -38,8 +40,8 @@ describe('in-app survey', () => {
     expect(await step(page)).toBe('intro');
     await shot(page, `survey-intro-${scheme}`);
     // A tap outside does not close it.
-    await page.mouse.click(20, 20);
-    await page.waitForTimeout(300);
+    await tapOutside(page.locator('.brv-dialog-overlay'), byKey(page, 'survey'));
+    await passTime(page, 300);
     expect(await step(page)).toBe('intro');
 
     await byKey(page, 'surveyYes').click();
@@ -66,7 +68,7 @@ describe('in-app survey', () => {
     const box = (await contact.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    await passTime(page, 700);
     await page.mouse.up();
     await byKey(page, 'copiedNotice').waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await contact.textContent());

@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { byKey, type AppSession } from './harness';
 import { storedPref } from './shell-support';
-import { events, litKey, litTarget, openPromptsApp, shot } from './prompts-support';
+import { passTime } from './clock-support';
+import { events, litKey, litTarget, openPromptsApp, reached, shot, tapShadow } from './prompts-support';
+import { settled } from './screen-support';
+
+/** What the coach marks move frame by frame: the shadow's outline around the lit window. */
+const SHADOW = '.driver-overlay path';
 
 let s: AppSession | undefined;
 afterEach(async () => {
@@ -18,7 +23,7 @@ describe('coach-mark tours of the summary page', () => {
     expect((await events(page)).map((e) => e.name)).toContain('help_event');
     expect(await storedPref(page, 'is_ftu')).toBe(false);
     expect(await storedPref(page, 'handwriting_saw')).toBeNull();
-    await page.waitForTimeout(800);
+    await settled(page, SHADOW);
     await shot(page, `tour-size-${scheme}`);
     await byKey(page, 'coachSkip').click();
     await expect.poll(() => litTarget(page)).toBeNull();
@@ -31,16 +36,18 @@ describe('tours with the advanced recognition offered', () => {
     const page = s.page;
     await expect.poll(() => litTarget(page), { timeout: 10_000 }).toBe('Size');
     expect(await storedPref(page, 'handwriting_saw')).toBe(true);
-    await page.mouse.click(195, 780);
+    await tapShadow(page);
     await expect.poll(() => litTarget(page)).toBe('Handwriting');
     await expect.poll(() => litKey(page)).toBe('handwriting');
-    await page.waitForTimeout(800);
+    await settled(page, SHADOW);
     await shot(page, 'tour-handwriting-dark');
-    await page.mouse.click(195, 780);
+    await tapShadow(page);
     await expect.poll(() => litTarget(page)).toBeNull();
     await page.reload();
     await byKey(page, 'summaryPage').waitFor();
-    await page.waitForTimeout(3000);
+    // The start's work has read whether this is the first run; a tour would follow two seconds later.
+    await reached(page, 'is_ftu');
+    await passTime(page, 3000);
     expect(await litTarget(page)).toBeNull();
     expect((await events(page)).map((e) => e.name)).not.toContain('handwriting_tutorial_event');
   });
@@ -50,7 +57,7 @@ describe('tours with the advanced recognition offered', () => {
     const page = s.page;
     await expect.poll(() => litTarget(page), { timeout: 10_000 }).toBe('Handwriting');
     await expect.poll(() => litKey(page)).toBe('handwriting');
-    await page.waitForTimeout(800);
+    await settled(page, SHADOW);
     await shot(page, `tour-recognition-${scheme}`);
     await expect.poll(async () => (await events(page)).map((e) => e.name)).toContain('handwriting_tutorial_event');
     await expect.poll(() => storedPref(page, 'handwriting_saw')).toBe(true);

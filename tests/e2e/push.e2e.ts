@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { byKey, PHONE, screenshot, type AppSession } from './harness';
 import { analyticsNames } from './shell-support';
+import { passTime } from './clock-support';
+import { settled } from './screen-support';
 import { deliverPush, openControlledApp, PLANTED_FAULT_SCRIPT, restartThroughErrorPage, tapNotification } from './worker-support';
 
 /** A share sheet that records what it is given (a headless browser has none). */
@@ -16,15 +18,20 @@ afterEach(async () => {
   s = undefined;
 });
 
-/** For a screenshot: this sandbox has no network, so the offline notice of the start is let go first. */
+/**
+ * For a screenshot: the harness makes the start's probe fail and its offline notice shows; its five
+ * seconds are let pass on the page's clock, and the notice goes.
+ */
 async function withoutOfflineNotice(page: Page): Promise<void> {
-  await page.waitForTimeout(300);
-  await byKey(page, 'offlineNotice').waitFor({ state: 'detached', timeout: 10_000 });
+  const notice = byKey(page, 'offlineNotice');
+  await notice.waitFor({ state: 'attached', timeout: 20_000 });
+  await passTime(page, 5000);
+  await notice.waitFor({ state: 'detached', timeout: 10_000 });
 }
 
 /** A screenshot once the bar has finished coming in. */
 async function barShot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
+  await settled(page);
   await screenshot(page, name);
 }
 
@@ -33,7 +40,7 @@ const shares = (page: Page) => page.evaluate(() => (window as unknown as { __sha
 
 describe('push messages on the summary page', () => {
   it('an invitation shows its notification with the invite action, which opens the share sheet', async () => {
-    s = await openControlledApp({ initScript: SHARE_SHEET });
+    s = await openControlledApp({ initScript: SHARE_SHEET, clock: true });
     await withoutOfflineNotice(s.page);
     await deliverPush(s, { from: 'sender-1', data: { page: 'invite' }, notification: { title: 'Tell a friend', body: 'Summaries are better shared.' } });
     await bars(s.page).waitFor();
@@ -52,7 +59,7 @@ describe('push messages on the summary page', () => {
   });
 
   it('a message with a notification shows it with OK, which hides it; the next one waits its turn', async () => {
-    s = await openControlledApp({ colorScheme: 'dark' });
+    s = await openControlledApp({ colorScheme: 'dark', clock: true });
     await withoutOfflineNotice(s.page);
     await deliverPush(s, { data: { page: 'other' }, notification: { title: 'First', body: 'News' } });
     await deliverPush(s, { data: {}, notification: { title: 'Second' } });
@@ -65,10 +72,10 @@ describe('push messages on the summary page', () => {
   });
 
   it('a data-only message is logged and shows nothing', async () => {
-    s = await openControlledApp();
+    s = await openControlledApp({ clock: true });
     await deliverPush(s, { from: 'sender-2', data: { kind: 'refresh' } });
     await expect.poll(() => analyticsNames(s!.page)).toContain('fcm_message_received');
-    await s.page.waitForTimeout(500);
+    await passTime(s.page, 500);
     expect(await bars(s.page).count()).toBe(0);
   });
 
@@ -98,7 +105,7 @@ describe('push messages on the summary page', () => {
   });
 
   it('a message whose notification has no text shows nothing', async () => {
-    s = await openControlledApp();
+    s = await openControlledApp({ clock: true });
     await withoutOfflineNotice(s.page);
     await deliverPush(s, { data: {}, notification: {} });
     await deliverPush(s, { data: { page: 'other' }, notification: { title: '', body: ' \n ' } });
@@ -147,7 +154,7 @@ describe('push messages that are too long or too many', () => {
     ['1 MB title and 4 MB body', 1_000_000, 4_000_000, PHONE],
     ['200 KB title and 800 KB body on a phone turned sideways', 200_000, 800_000, { width: PHONE.height, height: PHONE.width }],
   ])('%s: the bar shows at once, clipped, within the screen, and OK takes it away', async (name, titleLength, bodyLength, screen) => {
-    s = await openControlledApp();
+    s = await openControlledApp({ clock: true });
     await s.page.setViewportSize(screen);
     await withoutOfflineNotice(s.page);
     const started = Date.now();
@@ -169,7 +176,7 @@ describe('push messages that are too long or too many', () => {
   });
 
   it.each(['light', 'dark'] as const)('%s: a title of 150 lines keeps the bar on screen with its button in reach', async (scheme) => {
-    s = await openControlledApp({ colorScheme: scheme });
+    s = await openControlledApp({ colorScheme: scheme, clock: true });
     await withoutOfflineNotice(s.page);
     const title = Array.from({ length: 150 }, (_, i) => `Line ${i + 1}`).join('\n');
     await deliverPush(s, { data: { page: 'invite' }, notification: { title, body: 'The body after it.' } });
@@ -185,7 +192,7 @@ describe('push messages that are too long or too many', () => {
   });
 
   it('a hundred pushes in a row do not take a hundred taps: the first and the latest wait their turn', async () => {
-    s = await openControlledApp();
+    s = await openControlledApp({ clock: true });
     await withoutOfflineNotice(s.page);
     for (let i = 1; i <= 100; i++) await deliverPush(s, { data: {}, notification: { title: `Push ${i}` } });
     await expect.poll(() => analyticsNames(s!.page).then((n) => n.filter((x) => x === 'fcm_message_received').length)).toBe(100);

@@ -5,7 +5,17 @@ import { readText } from '../support/texts';
 import { startLocalServer, type LocalServer } from '../../src/platform/http/local-test-server';
 import { byKey, screenshot, type AppSession } from './harness';
 import { analyticsNames } from './shell-support';
-import { navigateWithShare, openControlledApp, PLANTED_FAULT_SCRIPT, postShare, restartThroughErrorPage, workerReady } from './worker-support';
+import { passTime } from './clock-support';
+import {
+  COUNT_SHARE_READS,
+  navigateWithShare,
+  openControlledApp,
+  PLANTED_FAULT_SCRIPT,
+  postShare,
+  restartThroughErrorPage,
+  shareReads,
+  workerReady,
+} from './worker-support';
 
 const SHARED = [
   'Sharing a long article into the app starts its summary at once.',
@@ -64,7 +74,7 @@ describe('text and images shared into the app', () => {
   });
 
   it('a share made before the app was open is summarised once after start and not again after a reload', async () => {
-    s = await openControlledApp();
+    s = await openControlledApp({ initScript: COUNT_SHARE_READS, clock: true });
     await navigateWithShare(s.page, s.baseURL, SHARED);
     await workerReady(s.page);
     await expect.poll(() => count(s!.page, 'add_summary_history'), { timeout: 30_000 }).toBe(1);
@@ -74,7 +84,9 @@ describe('text and images shared into the app', () => {
     await s.page.reload();
     await workerReady(s.page);
     await byKey(s.page, 'summaryCard').first().waitFor();
-    await s.page.waitForTimeout(1500);
+    // The new page has read the share store; what it took from there would now be on its way to the field.
+    await expect.poll(() => shareReads(s!.page)).toBeGreaterThan(0);
+    await passTime(s.page, 1500);
     expect(await byKey(s.page, 'summaryCard').count()).toBe(1);
     const names = await analyticsNames(s.page);
     expect(names.filter((n) => n.startsWith('receive_'))).toEqual([]);
@@ -84,15 +96,17 @@ describe('text and images shared into the app', () => {
 
 describe('a share after an in-app restart', () => {
   it('the share the app was opened with is summarised once; a restart through the error page does not take it again', async () => {
-    s = await openControlledApp({ initScript: PLANTED_FAULT_SCRIPT });
+    s = await openControlledApp({ initScript: `${PLANTED_FAULT_SCRIPT}\n${COUNT_SHARE_READS}`, clock: true });
     await navigateWithShare(s.page, s.baseURL, SHARED);
     await workerReady(s.page);
     await expect.poll(() => count(s!.page, 'add_summary_history'), { timeout: 30_000 }).toBe(1);
     await byKey(s.page, 'expandedBack').click();
+    const readsBefore = await shareReads(s.page);
     await restartThroughErrorPage(s.page);
     // The new page has restored the field (the text typed to make the old one fail) and taken what was shared.
     await expect.poll(() => field(s!.page)).toBe('PLANTED-RENDER-FAULT');
-    await s.page.waitForTimeout(1000);
+    await expect.poll(() => shareReads(s!.page)).toBeGreaterThan(readsBefore);
+    await passTime(s.page, 1000);
     expect(await count(s.page, 'receive_initial_event')).toBe(1);
     expect(await count(s.page, 'add_summary_history')).toBe(1);
     expect(await byKey(s.page, 'expandedPage').count()).toBe(0);
@@ -119,7 +133,7 @@ describe('a shared text in the field', () => {
   });
 
   it('two shares 150 ms apart: the field, the summary and the newest card all show the second', async () => {
-    s = await openControlledApp();
+    s = await openControlledApp({ clock: true });
     // The first is long, so that its summary is still being made when the second arrives.
     const first = readText('en/gutenberg_en_don_quixote.txt').slice(20_000, 220_000);
     const second = SHARED;
@@ -145,7 +159,7 @@ describe('a shared text in the field', () => {
     await byKey(s.page, 'summaryCard').first().waitFor();
     const newest = (await byKey(s.page, 'summaryCard').first().locator('[data-key="results"]').innerText()).trim();
     expect(second).toContain(newest.split(/(?<=\.)\s+/)[0]!);
-    await s.page.waitForTimeout(500);
+    await passTime(s.page, 500);
     expect(await field(s.page)).toBe(second);
   });
 });
@@ -165,9 +179,9 @@ describe('a share store that cannot be read', () => {
   })();`;
 
   it('one failed read shows one connection dialog and reports one error pair', async () => {
-    s = await openControlledApp({ initScript: SHARES_READ_FAILS_ONCE });
+    s = await openControlledApp({ initScript: SHARES_READ_FAILS_ONCE, clock: true });
     await byKey(s.page, 'connectionDialog').first().waitFor({ timeout: 30_000 });
-    await s.page.waitForTimeout(1000);
+    await passTime(s.page, 1000);
     expect(await byKey(s.page, 'connectionDialog').count()).toBe(1);
     await screenshot(s.page, 'share-store-failed-light');
     const errors = (await analyticsNames(s.page)).filter((n) => n.startsWith('initial_') || n.endsWith('_stream_error'));
@@ -183,7 +197,7 @@ describe('the share target', () => {
   });
 
   it('refuses a form posted from a page of another origin: nothing reaches the field or the app\'s storage', async () => {
-    s = await openControlledApp();
+    s = await openControlledApp({ clock: true });
     const app = s.baseURL;
     // A page of another loopback origin whose form posts a text and a 20 MB file to the app's share target.
     other = await startLocalServer((_req, res) => {
@@ -199,9 +213,7 @@ describe('the share target', () => {
     const [answer] = await Promise.all([foreign.waitForResponse((r) => r.url() === `${app}/share-target`), foreign.locator('button').click()]);
     expect(answer.status()).toBe(403);
     expect(answer.fromServiceWorker()).toBe(true);
-    await s.page.waitForTimeout(1000);
-    expect(await field(s.page)).toBe('');
-    expect((await analyticsNames(s.page)).filter((n) => n.startsWith('receive_'))).toEqual([]);
+    await passTime(s.page, 1000);
     const kept = await s.page.evaluate(
       () =>
         new Promise<number>((resolve, reject) => {
@@ -218,6 +230,8 @@ describe('the share target', () => {
         }),
     );
     expect(kept).toBe(0);
+    expect(await field(s.page)).toBe('');
+    expect((await analyticsNames(s.page)).filter((n) => n.startsWith('receive_'))).toEqual([]);
     // A share from the app's own origin still goes through.
     expect(await postShare(s.page, { text: SHARED })).toBe(200);
     await expect.poll(() => field(s!.page), { timeout: 30_000 }).toBe(SHARED);

@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { byKey, openApp, screenshot, type AppSession } from './harness';
+import { byKey, openApp, PHONE, screenshot, type AppSession } from './harness';
 import { analyticsNames, seedScript, seenKeys, storedPref, trackKeysScript } from './shell-support';
+import { passTime } from './clock-support';
+import { blockedTap, layoutFaults, settled } from './screen-support';
+
+/** What slides: the onboarding's pages, moved sideways from one to the next. */
+const PAGES = '.brv-onboard-page';
 
 let s: AppSession | undefined;
 afterEach(async () => {
@@ -36,13 +41,13 @@ describe('onboarding', () => {
     await byKey(page, 'interestChips').getByRole('button', { name: 'Summary' }).click();
     await byKey(page, 'interestPreview').waitFor();
     // Let the page finish sliding in before the picture is taken.
-    await page.waitForTimeout(700);
+    await settled(page, PAGES);
     await screenshot(page, 'shell-onboarding-interests-light');
     await byKey(page, 'intro_next').click();
     await expect.poll(() => byKey(page, 'onboarding').getAttribute('data-page')).toBe('inputs');
     await byKey(page, 'inputChips').getByRole('button', { name: 'Camera' }).click();
     // Let the page finish sliding in before the picture is taken.
-    await page.waitForTimeout(700);
+    await settled(page, PAGES);
     await screenshot(page, 'shell-onboarding-inputs-light');
     await byKey(page, 'intro_next').click();
     await byKey(page, 'intro_done').click();
@@ -66,7 +71,7 @@ describe('onboarding', () => {
     await expect.poll(() => byKey(page, 'onboarding').getAttribute('data-page')).toBe('share');
     expect(await byKey(page, 'onboard_share').locator('.brv-onboard-title').textContent()).toBe('Share with Brivel');
     // Let the page finish sliding in before the picture is taken.
-    await page.waitForTimeout(700);
+    await settled(page, PAGES);
     await screenshot(page, 'shell-onboarding-share-dark');
   });
 });
@@ -156,18 +161,19 @@ describe('unexpected error page', () => {
 
 describe('consent', () => {
   it('shows one consent form although start gate and splash both ask, and none once answered', async () => {
-    s = await openApp({ initScript: seedScript({ prefs: { seen: true }, consent: { formAvailable: true, status: 'required' } }) });
+    s = await openApp({ clock: true, initScript: seedScript({ prefs: { seen: true }, consent: { formAvailable: true, status: 'required' } }) });
     const { page } = s;
     await byKey(page, 'consentForm').waitFor({ timeout: 30_000 });
     await byKey(page, 'summaryPage').waitFor({ state: 'attached', timeout: 30_000 });
-    await page.waitForTimeout(500);
+    // The consent service answers and loads its forms on timers: the page's clock lets them run.
+    await passTime(page, 500);
     expect(await byKey(page, 'consentForm').count()).toBe(1);
     await byKey(page, 'consentAccept').click();
-    await page.waitForTimeout(300);
+    await passTime(page, 300);
     expect(await byKey(page, 'consentForm').count()).toBe(0);
     await page.reload();
     await byKey(page, 'summaryPage').waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(500);
+    await passTime(page, 500);
     expect(await byKey(page, 'consentForm').count()).toBe(0);
   });
 
@@ -184,13 +190,31 @@ describe('consent', () => {
 });
 
 describe('start pages', () => {
-  it.each(['light', 'dark'] as const)('start gate and summary page in %s mode', async (scheme) => {
-    s = await openApp({ colorScheme: scheme, initScript: seedScript({ prefs: { seen: true } }) });
+  it.each(['light', 'dark'] as const)('start gate and summary page in %s mode: the gate fills the screen with its picture whole and centred, the page fits', async (scheme) => {
+    s = await openApp({ colorScheme: scheme, initScript: seedScript({ prefs: { seen: true } }), clock: true, path: null });
     const { page } = s;
-    // The gate stays for the remote configuration's pause of one second.
-    await byKey(page, 'startGate').waitFor();
+    // The gate stays for the remote configuration's pause of one second: with the page's time standing still it
+    // stays until the clock runs again.
+    await page.clock.pauseAt(Date.now() + 1000);
+    await page.goto(s.baseURL + '/');
+    const gate = byKey(page, 'startGate');
+    await gate.waitFor();
+    const image = gate.locator('img');
+    await expect.poll(() => image.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+    expect(await gate.boundingBox()).toEqual({ x: 0, y: 0, width: PHONE.width, height: PHONE.height });
+    const picture = (await image.boundingBox())!;
+    expect(picture.width).toBeGreaterThan(0);
+    expect(picture.x).toBeGreaterThanOrEqual(0);
+    expect(picture.y).toBeGreaterThanOrEqual(0);
+    expect(picture.y + picture.height).toBeLessThanOrEqual(PHONE.height);
+    expect(Math.abs(picture.x + picture.width / 2 - PHONE.width / 2)).toBeLessThanOrEqual(1);
     await screenshot(page, `shell-start-gate-${scheme}`);
+    await page.clock.resume();
     await byKey(page, 'summaryPage').waitFor({ timeout: 30_000 });
+    await settled(page);
+    // Nothing sticks out or is cut, and the field can be tapped.
+    expect(await layoutFaults(page, '.brv-route-page:not([hidden])')).toEqual([]);
+    expect(await blockedTap(byKey(page, 'textField'))).toBeNull();
     await screenshot(page, `shell-summary-page-${scheme}`);
   });
 });
@@ -221,7 +245,7 @@ describe('onboarding on a narrow phone', () => {
       .locator('.brv-preview-tab')
       .evaluateAll((els) => els.map((e) => ({ text: e.textContent, cut: e.scrollWidth > e.clientWidth || e.scrollHeight > e.clientHeight })));
     expect(tabs).toEqual(['Markiert', 'Zusammenfassung', 'Umschreibung', 'Wortwolke'].map((text) => ({ text, cut: false })));
-    await page.waitForTimeout(700);
+    await settled(page, PAGES);
     await screenshot(page, 'shell-onboarding-preview-de-narrow');
   });
 });

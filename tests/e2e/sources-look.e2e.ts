@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { byKey, screenshot, type AppSession } from './harness';
 import { choose, expandedOpened, openSources, outcome, upload } from './sources-support';
+import { blockedTap, layoutFaults, settled } from './screen-support';
 
 let s: AppSession | undefined;
 afterEach(async () => {
@@ -14,6 +15,13 @@ describe('source card', () => {
     s = await openSources({ colorScheme, seed: { remote: { useGoogleCloud: true } } });
     for (const key of ['camera', 'photo', 'file', 'handwriting']) await byKey(s.page, key).waitFor();
     await byKey(s.page, 'sourceCard').scrollIntoViewIfNeeded();
+    await settled(s.page);
+    // The card fits the phone with no label cut, and each tile and the check box can be tapped.
+    expect(await layoutFaults(s.page, '[data-key="sourceCard"]')).toEqual([]);
+    expect(await byKey(s.page, 'handwriting').locator('input[type="checkbox"]').count()).toBe(1);
+    const blocked = [];
+    for (const key of ['camera', 'photo', 'file', 'handwriting']) blocked.push(await blockedTap(byKey(s.page, key)));
+    expect(blocked).toEqual([null, null, null, null]);
     await screenshot(s.page, `source-tiles-${colorScheme}`);
     expect(await byKey(s.page, 'camera').getAttribute('aria-label')).toBe('Camera');
   });
@@ -35,6 +43,10 @@ describe('file dialogs', () => {
     await choose(s.page, 'file', [upload('locked.pdf', 'application/pdf', new Uint8Array(readFileSync('src/features/summarizer/data/import/fixtures/encrypted.pdf')))]);
     await byKey(s.page, 'pdfPasswordDialog').waitFor();
     await byKey(s.page, 'pdfPassword').fill('secret');
+    await settled(s.page);
+    // The question is whole and both its answers can be tapped.
+    expect(await layoutFaults(s.page, '[data-key="pdfPasswordDialog"]')).toEqual([]);
+    expect([await blockedTap(byKey(s.page, 'dialogCancel')), await blockedTap(byKey(s.page, 'dialogOk'))]).toEqual([null, null]);
     await screenshot(s.page, 'pdf-password-dialog-dark');
     await byKey(s.page, 'dialogCancel').click();
   });

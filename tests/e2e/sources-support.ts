@@ -9,6 +9,8 @@ export interface SourcesOpen {
   /** The permissions double's answers; without it the browser's own layer (always granted) runs. */
   permissions?: PermissionAnswers;
   colorScheme?: 'light' | 'dark';
+  /** Installs the page's clock before the app starts (see `passTime`). */
+  clock?: boolean;
 }
 
 /** Opens the app on the summary page, onboarding seen, with the platform and the permission answers of the test. */
@@ -17,7 +19,11 @@ export async function openSources(options: SourcesOpen = {}): Promise<AppSession
   const permissions = options.permissions
     ? `window.__brivel = Object.assign(window.__brivel || {}, { permissions: ${JSON.stringify(options.permissions)} });`
     : '';
-  const session = await openApp({ colorScheme: options.colorScheme ?? 'light', initScript: `${seedScript(seed)}\n${permissions}` });
+  const session = await openApp({
+    colorScheme: options.colorScheme ?? 'light',
+    clock: options.clock,
+    initScript: `${seedScript(seed)}\n${permissions}`,
+  });
   await byKey(session.page, 'summaryPage').waitFor({ timeout: 30_000 });
   return session;
 }
@@ -37,10 +43,16 @@ export async function tapForChooser(page: Page, key: string): Promise<FileChoose
   return chooser;
 }
 
-/** Taps a tile and chooses the files (none: a cancel) in the chooser it opens. */
+/** Taps a tile and chooses the files (none: a cancel) in the chooser it opens; returns once the app has the answer. */
 export async function choose(page: Page, key: string, files: Upload[] | string): Promise<void> {
   const chooser = await tapForChooser(page, key);
   await chooser.setFiles(files);
+  await answered(page);
+}
+
+/** Waits until the app has taken the chooser's answer: its file input goes once the answer is read. */
+export async function answered(page: Page): Promise<void> {
+  await page.locator('[data-key="filePickerInput"]').waitFor({ state: 'detached' });
 }
 
 export function crashKeys(page: Page): Promise<Record<string, string>> {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { byKey, openApp, screenshot, type AppSession } from './harness';
 import { seedScript } from './shell-support';
+import { tapOutside } from './screen-support';
 
 /** Init scripts that take the browser's storage away the way private modes and blocked site data do. */
 const NO_LOCAL_STORAGE = `Object.defineProperty(window, 'localStorage', {
@@ -41,7 +42,7 @@ describe('start-up without usable storage', () => {
     await screenshot(s.page, `startup-storage-dialog-${locale}-${colorScheme}`);
     // Neither Escape nor a tap outside closes it.
     await s.page.keyboard.press('Escape');
-    await s.page.mouse.click(10, 10);
+    await tapOutside(s.page.locator('.brv-dialog-overlay'), dialog);
     expect(await dialog.isVisible()).toBe(true);
     // The FAQ page needs the app's services, which could not start; its button must not take the dialog away.
     await byKey(s.page, 'dialogFaq').click();

@@ -1,6 +1,8 @@
 import { readText } from '../support/texts';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { TAP_COOL_DOWN_MS } from '../../src/features/summarizer/presentation/pages/summary_page/summarize-request';
+import { passTime } from './clock-support';
 import { byKey, openApp, screenshot, type AppSession } from './harness';
 import { analyticsEvents, openDrawer, routePage } from './drawer-support';
 import { seedScript, storedPref, type Seed } from './shell-support';
@@ -27,7 +29,7 @@ function clockScript(time: string): string {
 
 async function openAt(time: string, seed: Seed = {}, locale = 'en-US'): Promise<AppSession> {
   const seeded = seedScript({ ...seed, prefs: { seen: true, is_ftu: false, ...seed.prefs } });
-  const session = await openApp({ locale, initScript: `${seeded}\n${clockScript(time)}` });
+  const session = await openApp({ locale, clock: true, initScript: `${seeded}\n${clockScript(time)}` });
   await byKey(session.page, 'summaryPage').waitFor({ timeout: 30_000 });
   return session;
 }
@@ -59,7 +61,8 @@ async function summarize(page: Page, text: string): Promise<void> {
   await expect.poll(() => historyAdds(page), { timeout: 30_000 }).toBe(before + 1);
   await page.goBack();
   await byKey(page, 'summaryPage').waitFor();
-  await page.waitForTimeout(1100);
+  // The summary button takes a tap again once its cool-down is over.
+  await passTime(page, TAP_COOL_DOWN_MS);
 }
 
 const badges = (page: Page) =>

@@ -3,6 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { byKey, openApp, screenshot, type AppSession } from './harness';
 import { analyticsNames, seedScript, storedPref, type Seed } from './shell-support';
+import { passTime } from './clock-support';
+import { blockedTap, layoutFaults, settled } from './screen-support';
+import { TAP_COOL_DOWN_MS } from '../../src/features/summarizer/presentation/pages/summary_page/summarize-request';
 
 const udhr = readText('en/udhr_eng.txt');
 // Two different articles of the declaration: different texts give different summaries.
@@ -17,7 +20,7 @@ afterEach(async () => {
 });
 
 async function openSummaryPage(seed: Seed = {}, colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
-  s = await openApp({ colorScheme, initScript: seedScript({ ...seed, prefs: { seen: true, ...seed.prefs } }) });
+  s = await openApp({ colorScheme, clock: true, initScript: seedScript({ ...seed, prefs: { seen: true, ...seed.prefs } }) });
   await byKey(s.page, 'summaryPage').waitFor({ timeout: 30_000 });
   return s.page;
 }
@@ -34,7 +37,7 @@ async function summarize(page: Page, text: string): Promise<void> {
   await page.goBack();
   await byKey(page, 'summaryPage').waitFor();
   // The next tap must not fall into the button's one-second cool-down.
-  await page.waitForTimeout(1000);
+  await passTime(page, TAP_COOL_DOWN_MS);
 }
 
 /** The key-value box entry as the page stored it. */
@@ -153,7 +156,7 @@ describe('summary request and history', () => {
     await page.locator('[data-route="/expanded"]').waitFor({ state: 'attached', timeout: 30_000 });
     await expect.poll(() => historyAdds(page), { timeout: 30_000 }).toBe(1);
     expect((await analyticsNames(page)).filter((x) => x === 'offline_summary_event')).toHaveLength(1);
-    await page.waitForTimeout(300);
+    await passTime(page, 300);
     expect(await page.locator('[data-route="/expanded"]').count()).toBe(1);
     await page.goBack();
     await byKey(page, 'summaryCard').waitFor();
@@ -179,8 +182,7 @@ describe('summary request and history', () => {
 
     // The older card (top right) opened: it becomes the first card.
     await byKey(page, 'summaryCard').nth(1).locator('[data-key="expandz"]').click();
-    await page.locator('[data-route="/expanded"]').waitFor({ state: 'attached' });
-    await page.waitForTimeout(300);
+    await page.locator('[data-route="/expanded"] [data-key="summaryText"]').waitFor();
     await page.goBack();
     await expect.poll(() => cardTexts(page)).toEqual([first, second]);
 
@@ -241,7 +243,7 @@ describe('result area', () => {
     await byKey(page, 'textField').fill(' ');
     await byKey(page, 'summaryBtn').click();
     await byKey(page, 'messageCard').waitFor();
-    await page.waitForTimeout(1100);
+    await passTime(page, TAP_COOL_DOWN_MS);
     await byKey(page, 'textField').fill(textA);
     await byKey(page, 'summaryBtn').click();
     await page.locator('[data-route="/expanded"]').waitFor({ state: 'attached', timeout: 30_000 });
@@ -261,9 +263,16 @@ describe('looks', () => {
     await byKey(page, 'textField').fill(' ');
     await byKey(page, 'summaryBtn').click();
     await byKey(page, 'messageCard').waitFor();
+    await settled(page);
+    // The card and the rest of the page fit the phone, no text cut.
+    expect(await layoutFaults(page, '.brv-route-page:not([hidden])')).toEqual([]);
     await screenshot(page, `summary-page-message-${scheme}`);
     await byKey(page, 'clear').click();
     await byKey(page, 'clearDialog').waitFor();
+    await settled(page);
+    // The question is whole and both its answers can be tapped.
+    expect(await layoutFaults(page, '[data-key="clearDialog"]')).toEqual([]);
+    expect([await blockedTap(byKey(page, 'clearCancel')), await blockedTap(byKey(page, 'clearConfirm'))]).toEqual([null, null]);
     await screenshot(page, `summary-page-clear-dialog-${scheme}`);
   });
 });

@@ -2,17 +2,39 @@ import type { CDPSession, Page } from 'playwright-core';
 import { byKey, openApp, type AppSession, type OpenOptions } from './harness';
 import { seedScript, type Seed } from './shell-support';
 
-/** Opens the app, waits until its service worker controls the page and the summary page is shown. */
-export async function openControlledApp(options: { seed?: Seed; colorScheme?: 'light' | 'dark'; initScript?: string } = {}): Promise<AppSession> {
+/**
+ * Opens the app, waits until its service worker controls the page and the summary page is shown. With `clock` the
+ * page's clock is installed before the app starts (see `passTime`); the worker keeps its own time.
+ */
+export async function openControlledApp(
+  options: { seed?: Seed; colorScheme?: 'light' | 'dark'; initScript?: string; clock?: boolean } = {},
+): Promise<AppSession> {
   const open: OpenOptions = {
     serviceWorkers: 'allow',
     colorScheme: options.colorScheme ?? 'light',
+    clock: options.clock,
     initScript: seedScript({ ...options.seed, prefs: { seen: true, ...options.seed?.prefs } }) + '\n' + (options.initScript ?? ''),
   };
   const session = await openApp(open);
   await workerReady(session.page);
   return session;
 }
+
+/**
+ * An init script that counts, for each page load, the page's reads of the kept shares that came back: what a page
+ * takes from the share store it has taken once the count goes up.
+ */
+export const COUNT_SHARE_READS = `(() => {
+  window.__shareReads = 0;
+  const getAll = IDBObjectStore.prototype.getAll;
+  IDBObjectStore.prototype.getAll = function (...args) {
+    const request = getAll.apply(this, args);
+    if (this.name === 'shares') request.addEventListener('success', () => { window.__shareReads += 1; });
+    return request;
+  };
+})();`;
+
+export const shareReads = (page: Page) => page.evaluate(() => (window as unknown as { __shareReads: number }).__shareReads);
 
 /** The summary page may be covered by the expanded page when a share was summarised at start. */
 export async function workerReady(page: Page): Promise<void> {
