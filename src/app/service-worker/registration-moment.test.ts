@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator, dialogRoute, pageRoute } from '../../core/navigation/navigator';
-import { AT_LATEST_MS, IDLE_TIMEOUT_MS, QUIET_MS, followPastStart, workerMoment, type MomentDeps } from './registration-moment';
+import { AT_LATEST_MS, IDLE_TIMEOUT_MS, QUIET_MS, SETTLED_AT_LATEST_MS, followPastStart, workerMoment, type MomentDeps } from './registration-moment';
 
 const page = (name: string) => pageRoute(name, () => null);
 
@@ -80,7 +80,7 @@ describe('workerMoment', () => {
     expect(asked).toEqual([`sleep ${String(AT_LATEST_MS)}`]);
     reachFirstPage();
     await release('none');
-    expect(asked).toEqual([`sleep ${String(AT_LATEST_MS)}`, `settled ${String(QUIET_MS)}`]);
+    expect(asked).toEqual([`sleep ${String(AT_LATEST_MS)}`, `settled ${String(QUIET_MS)}`, `sleep ${String(SETTLED_AT_LATEST_MS)}`]);
     await release(`settled ${String(QUIET_MS)}`);
     expect(came).toBe(false);
     await release(`idle ${String(IDLE_TIMEOUT_MS)}`);
@@ -92,8 +92,21 @@ describe('workerMoment', () => {
     let came = false;
     void workerMoment(deps).then(() => (came = true));
     await release(`sleep ${String(AT_LATEST_MS)}`);
-    expect(asked.at(-1)).toBe(`settled ${String(QUIET_MS)}`);
+    expect(asked.slice(-2)).toEqual([`settled ${String(QUIET_MS)}`, `sleep ${String(SETTLED_AT_LATEST_MS)}`]);
     await release(`settled ${String(QUIET_MS)}`);
+    await release(`idle ${String(IDLE_TIMEOUT_MS)}`);
+    expect(came).toBe(true);
+  });
+
+  it('comes a while after the first page even when the page never settles, still at an idle moment', async () => {
+    const { deps, asked, release, reachFirstPage } = steppedDeps();
+    let came = false;
+    void workerMoment(deps).then(() => (came = true));
+    reachFirstPage();
+    await release('none');
+    await release(`sleep ${String(SETTLED_AT_LATEST_MS)}`);
+    expect(asked.at(-1)).toBe(`idle ${String(IDLE_TIMEOUT_MS)}`);
+    expect(came).toBe(false);
     await release(`idle ${String(IDLE_TIMEOUT_MS)}`);
     expect(came).toBe(true);
   });

@@ -10,6 +10,11 @@ export const START_ROUTES: ReadonlySet<string> = new Set(['/', '/splash']);
 export const AT_LATEST_MS = 30_000;
 /** How long the page must have fetched nothing before the worker's downloads begin. */
 export const QUIET_MS = 1_000;
+/**
+ * The longest wait for the page to settle: a picture that never loads or a page that keeps fetching must not keep the
+ * worker (offline start, shares, push) away for good.
+ */
+export const SETTLED_AT_LATEST_MS = 20_000;
 /** The longest wait for an idle moment once the page is quiet. */
 export const IDLE_TIMEOUT_MS = 5_000;
 
@@ -61,7 +66,7 @@ export interface MomentDeps {
 /** Resolves at the moment the worker may start its downloads. */
 export async function workerMoment(deps: MomentDeps): Promise<void> {
   await Promise.race([deps.firstPage, deps.sleep(AT_LATEST_MS)]);
-  await deps.settled(QUIET_MS);
+  await Promise.race([deps.settled(QUIET_MS), deps.sleep(SETTLED_AT_LATEST_MS)]);
   await deps.idle(IDLE_TIMEOUT_MS);
 }
 
