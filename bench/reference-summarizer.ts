@@ -147,7 +147,7 @@ export function referenceSummarizeText(
   const minutes = TextUtils.minutesSaved(prepared, core.short.join('\n'));
   return [
     {
-      full: text.split('\\n').join('\n'),
+      fullText: text.split('\\n').join('\n'),
       original: sentences,
       short: core.short,
       limit: trimmed.length > maximumLength,

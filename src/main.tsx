@@ -4,20 +4,20 @@ import { browserMomentDeps, workerMoment } from './app/service-worker/registrati
 
 // Only the build the browser tests use (`vite build --mode e2e`, see .env.e2e) has the test hooks; in every other
 // build the condition is a constant false and the hooks' module is left out of the bundle.
-const hooks = import.meta.env.VITE_TEST_HOOKS === 'on' ? (await import('./app/test-hooks/install-test-hooks')).installTestHooks(window) : null;
+const testBuild = import.meta.env.VITE_TEST_HOOKS === 'on' ? (await import('./app/test-hooks/install-test-hooks')).installTestHooks(window) : null;
 
-void runGuarded(async () => {
+void runGuarded(async (zone) => {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   let started = false;
   try {
     // Loaded inside the zone, so an error while the app's modules initialise is reported like any other.
     const { startUp } = await import('./app/startup/start-up');
-    await startUp(container);
+    await startUp(container, zone, testBuild?.start);
     started = true;
-    if (hooks) hooks.started = true;
+    if (testBuild) testBuild.hook.started = true;
   } catch (error) {
-    if (hooks) hooks.startError = String(error);
+    if (testBuild) testBuild.hook.startError = String(error);
     throw error;
   } finally {
     // Once the user has a page and its downloads are over, so that the worker's precache never shares the link

@@ -3,17 +3,16 @@ import { Toaster } from 'sonner';
 import '../core/theme/theme.css';
 import { setCrashKey } from '../core/analytics/crash';
 import { ErrorBoundary } from './error-page/error-boundary';
-import { currentLocale, i18n } from '../core/i18n/i18n';
 import { Navigator, connectBrowserBack } from '../core/navigation/navigator';
 import { NavigatorOutlet, NavigatorProvider } from '../core/navigation/navigator-outlet';
-import { resolveDarkMode, storedDarkMode, systemPrefersDark, themeMode } from '../core/theme/theme-mode';
-import { preferencesOrNull } from './wiring/app-services';
-import { appExit } from '../platform/app-exit/app-exit';
+import { resolveDarkMode, storedDarkMode, systemPrefersDark } from '../core/theme/theme-mode';
 import { NOTICE_BOTTOM_PROPERTY } from '../core/widgets/notice-clearance';
 import type { ControllerPort } from '../features/summarizer/presentation/controller/controller-port';
 import { startGateRoute } from './routes';
 import { PageWiringProvider, type PageWiring } from '../core/page-wiring/page-wiring';
 import { createPageWiring } from './wiring/page-wiring';
+import type { AppWiring } from './wiring/app-wiring';
+import { AppWiringProvider } from './app-wiring-context';
 import { notePastStart } from './service-worker/registration-moment';
 import './app-root.css';
 
@@ -28,10 +27,25 @@ function closeController(controller: ControllerPort): void {
 }
 
 /** Reads the stored dark-mode choice (or the system's when none is stored) and applies it. */
-export function applyStoredThemeMode(): boolean {
-  const dark = resolveDarkMode(storedDarkMode(preferencesOrNull()), systemPrefersDark());
-  themeMode.setDark(dark);
+export function applyStoredThemeMode(app: AppWiring): boolean {
+  const dark = resolveDarkMode(storedDarkMode(app.preferences()), systemPrefersDark());
+  app.theme.setDark(dark);
   return dark;
+}
+
+/** Keeps the document's language and writing direction on the interface language, so Arabic reads from right to left. */
+export function followInterfaceLanguage(app: AppWiring): () => void {
+  const { localization } = app;
+  const apply = () => {
+    const code = localization.currentLocale();
+    document.documentElement.lang = code;
+    document.documentElement.dir = code === 'ar' ? 'rtl' : 'ltr';
+  };
+  apply();
+  localization.i18n.on('languageChanged', apply);
+  return () => {
+    localization.i18n.off('languageChanged', apply);
+  };
 }
 
 function lockPortrait(): void {
@@ -43,7 +57,9 @@ function lockPortrait(): void {
 }
 
 interface AppRootProps {
-  /** What the pages of the tree get; built over the registry when not given. */
+  /** The app's wiring, made once by start-up. */
+  app: AppWiring;
+  /** What the pages of the tree get; built over the app's wiring when not given. */
   wiring?: PageWiring;
 }
 
@@ -52,8 +68,8 @@ interface AppRootProps {
  * the route stack with the start gate at its bottom, and the unexpected-error page for any page whose
  * build fails. A restart builds a fresh one (new controller, new stack).
  */
-export function AppRoot({ wiring: given }: AppRootProps) {
-  const [wiring] = useState<PageWiring>(() => given ?? createPageWiring());
+export function AppRoot({ app, wiring: given }: AppRootProps) {
+  const [wiring] = useState<PageWiring>(() => given ?? createPageWiring(app));
   const [navigator] = useState(() => new Navigator(startGateRoute()));
 
   useEffect(
@@ -64,59 +80,50 @@ export function AppRoot({ wiring: given }: AppRootProps) {
   );
 
   useEffect(() => connectBrowserBack(navigator, window, () => {
-    appExit.leave();
-  }), [navigator]);
+    app.platform.appExit.leave();
+  }), [navigator, app]);
 
   useEffect(() => notePastStart(navigator), [navigator]);
 
   useLayoutEffect(() => {
     document.title = APP_TITLE;
     lockPortrait();
-    applyStoredThemeMode();
+    applyStoredThemeMode(app);
     if (typeof matchMedia !== 'function') return;
     // While nothing is stored the theme keeps following the system.
     const query = matchMedia('(prefers-color-scheme: dark)');
     const onChange = () => {
-      applyStoredThemeMode();
+      applyStoredThemeMode(app);
     };
     query.addEventListener('change', onChange);
     return () => {
       query.removeEventListener('change', onChange);
     };
-  }, []);
+  }, [app]);
+
+  useEffect(() => followInterfaceLanguage(app), [app]);
 
   useEffect(() => {
-    // The document follows the interface language, so Arabic reads from right to left.
-    const apply = () => {
-      const code = currentLocale();
-      document.documentElement.lang = code;
-      document.documentElement.dir = code === 'ar' ? 'rtl' : 'ltr';
-    };
-    apply();
-    i18n.on('languageChanged', apply);
-    return () => {
-      i18n.off('languageChanged', apply);
-    };
-  }, []);
-
-  useEffect(() => {
+    const { theme } = app;
     const record = () => {
-      void setCrashKey('theme_dark_mode', themeMode.isDark()).catch(() => undefined);
+      void setCrashKey('theme_dark_mode', theme.isDark());
     };
     record();
-    return themeMode.subscribe(record);
-  }, []);
+    return theme.subscribe(record);
+  }, [app]);
 
   return (
-    <PageWiringProvider wiring={wiring}>
-      <NavigatorProvider navigator={navigator}>
-        <div className="app-frame" data-key="appRoot">
-          <ErrorBoundary>
-            <NavigatorOutlet navigator={navigator} Boundary={ErrorBoundary} />
-          </ErrorBoundary>
-        </div>
-        <Toaster position="bottom-center" swipeDirections={['bottom']} offset={NOTICE_OFFSET} mobileOffset={NOTICE_OFFSET} visibleToasts={2} />
-      </NavigatorProvider>
-    </PageWiringProvider>
+    <AppWiringProvider app={app}>
+      <PageWiringProvider wiring={wiring}>
+        <NavigatorProvider navigator={navigator}>
+          <div className="app-frame" data-key="appRoot">
+            <ErrorBoundary>
+              <NavigatorOutlet navigator={navigator} Boundary={ErrorBoundary} />
+            </ErrorBoundary>
+          </div>
+          <Toaster position="bottom-center" swipeDirections={['bottom']} offset={NOTICE_OFFSET} mobileOffset={NOTICE_OFFSET} visibleToasts={2} />
+        </NavigatorProvider>
+      </PageWiringProvider>
+    </AppWiringProvider>
   );
 }

@@ -14,6 +14,6 @@ export { letterRuns } from './letters';
 export { summarizeSentences, rankSentences } from './summarize-sentences';
 export type { SentenceSummary, KeywordErrorReporter, StemOccurrences } from './summarize-sentences';
 export { summarizeText, keepCountFor, roundHalfAwayFromZero } from './summary-worker';
-export type { SummaryWorkerMap, SummaryWorkerOutput } from './summary-worker';
+export type { WorkerSummary, SummaryWorkerOutput } from './summary-worker';
 export { composeSummaryText, sentenceCountForPercent, hasEditedSentences } from './compose-summary';
 export type { RankedSummary, ComposeOptions, ComposedSummary } from './compose-summary';

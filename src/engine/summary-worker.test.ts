@@ -26,7 +26,7 @@ describe('summarizeText', () => {
     const before = Date.now();
     const [map] = summarizeText(['Rivers flow. Hills rise.', 1_000_000, 'de', 50]);
     expect(Object.keys(map)).toEqual([
-      'full', 'original', 'short', 'limit', 'size', 'paraphrased', 'language', 'timestamp', 'order', 'keyWords',
+      'fullText', 'original', 'short', 'limit', 'size', 'paraphrased', 'language', 'timestamp', 'order', 'keyWords',
     ]);
     expect(map.size).toBe(50);
     expect(map.language).toBe('de');
@@ -39,7 +39,7 @@ describe('summarizeText', () => {
     const text = '  ' + 'Word after word. '.repeat(60_000).slice(0, 1_000_010) + '\n';
     const [map] = summarizeText([text, 1_000_000, 'en', 30]);
     expect(map.limit).toBe(true);
-    expect(map.full).toBe(text);
+    expect(map.fullText).toBe(text);
     expect(map.original.join('').length).toBe(1_000_000);
   });
 
@@ -51,7 +51,7 @@ describe('summarizeText', () => {
 
   it('turns a backslash and «n» into a line feed in "full" only', () => {
     const [map] = summarizeText(['One.\\nTwo \\\\n three.', 1_000_000, 'en', 100]);
-    expect(map.full).toBe('One.\nTwo \\\n three.');
+    expect(map.fullText).toBe('One.\nTwo \\\n three.');
     expect(map.original).toEqual(['One.', '\\nTwo \\\\n three.']);
   });
 

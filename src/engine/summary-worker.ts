@@ -4,11 +4,11 @@ import { summarizeTokens, type KeywordErrorReporter } from './summarize-sentence
 import { minutesSavedForSentences, normalizeNewlinesAndCut, splitSentencesCountingWords } from './text';
 
 /**
- * The summary map the worker returns; the repository reads it into a summary record. A type alias
- * (not an interface) so that it passes as a plain text-keyed record.
+ * The summary the worker makes, typed and under the summary's own field names, so that the repository makes its
+ * summary from it in one step; the reading minutes saved travel beside it. Plain data, so it crosses into a worker.
  */
-export type SummaryWorkerMap = {
-  full: string;
+export interface WorkerSummary {
+  fullText: string;
   original: string[];
   short: string[];
   limit: boolean;
@@ -18,10 +18,10 @@ export type SummaryWorkerMap = {
   timestamp: number;
   order: number[];
   keyWords: string[];
-};
+}
 
-/** The summary map and the reading minutes saved (not rounded). */
-export type SummaryWorkerOutput = [SummaryWorkerMap, number];
+/** The summary and the reading minutes saved (not rounded). */
+export type SummaryWorkerOutput = [WorkerSummary, number];
 
 /** Rounds to the nearest whole number, halves away from zero. */
 export function roundHalfAwayFromZero(x: number): number {
@@ -49,7 +49,7 @@ function readInput(input: readonly unknown[]): [string, number, string, number] 
 
 /**
  * The offline summary worker: [text, maximum length, language code, size percentage] in,
- * [summary map, minutes saved] out. Plain data both ways, so it can run in a worker that shares no
+ * [summary, minutes saved] out. Plain data both ways, so it can run in a worker that shares no
  * memory; input of the wrong shape throws.
  */
 export function summarizeText(
@@ -68,8 +68,8 @@ export function summarizeText(
   const core = summarizeTokens(sentences, tokens, keepCount, language, reportKeywordError);
   // The minutes saved of the prepared text and the kept sentences joined by line feeds.
   const minutes = minutesSavedForSentences(prepared, words, core.short);
-  const map: SummaryWorkerMap = {
-    full: text.replaceAll('\\n', '\n'),
+  const summary: WorkerSummary = {
+    fullText: text.replaceAll('\\n', '\n'),
     original: sentences,
     short: core.short,
     limit: trimmed.length > maximumLength,
@@ -80,5 +80,5 @@ export function summarizeText(
     order: core.order,
     keyWords: core.keyWords,
   };
-  return [map, minutes];
+  return [summary, minutes];
 }

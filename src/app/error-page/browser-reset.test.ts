@@ -4,6 +4,7 @@ import { IdbKvBox, MemoryKvBox } from '../../platform/kv-box/kv-box';
 import { BrowserPreferences, MemoryPreferences } from '../../platform/preferences/preferences';
 import { browserResetTargets } from './browser-reset';
 import { resetApp } from './error-actions';
+import { silentLogger } from '../../core/analytics/analytics-logger';
 
 class MapStorage implements Storage {
   private readonly map = new Map<string, string>();
@@ -56,7 +57,7 @@ describe('browser reset targets', () => {
     await box.put('aBoxKeyAddedLater', { n: 1 });
     let restarts = 0;
     await resetApp({
-      logger: null,
+      logger: silentLogger,
       restart: () => restarts++,
       os: () => 'android',
       targets: browserResetTargets(prefs, box, storage),

@@ -11,14 +11,14 @@ export interface ResetTargets {
 }
 
 export interface ErrorActionDeps {
-  logger: AnalyticsLogger | null;
+  logger: AnalyticsLogger;
   restart: () => void;
   os: () => 'android' | 'ios';
   targets: ResetTargets;
 }
 
 export function restartFromErrorPage(deps: Pick<ErrorActionDeps, 'logger' | 'restart'>): void {
-  void deps.logger?.logError('restart_app_event', 'on unexpected').catch(() => undefined);
+  void deps.logger.logError('restart_app_event', 'on unexpected');
   deps.restart();
 }
 
@@ -28,7 +28,7 @@ export function restartFromErrorPage(deps: Pick<ErrorActionDeps, 'logger' | 'res
  */
 export async function resetApp(deps: ErrorActionDeps): Promise<void> {
   const { logger, targets } = deps;
-  void logger?.logError('reset_app_event', 'on unexpected').catch(() => undefined);
+  void logger.logError('reset_app_event', 'on unexpected');
   await targets.clearPreferences();
   await targets.eraseBox();
   if (deps.os() === 'android') {

@@ -1,6 +1,7 @@
 import procesando from '../../../assets/images/procesando.png';
 import { errorPageDeps } from '../wiring/error-page-wiring';
 import { useRestartApp } from '../startup/restart-wrapper';
+import { useAppWiring } from '../app-wiring-context';
 import { useT } from '../../core/i18n/use-t';
 import { FitText } from '../../core/widgets/fit-text';
 import { feedbackMailLink, resetApp, restartFromErrorPage } from './error-actions';
@@ -10,7 +11,7 @@ import './error-page.css';
 export function ErrorPage() {
   const t = useT();
   const restart = useRestartApp();
-  const deps = errorPageDeps(restart);
+  const deps = errorPageDeps(useAppWiring(), restart);
   const onReset = () => {
     void resetApp(deps).catch(() => {
       // Whatever could not be wiped, the user still gets a fresh start.

@@ -56,6 +56,7 @@ async function boundedForm(request: Request, maxBytes: number): Promise<FormData
       if (done) break;
       size += value.byteLength;
       if (size > maxBytes) {
+        // The share is refused already; a cancel that fails changes nothing about that.
         void reader.cancel().catch(() => undefined);
         throw new ShareTooLarge(`more than ${String(maxBytes)} bytes`);
       }

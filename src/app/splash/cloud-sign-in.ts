@@ -7,7 +7,7 @@ import { CloudAuthError, type CloudAuth } from '../../platform/auth/cloud-auth';
  * the start-up goes on (the cloud calls may fail later); any other error is left to reach the uncaught-error
  * handler.
  */
-export async function signInForCloudCalls(auth: CloudAuth, logger: AnalyticsLogger | null): Promise<void> {
+export async function signInForCloudCalls(auth: CloudAuth, logger: AnalyticsLogger): Promise<void> {
   try {
     await auth.signInAnonymously();
   } catch (e) {

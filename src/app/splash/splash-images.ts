@@ -5,7 +5,7 @@ import type { AnalyticsLogger } from '../../core/analytics/analytics-logger';
 import { reportError } from '../../core/analytics/error-guard';
 
 /** Starts loading the splash and title pictures so the next pages show them at once. */
-export function precacheSplashImages(logger: AnalyticsLogger | null): void {
+export function precacheSplashImages(logger: AnalyticsLogger): void {
   try {
     for (const src of [splash, title, titleWhite]) {
       const img = new Image();

@@ -4,6 +4,7 @@ import { LanguageLoaded, SettingsLoaded, SummaryError, summaryEmpty } from '../.
 import { MemoryCloudAuth } from '../../platform/auth/cloud-auth';
 import { signInForCloudCalls } from './cloud-sign-in';
 import { SplashPageState, type SplashDeps } from './splash-state';
+import { silentLogger } from '../../core/analytics/analytics-logger';
 
 function setup(over: Partial<SplashDeps> & { remote?: Record<string, boolean> } = {}) {
   const controller = new FakeController();
@@ -12,7 +13,7 @@ function setup(over: Partial<SplashDeps> & { remote?: Record<string, boolean> } 
   const frames: (() => void)[] = [];
   const deps: SplashDeps = {
     controller,
-    logger: () => null,
+    logger: () => silentLogger,
     checkAndWarnOffline: () => steps.push('offline?'),
     remoteBool: (k) => over.remote?.[k] ?? false,
     signInForCloudCalls: async () => {
@@ -106,7 +107,7 @@ describe('SplashPageState', () => {
     [{ useGoogleCloud: true, useParaphrasePro: true, useTranslateAPI: true }, 1],
   ])('remote flags %j → %i anonymous sign-ins', async (remote, signIns) => {
     const auth = new MemoryCloudAuth();
-    const { state } = setup({ remote, signInForCloudCalls: () => signInForCloudCalls(auth, null) });
+    const { state } = setup({ remote, signInForCloudCalls: () => signInForCloudCalls(auth, silentLogger) });
     await state.runPostFrameInit();
     expect(auth.signIns).toBe(signIns);
     expect(auth.currentUserId() !== null).toBe(signIns > 0);

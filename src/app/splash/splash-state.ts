@@ -11,7 +11,7 @@ export type { StartUpFlags };
 
 export interface SplashDeps {
   controller: ControllerPort;
-  logger: () => AnalyticsLogger | null;
+  logger: () => AnalyticsLogger;
   checkAndWarnOffline: () => void;
   remoteBool: (key: string) => boolean;
   signInForCloudCalls: () => Promise<void>;
@@ -115,7 +115,7 @@ export class SplashPageState {
         });
         break;
       case 'Error':
-        void d.logger()?.logError('splash_bloc_error', state.message).catch(() => undefined);
+        void d.logger().logError('splash_bloc_error', state.message);
         d.afterFrame(() => {
           if (this.mounted) d.showStorageUnavailable();
         });

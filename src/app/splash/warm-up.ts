@@ -1,7 +1,7 @@
-import { loggerOrNull } from '../wiring/app-services';
+import type { AppWiring } from '../wiring/app-wiring';
 import { warmUpBrowserRecognizer } from '../wiring/import-platform';
 
 /** Starts the text recogniser's warm-up on the app's icon without waiting for it; it never fails. */
-export function startRecognizerWarmUp(): void {
-  void warmUpBrowserRecognizer(loggerOrNull());
+export function startRecognizerWarmUp(app: AppWiring): void {
+  void warmUpBrowserRecognizer(app.platform, app.logger());
 }

@@ -1,13 +1,12 @@
-import { loggerOrNull } from '../wiring/app-services';
-import { consentInformation } from '../../platform/consent/consent';
-import { platformInfo } from '../../platform/device/device';
+import type { AppWiring } from '../wiring/app-wiring';
 import { requestAdConsent } from '../../features/engagement/consent/consent-flow';
 
-/** `requestAdConsent` with the app's own logger, consent interface and platform. */
-export function requestAppAdConsent(trackingPromptApplies: boolean): Promise<void> {
+/** `requestAdConsent` with the app's own logger, consent interface, platform and form slot. */
+export function requestAppAdConsent(app: AppWiring, trackingPromptApplies: boolean): Promise<void> {
   return requestAdConsent(trackingPromptApplies, {
-    logger: loggerOrNull(),
-    consent: consentInformation,
-    os: () => platformInfo().os,
+    logger: app.logger(),
+    consent: app.platform.consent,
+    os: () => app.platform.device().os,
+    slot: app.consentSlot,
   });
 }

@@ -1,20 +1,24 @@
-import { loggerOrNull } from '../wiring/app-services';
-import { platformInfo } from '../../platform/device/device';
-import { trackingAuthorization } from '../../platform/tracking/tracking';
+import type { AppWiring } from '../wiring/app-wiring';
 import {
   isTrackingPromptSupported as isSupported,
   requestTrackingIfNeeded as request,
   type TrackingDeps,
 } from './start-gate-checks';
 
-function appTrackingDeps(): TrackingDeps {
+function appTrackingDeps(app: AppWiring): TrackingDeps {
+  const { device, tracking } = app.platform;
   return {
-    logger: loggerOrNull(),
-    os: () => platformInfo().os,
-    osVersion: () => platformInfo().version,
-    tracking: trackingAuthorization,
+    logger: app.logger(),
+    os: () => device().os,
+    osVersion: () => device().version,
+    tracking,
   };
 }
 
-export const appIsTrackingPromptSupported = (): Promise<boolean> => isSupported(appTrackingDeps());
-export const appRequestTrackingIfNeeded = (): Promise<void> => request(appTrackingDeps());
+/** The tracking prompt's checks with the app's own logger, platform and tracking authorisation. */
+export function appTracking(app: AppWiring): { isSupported: () => Promise<boolean>; requestIfNeeded: () => Promise<void> } {
+  return {
+    isSupported: () => isSupported(appTrackingDeps(app)),
+    requestIfNeeded: () => request(appTrackingDeps(app)),
+  };
+}

@@ -9,6 +9,7 @@ import {
   versionAtLeast,
   type StartGateDeps,
 } from './start-gate-checks';
+import { silentLogger } from '../../core/analytics/analytics-logger';
 
 function gate(over: Partial<StartGateDeps> & { seen?: boolean; skip?: boolean } = {}) {
   const steps: string[] = [];
@@ -17,7 +18,7 @@ function gate(over: Partial<StartGateDeps> & { seen?: boolean; skip?: boolean } 
     isShown: () => true,
     applyBackground: () => steps.push('background'),
     prefs: () => prefs,
-    logger: null,
+    logger: silentLogger,
     os: () => 'android',
     initLanguage: async () => {
       steps.push('language');
@@ -101,7 +102,7 @@ describe('initLanguageFromDevice', () => {
     const set: string[] = [];
     await initLanguageFromDevice({
       prefs,
-      logger: null,
+      logger: silentLogger,
       deviceLocale: () => device,
       supportedLocales: SUPPORTED_LOCALES,
       setLocale: async (c) => {
@@ -134,7 +135,7 @@ describe('tracking prompt support', () => {
     ['ios', '', false],
     ['android', '14.0', false],
   ] as const)('%s %s → %s', async (os, version, expected) => {
-    const deps = { logger: null, os: () => os, osVersion: () => version, tracking: new FakeTrackingAuthorization() };
+    const deps = { logger: silentLogger, os: () => os, osVersion: () => version, tracking: new FakeTrackingAuthorization() };
     await expect(isTrackingPromptSupported(deps)).resolves.toBe(expected);
   });
 

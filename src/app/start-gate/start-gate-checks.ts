@@ -24,7 +24,7 @@ export function versionAtLeast(version: string, minimum: string): boolean {
 }
 
 export interface TrackingDeps {
-  logger: AnalyticsLogger | null;
+  logger: AnalyticsLogger;
   os: () => 'android' | 'ios';
   osVersion: () => string;
   tracking: TrackingAuthorization;
@@ -45,8 +45,8 @@ export function isTrackingPromptSupported(deps: TrackingDeps): Promise<boolean> 
 export async function requestTrackingIfNeeded(deps: TrackingDeps): Promise<void> {
   try {
     const status = `TrackingStatus.${await deps.tracking.requestTrackingAuthorization()}`;
-    void deps.logger?.logError('app_tracking_status', status).catch(() => undefined);
-    void setCrashKey('app_tracking_status', status).catch(() => undefined);
+    void deps.logger.logError('app_tracking_status', status);
+    void setCrashKey('app_tracking_status', status);
   } catch (e) {
     reportError(deps.logger, 'app_tracking_error', 'trackingApp', e);
   }
@@ -54,7 +54,7 @@ export async function requestTrackingIfNeeded(deps: TrackingDeps): Promise<void>
 
 export interface LanguageDeps {
   prefs: Preferences;
-  logger: AnalyticsLogger | null;
+  logger: AnalyticsLogger;
   deviceLocale: () => string;
   supportedLocales: readonly string[];
   setLocale: (code: string) => Promise<void>;
@@ -84,7 +84,7 @@ export interface StartGateDeps {
   /** Sets the page's background to the theme's base colour and redraws. */
   applyBackground: () => void;
   prefs: () => Preferences | null;
-  logger: AnalyticsLogger | null;
+  logger: AnalyticsLogger;
   os: () => 'android' | 'ios';
   initLanguage: () => Promise<void>;
   isTrackingPromptSupported: () => Promise<boolean>;

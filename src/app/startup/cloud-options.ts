@@ -1,5 +1,4 @@
 import { androidCloudOptions, iosCloudOptions, type CloudOptions } from '../../platform/build-settings/build-settings';
-import { platformInfo } from '../../platform/device/device';
 
 export class UnsupportedPlatformError extends Error {
   constructor(message: string) {
@@ -8,8 +7,8 @@ export class UnsupportedPlatformError extends Error {
   }
 }
 
-/** The cloud options record of the running platform (or of the one named). */
-export function platformCloudOptions(platform: string = platformInfo().os): CloudOptions {
+/** The cloud options record of the named platform. */
+export function platformCloudOptions(platform: string): CloudOptions {
   switch (platform) {
     case 'android':
       return androidCloudOptions;

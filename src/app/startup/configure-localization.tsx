@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { i18n } from '../../core/i18n/i18n';
+import type { Localization } from '../../core/i18n/i18n';
 
 /**
- * The localisation root. Locales, table path and start locale are settled by `initI18n` before the first
- * render; this gives the view tree the instance, so a set-locale redraws every translated text.
+ * The localisation root. Locales, table path and start locale are settled by `Localization::init` before the
+ * first render; this gives the view tree the instance, so a set-locale redraws every translated text.
  */
-export function configureLocalization(child: ReactNode): ReactNode {
-  return <I18nextProvider i18n={i18n}>{child}</I18nextProvider>;
+export function configureLocalization(localization: Localization, child: ReactNode): ReactNode {
+  return <I18nextProvider i18n={localization.i18n}>{child}</I18nextProvider>;
 }

@@ -1,12 +1,13 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { DialogHelper } from '../../core/dialogs/dialog-helper';
-import { currentLocale } from '../../core/i18n/i18n';
 import { Navigator, connectBrowserBack, pageRoute } from '../../core/navigation/navigator';
 import { NavigatorOutlet, NavigatorProvider } from '../../core/navigation/navigator-outlet';
 import { PageWiringProvider, type PageWiring } from '../../core/page-wiring/page-wiring';
 import { ErrorBoundary } from '../error-page/error-boundary';
 import { createPageWiring } from '../wiring/page-wiring';
 import { applyStoredThemeMode } from '../app-root';
+import { AppWiringProvider } from '../app-wiring-context';
+import type { AppWiring } from '../wiring/app-wiring';
 import { ErrorPage } from '../error-page/error-page';
 import { RestartBy } from './restart-wrapper';
 
@@ -18,24 +19,24 @@ export type StartFailureKind = 'storage' | 'unexpected';
  * the FAQ page on top when asked for) or the unexpected-error page, never a blank page. Nothing of the app runs
  * below it, so trying again starts the whole page afresh.
  */
-export function StartFailureView({ kind, restart }: { kind: StartFailureKind; restart: () => void }) {
+export function StartFailureView({ app, kind, restart }: { app: AppWiring; kind: StartFailureKind; restart: () => void }) {
   const [navigator] = useState(
     () => new Navigator(pageRoute('/', () => (kind === 'storage' ? <div className="app-frame" /> : <ErrorPage />))),
   );
   // The FAQ page takes its services from the page wiring; where even that cannot be built, the button stays inert.
   const [wiring] = useState<PageWiring | null>(() => {
     try {
-      return createPageWiring(undefined, restart);
+      return createPageWiring(app, restart);
     } catch {
       return null;
     }
   });
   useLayoutEffect(() => {
-    applyStoredThemeMode();
-    const code = currentLocale();
+    applyStoredThemeMode(app);
+    const code = app.localization.currentLocale();
     document.documentElement.lang = code;
     document.documentElement.dir = code === 'ar' ? 'rtl' : 'ltr';
-  }, []);
+  }, [app]);
   useEffect(() => connectBrowserBack(navigator), [navigator]);
   useEffect(() => {
     // Only the storage dialog is shown here; nothing asks this helper for the connection dialog's probe.
@@ -55,6 +56,8 @@ export function StartFailureView({ kind, restart }: { kind: StartFailureKind; re
     </NavigatorProvider>
   );
   return (
-    <RestartBy restart={restart}>{wiring ? <PageWiringProvider wiring={wiring}>{tree}</PageWiringProvider> : tree}</RestartBy>
+    <AppWiringProvider app={app}>
+      <RestartBy restart={restart}>{wiring ? <PageWiringProvider wiring={wiring}>{tree}</PageWiringProvider> : tree}</RestartBy>
+    </AppWiringProvider>
   );
 }

@@ -1,36 +1,36 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAnalyticsClient } from '../../platform/analytics/analytics-client';
 import { MemoryCrashClient, type CrashClient } from '../../platform/crash/crash-client';
-import { setPlatformInfo } from '../../platform/device/device';
+import type { OsName } from '../../platform/device/device';
 import { AnalyticsLogger } from '../../core/analytics/analytics-logger';
-import { useCrashClient } from '../../core/analytics/crash';
-import { Keys } from '../wiring/service-keys';
-import { ServiceLocator } from '../wiring/service-locator';
-import { onUncaughtZoneError, runGuarded, type ZoneTarget } from './zone';
+import { reportCrashesTo } from '../../core/analytics/crash';
+import { onUncaughtZoneError, runGuarded, type ZoneReporting, type ZoneTarget } from './zone';
 
 let crash: MemoryCrashClient;
-let previous: CrashClient;
+let previous: CrashClient | null;
 let analytics: MemoryAnalyticsClient;
-let locator: ServiceLocator;
+let logger: AnalyticsLogger;
+
+/** The app as the zone sees it: on the given OS, its logger registered. */
+function appOn(os: OsName, loggerOf: () => AnalyticsLogger = () => logger): ZoneReporting {
+  return { registeredLogger: loggerOf, platform: { analytics, device: () => ({ os }) } };
+}
 
 beforeEach(() => {
   crash = new MemoryCrashClient();
-  previous = useCrashClient(crash);
+  previous = reportCrashesTo(crash);
   analytics = new MemoryAnalyticsClient();
-  locator = new ServiceLocator();
-  locator.registerLazySingleton(Keys.AnalyticsLogger, () => new AnalyticsLogger(analytics, 'uid'));
+  logger = new AnalyticsLogger(analytics, 'uid');
 });
 afterEach(() => {
-  useCrashClient(previous);
-  setPlatformInfo(null);
+  reportCrashesTo(previous);
 });
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('onUncaughtZoneError', () => {
   it('on Android sends main_zoned_error with the error, a line feed and the zone stack, and records zonedMain', async () => {
-    setPlatformInfo({ os: 'android', version: '14' });
-    onUncaughtZoneError(new Error('boom'), 'at zone (x.ts:1)', locator);
+    onUncaughtZoneError(new Error('boom'), 'at zone (x.ts:1)', appOn('android'));
     await flush();
     expect(analytics.events.map((e) => [e.name, e.params.error])).toEqual([['main_zoned_error', 'Error: boom\nat zone (x.ts:1)']]);
     expect(crash.records).toEqual([expect.objectContaining({ error: 'Error: boom', reason: 'zonedMain', fatal: false })]);
@@ -39,17 +39,14 @@ describe('onUncaughtZoneError', () => {
   });
 
   it('on iOS records zonedMain and sends no event', async () => {
-    setPlatformInfo({ os: 'ios', version: '17.0' });
-    onUncaughtZoneError('plain', '', locator);
+    onUncaughtZoneError('plain', '', appOn('ios'));
     await flush();
     expect(analytics.events).toEqual([]);
     expect(crash.reasons()).toEqual(['zonedMain']);
   });
 
   it('never throws, even when looking the logger up fails', async () => {
-    setPlatformInfo({ os: 'android', version: '14' });
-    const broken = new ServiceLocator();
-    broken.registerLazySingleton(Keys.AnalyticsLogger, () => {
+    const broken = appOn('android', () => {
       throw new Error('logger unavailable');
     });
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -77,7 +74,6 @@ describe('runGuarded', () => {
   }
 
   it('sends errors, rejections and a failing body to the handler', async () => {
-    setPlatformInfo({ os: 'ios', version: '17.0' });
     const { target, fire } = fakeWindow();
     await runGuarded(() => Promise.reject(new Error('start failed')), target);
     fire('error', { error: new Error('thrown'), message: 'thrown' });

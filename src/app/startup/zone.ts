@@ -1,28 +1,30 @@
-import { analyticsClient } from '../../platform/analytics/analytics-client';
+import type { AnalyticsClient } from '../../platform/analytics/analytics-client';
 import { errorText } from '../../platform/crash/crash-client';
-import { platformInfo } from '../../platform/device/device';
+import type { OsName } from '../../platform/device/device';
 import { AnalyticsLogger } from '../../core/analytics/analytics-logger';
 import { currentStack, filterStackTrace, recordCrash } from '../../core/analytics/crash';
 import { EMPTY_ID } from '../../core/preferences/device-id-service';
-import { Keys } from '../wiring/service-keys';
-import { sl, type ServiceLocator } from '../wiring/service-locator';
 
 export function stackOf(error: unknown): string {
   return error instanceof Error && typeof error.stack === 'string' ? error.stack : '';
+}
+
+/** What the handler reports through: the app's logger once the registry holds it, the platform's analytics before. */
+export interface ZoneReporting {
+  registeredLogger(): AnalyticsLogger | null;
+  readonly platform: { readonly analytics: AnalyticsClient; device(): { readonly os: OsName } };
 }
 
 /**
  * Handler of every error that escapes the app's asynchronous work. It must never throw itself: an error thrown
  * in a window error listener is reported to the same listener again.
  */
-export function onUncaughtZoneError(error: unknown, zoneStack: string, locator: ServiceLocator = sl): void {
+export function onUncaughtZoneError(error: unknown, zoneStack: string, app: ZoneReporting | null): void {
   try {
-    if (platformInfo().os === 'android') {
+    if (app?.platform.device().os === 'android') {
       // An error during start-up can come before the logger is registered; it is still reported, without the id.
-      const logger = locator.isRegistered(Keys.AnalyticsLogger)
-        ? locator.get(Keys.AnalyticsLogger)
-        : new AnalyticsLogger(analyticsClient, EMPTY_ID);
-      void logger.logError('main_zoned_error', `${errorText(error)}\n${zoneStack}`).catch(() => undefined);
+      const logger = app.registeredLogger() ?? new AnalyticsLogger(app.platform.analytics, EMPTY_ID);
+      void logger.logError('main_zoned_error', `${errorText(error)}\n${zoneStack}`);
     }
   } catch (e) {
     console.debug('Uncaught-error event failed:', e);
@@ -36,19 +38,34 @@ export interface ZoneTarget {
 }
 
 /**
+ * The app's guarded zone. Errors are caught from its start, before any of the app exists; start-up tells it the
+ * app's wiring once that is made, and from then on they are reported through it.
+ */
+export class GuardedZone {
+  private app: ZoneReporting | null = null;
+
+  reportThrough(app: ZoneReporting): void {
+    this.app = app;
+  }
+
+  readonly onUncaught = (error: unknown, zoneStack: string = stackOf(error)): void => {
+    onUncaughtZoneError(error, zoneStack, this.app);
+  };
+}
+
+/**
  * Runs the body in the app's guarded zone: uncaught errors and unhandled rejections anywhere on the page, and a
  * failure of the body itself, go to `onUncaughtZoneError`.
  */
-export function runGuarded(body: () => Promise<void>, target: ZoneTarget = window): Promise<void> {
+export function runGuarded(body: (zone: GuardedZone) => Promise<void>, target: ZoneTarget = window): Promise<void> {
+  const zone = new GuardedZone();
   target.addEventListener('error', (event: ErrorEvent) => {
-    const error: unknown = event.error ?? event.message;
-    onUncaughtZoneError(error, stackOf(error));
+    zone.onUncaught(event.error ?? event.message);
   });
   target.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
-    const reason: unknown = event.reason;
-    onUncaughtZoneError(reason, stackOf(reason));
+    zone.onUncaught(event.reason);
   });
-  return body().catch((error: unknown) => {
-    onUncaughtZoneError(error, stackOf(error));
+  return body(zone).catch((error: unknown) => {
+    zone.onUncaught(error);
   });
 }

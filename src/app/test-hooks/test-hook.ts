@@ -1,11 +1,12 @@
-import { analyticsClient, type AnalyticsEventRecord } from '../../platform/analytics/analytics-client';
-import { crashClient, type CrashRecord } from '../../platform/crash/crash-client';
-import { setClockOffset } from '../../platform/clock/clock';
-import { setPlatformInfo, type PlatformInfo } from '../../platform/device/device';
-import { setPermissions, type PermissionKind, type PermissionStatus } from '../../platform/permissions/permissions';
+import { RecordingAnalyticsClient, type AnalyticsEventRecord } from '../../platform/analytics/analytics-client';
+import { offsetClock } from '../../platform/clock/clock';
+import { RecordingCrashClient, type CrashRecord } from '../../platform/crash/crash-client';
+import type { PlatformInfo } from '../../platform/device/device';
+import type { PermissionKind, PermissionStatus } from '../../platform/permissions/permissions';
 import { TestPermissions } from '../../platform/permissions/permissions-double';
-import { currentLocale, setLocale } from '../../core/i18n/i18n';
-import { sl } from '../wiring/service-locator';
+import type { StartHooks } from '../startup/start-up';
+import type { AppPlatform } from '../wiring/browser-platform';
+import type { AppWiring } from '../wiring/app-wiring';
 
 /**
  * `window.__brivel`: what browser tests read and set. An init script may create it before the app's scripts run
@@ -37,25 +38,53 @@ declare global {
   }
 }
 
-export function installTestHook(target: Window = window): BrivelTestHook {
+/** The test build's hook on the window, and what it hands start-up. */
+export interface TestBuild {
+  readonly hook: BrivelTestHook;
+  /** The doubles start-up builds the platform with, and the app the hook then reads and drives. */
+  readonly start: StartHooks;
+}
+
+/**
+ * Reads what an init script asked for and makes the doubles for it: the chosen platform, the moved clock, the
+ * permissions double, and analytics and crash clients whose records the hook reads. They reach the app only
+ * through the platform start-up builds; no production module is told anything.
+ */
+export function installTestHook(target: Window = window): TestBuild {
   const preset = target.__brivel ?? {};
-  if (preset.platform) setPlatformInfo(preset.platform);
+  const analytics = new RecordingAnalyticsClient();
+  const crash = new RecordingCrashClient();
   const permissions = preset.permissions ? new TestPermissions(preset.permissions) : null;
-  if (permissions) setPermissions(permissions);
-  if (typeof preset.clockOffsetMs === 'number') setClockOffset(preset.clockOffsetMs);
+  const platform = preset.platform;
+  const doubles: Partial<AppPlatform> = {
+    analytics,
+    crash,
+    ...(platform ? { device: () => platform } : {}),
+    ...(permissions ? { permissions } : {}),
+    ...(typeof preset.clockOffsetMs === 'number' ? { clock: offsetClock(preset.clockOffsetMs) } : {}),
+  };
+  let app: AppWiring | null = null;
   const hook: BrivelTestHook = {
-    ...(preset.platform ? { platform: preset.platform } : {}),
+    ...(platform ? { platform } : {}),
     ...(typeof preset.clockOffsetMs === 'number' ? { clockOffsetMs: preset.clockOffsetMs } : {}),
     permissionRequests: () => [...(permissions?.requested ?? [])],
     started: false,
     startError: null,
-    analyticsEvents: () => analyticsClient.events.map((e) => ({ name: e.name, params: { ...e.params } })),
-    crashRecords: () => crashClient.records.map((r) => ({ ...r })),
-    crashKeys: () => Object.fromEntries(crashClient.keys),
-    registeredServices: () => sl.registeredNames(),
-    locale: () => currentLocale(),
-    setLocale: (code) => setLocale(code),
+    analyticsEvents: () => analytics.events.map((e) => ({ name: e.name, params: { ...e.params } })),
+    crashRecords: () => crash.records.map((r) => ({ ...r })),
+    crashKeys: () => Object.fromEntries(crash.keys),
+    registeredServices: () => app?.locator.registeredNames() ?? [],
+    locale: () => app?.localization.currentLocale() ?? '',
+    setLocale: (code) => (app ? app.localization.setLocale(code) : Promise.reject(new Error('The app has not started.'))),
   };
   target.__brivel = hook;
-  return hook;
+  return {
+    hook,
+    start: {
+      doubles: () => doubles,
+      watch: (started) => {
+        app = started;
+      },
+    },
+  };
 }

@@ -1,19 +1,18 @@
-import { loggerOrNull, preferencesOrNull, remoteBool } from './app-services';
-import { t } from '../../core/i18n/i18n';
 import type { Navigator } from '../../core/navigation/navigator';
 import { DriverCoachMarkOverlay } from '../../core/coach-marks/coach-marks';
 import { CoachMarkTutorial, type CoachMarkDeps, type TargetHandles } from '../../features/engagement/coach_marks/coach-mark-tutorial';
+import type { AppWiring } from './app-wiring';
 
-export function browserCoachMarkDeps(navigator: Navigator): CoachMarkDeps {
+export function browserCoachMarkDeps(app: AppWiring, navigator: Navigator): CoachMarkDeps {
   return {
     overlay: new DriverCoachMarkOverlay(),
     interceptBack: (handler) => navigator.interceptBack(handler),
-    translate: (key) => t(key),
-    remoteFlag: remoteBool,
+    translate: (key) => app.localization.t(key),
+    remoteFlag: app.remoteBool,
     setPreference: async (key, value) => {
-      await preferencesOrNull()?.setBool(key, value);
+      await app.preferences()?.setBool(key, value);
     },
-    logger: loggerOrNull,
+    logger: app.logger,
     endOfFrame: () =>
       new Promise((resolve) => {
         setTimeout(resolve, 0);
@@ -21,6 +20,6 @@ export function browserCoachMarkDeps(navigator: Navigator): CoachMarkDeps {
   };
 }
 
-export function makeCoachMarkTutorial(navigator: Navigator, handles: TargetHandles): CoachMarkTutorial {
-  return new CoachMarkTutorial(browserCoachMarkDeps(navigator), handles);
+export function makeCoachMarkTutorial(app: AppWiring, navigator: Navigator, handles: TargetHandles): CoachMarkTutorial {
+  return new CoachMarkTutorial(browserCoachMarkDeps(app, navigator), handles);
 }

@@ -1,18 +1,16 @@
-import { platformInfo } from '../../platform/device/device';
-import { kvBox } from '../../platform/kv-box/kv-box';
 import { browserResetTargets } from '../error-page/browser-reset';
 import type { ErrorActionDeps } from '../error-page/error-actions';
-import { loggerOrNull, preferencesOrNull } from './app-services';
+import type { AppWiring } from './app-wiring';
 
 /**
- * What the unexpected-error page acts with. Built from the registry directly rather than through the page
+ * What the unexpected-error page acts with. Built from the app's wiring directly rather than through the page
  * context: the page must still work when the failure it stands in for broke that context.
  */
-export function errorPageDeps(restart: () => void): ErrorActionDeps {
+export function errorPageDeps(app: AppWiring, restart: () => void): ErrorActionDeps {
   return {
-    logger: loggerOrNull(),
+    logger: app.logger(),
     restart,
-    os: () => platformInfo().os,
-    targets: browserResetTargets(preferencesOrNull(), kvBox),
+    os: () => app.platform.device().os,
+    targets: browserResetTargets(app.preferences(), app.platform.kvBox),
   };
 }

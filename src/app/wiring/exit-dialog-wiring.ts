@@ -1,29 +1,28 @@
-import type { ExitDialogServices } from '../../features/engagement/exit_dialog/exit-dialog-services';
-import { loggerOrNull } from './app-services';
+import type { PageWiring } from '../../core/page-wiring/page-wiring';
+import { AdSlotState } from '../../features/engagement/exit_dialog/ad-slot-state';
 import {
   exitDialogAdUnitAndroid,
   exitDialogAdUnitIos,
   otherAppAndroidStoreUrl,
   otherAppIosStoreUrl,
 } from '../../platform/build-settings/build-settings';
-import { adsClient } from '../../platform/ads/ads';
-import { platformInfo } from '../../platform/device/device';
-import { urlLauncher } from '../../platform/launcher/url-launcher';
+import type { AppWiring } from './app-wiring';
 
-export function browserExitDialogServices(): ExitDialogServices {
-  const ios = platformInfo().os === 'ios';
+/** The exit dialog's ad slot and the promotion card it shows until an ad has loaded. */
+export function exitDialogWiring(app: AppWiring): Pick<PageWiring, 'adSlot' | 'otherAppPromotion'> {
+  const ios = () => app.platform.device().os === 'ios';
   return {
-    adUnitId: ios ? exitDialogAdUnitIos : exitDialogAdUnitAndroid,
-    adSlot: {
-      ads: adsClient,
-      logError: (event, text) => {
-        void loggerOrNull()?.logError(event, text).catch(() => undefined);
-      },
-    },
-    promotion: {
-      launcher: urlLauncher,
-      logger: loggerOrNull,
-      storePage: () => (platformInfo().os === 'ios' ? otherAppIosStoreUrl : otherAppAndroidStoreUrl),
+    adSlot: () =>
+      new AdSlotState(ios() ? exitDialogAdUnitIos : exitDialogAdUnitAndroid, {
+        ads: app.platform.ads,
+        logError: (event, text) => {
+          void app.logger().logError(event, text);
+        },
+      }),
+    otherAppPromotion: {
+      launcher: app.platform.launcher,
+      logger: app.logger,
+      storePage: () => (ios() ? otherAppIosStoreUrl : otherAppAndroidStoreUrl),
     },
   };
 }

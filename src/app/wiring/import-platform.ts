@@ -1,12 +1,12 @@
 import type { AnalyticsLogger } from '../../core/analytics/analytics-logger';
 import { cloudFunctionsBaseUrl, ocrServiceEndpoint, ocrServiceKey } from '../../platform/build-settings/build-settings';
-import { cloudAuth } from '../../platform/auth/cloud-auth';
+import type { CloudUser } from '../../platform/auth/cloud-auth';
 import { HttpCloudFunctions, type CloudFunctions } from '../../platform/cloud-functions/cloud-functions';
-import { fileStore, type FileStore } from '../../platform/files/file-store';
+import type { FileStore } from '../../platform/files/file-store';
 import type { HttpClient } from '../../platform/http/http-client';
 import { imageWorkerFactory } from '../../platform/image/create-image-worker';
 import { WorkerImageOps, type ImageOps } from '../../platform/image/image-ops';
-import { engineRecognizerFactory, TesseractEngine, type TextRecognizerFactory } from '../../platform/ocr/text-recognizer';
+import type { TextRecognizerFactory } from '../../platform/ocr/text-recognizer';
 import type { WorkerPool } from '../../platform/workers/worker-pool';
 import { OcrWebServiceClient } from '../../features/summarizer/data/import/ocr-web-service';
 import { PdfjsEngine, type PdfEngine } from '../../features/summarizer/data/import/pdf/pdf-engine';
@@ -17,16 +17,11 @@ import { ImportWorkers } from '../../features/summarizer/data/import/workers/imp
 
 const assetUrl = (path: string) => new URL(path, document.baseURI).href;
 
-let engine: TesseractEngine | null = null;
-
-/** The one on-device recognition engine of the page, its files served from the app's own origin. */
-export function browserRecognizers(): TextRecognizerFactory {
-  engine ??= new TesseractEngine({
-    workerPath: assetUrl('tesseract/worker.min.js'),
-    corePath: assetUrl('tesseract/core/'),
-    langPath: assetUrl('tesseract/lang').replace(/\/$/, ''),
-  });
-  return engineRecognizerFactory(engine);
+/** What the readers' platform pieces are made over: the page's file store, recogniser and cloud user. */
+export interface ImportBasics {
+  readonly files: FileStore;
+  readonly recognizers: TextRecognizerFactory;
+  readonly cloudAuth: CloudUser;
 }
 
 /** The platform pieces that the readers and recognisers are made of, built on first use. */
@@ -36,12 +31,13 @@ export class ImportPlatform {
   private pdfMade: PdfEngine | null = null;
 
   constructor(
+    private readonly basics: ImportBasics,
     private readonly http: () => HttpClient,
     private readonly pool: () => WorkerPool | null,
   ) {}
 
   files(): FileStore {
-    return fileStore();
+    return this.basics.files;
   }
 
   workers(): ImportWorkers {
@@ -64,14 +60,14 @@ export class ImportPlatform {
   }
 
   recognizers(): TextRecognizerFactory {
-    return browserRecognizers();
+    return this.basics.recognizers;
   }
 
   cloudFunctions(): CloudFunctions {
-    return new HttpCloudFunctions(this.http(), cloudFunctionsBaseUrl, { user: cloudAuth });
+    return new HttpCloudFunctions(this.http(), cloudFunctionsBaseUrl, { user: this.basics.cloudAuth });
   }
 
-  ocr(logger: AnalyticsLogger | null): OcrWebServiceClient {
+  ocr(logger: AnalyticsLogger): OcrWebServiceClient {
     return new OcrWebServiceClient(this.http(), this.files(), this.images(), { endpoint: ocrServiceEndpoint, key: ocrServiceKey }, logger);
   }
 }
@@ -92,6 +88,6 @@ export async function loadAppAsset(path: string): Promise<Uint8Array> {
 }
 
 /** Warms the page's recogniser on the app's icon; never fails. */
-export function warmUpBrowserRecognizer(logger: AnalyticsLogger | null): Promise<void> {
-  return warmUpRecognizer({ files: fileStore(), recognizers: browserRecognizers(), loadAsset: loadAppAsset, logger });
+export function warmUpBrowserRecognizer(basics: Pick<ImportBasics, 'files' | 'recognizers'>, logger: AnalyticsLogger): Promise<void> {
+  return warmUpRecognizer({ files: basics.files, recognizers: basics.recognizers, loadAsset: loadAppAsset, logger });
 }

@@ -1,5 +1,4 @@
 import { reportError } from '../../core/analytics/error-guard';
-import { t } from '../../core/i18n/i18n';
 import type { PageWiring } from '../../core/page-wiring/page-wiring';
 import { SnackBarMessenger } from '../../core/widgets/snack-bar-messenger';
 import { noticeBarPresenter } from '../../core/widgets/snack-bar-view';
@@ -11,9 +10,8 @@ import { showSourceErrorSnack } from '../../features/summarizer/presentation/pag
 import { SharedContentIntake } from '../../features/summarizer/presentation/pages/summary_page/shared-content-intake';
 import type { PageMessages, PageMessagesInput } from '../../features/summarizer/presentation/pages/summary_page/use-page-messages';
 import type { SummaryController } from '../../features/summarizer/presentation/controller/summary-controller';
-import { fileStore } from '../../platform/files/file-store';
 import { releaseAfterRequests } from './sources-wiring';
-import { summaryPageServices as services } from './summary-page-services';
+import type { SummaryPageServices } from './summary-page-services';
 
 type Kernel = Pick<PageWiring, 'logger' | 'dialogs'>;
 
@@ -21,9 +19,10 @@ type Kernel = Pick<PageWiring, 'logger' | 'dialogs'>;
  * Shared content and push messages for the summary page, over the browser's share target and push service.
  * `requests` tells when the requests sent so far have ended, after which the shared files they read are let go of.
  */
-export function summaryPageMessages(kernel: Kernel, input: PageMessagesInput, requests: Pick<SummaryController, 'idle'>): PageMessages {
+export function summaryPageMessages(kernel: Kernel, input: PageMessagesInput, requests: Pick<SummaryController, 'idle'>, services: SummaryPageServices): PageMessages {
   const { page, panel, controller, navigator, expandedValues, maxLength, cloudRecognitionOffered } = input;
-  const releaseKept = releaseAfterRequests(requests, fileStore());
+  const t = services.translate;
+  const releaseKept = releaseAfterRequests(requests, services.files);
   const messenger = new SnackBarMessenger(noticeBarPresenter);
   const intake = new SharedContentIntake({
     shared: services.sharedContent,
@@ -39,7 +38,7 @@ export function summaryPageMessages(kernel: Kernel, input: PageMessagesInput, re
     summarizeImages: async (paths) => {
       try {
         await new ExpandedPageOpener(navigator, expandedValues).run(() => {
-          controller.add(new SummarizeImagesEvent(paths, String(page.settings.value), maxLength, cloudRecognitionOffered));
+          controller.add(SummarizeImagesEvent.atSize(paths, page.settings.value, maxLength, cloudRecognitionOffered));
         });
       } finally {
         releaseKept(paths);
@@ -50,7 +49,7 @@ export function summaryPageMessages(kernel: Kernel, input: PageMessagesInput, re
     // The same red bar as a picked file that cannot be loaded.
     showFileLoadingError: () => {
       try {
-        void kernel.logger()?.logEvent('file_err_event').catch(() => undefined);
+        void kernel.logger().logEvent('file_err_event');
         showSourceErrorSnack(fileLoadingMessage((key) => t(key)));
       } catch (e) {
         reportError(kernel.logger(), 'file_dialog_error', 'dialogFile', e);

@@ -1,20 +1,21 @@
-import { AnalyticsLogger } from '../../core/analytics/analytics-logger';
+import { silentLogger, AnalyticsLogger } from '../../core/analytics/analytics-logger';
 import { analyticsCollectionAtStart } from '../../core/analytics/analytics-consent';
 import { DeviceIdService, EMPTY_ID } from '../../core/preferences/device-id-service';
 import { PreferenceStore } from '../../core/preferences/preference-store';
 import { Keys } from './service-keys';
-import { key, sl, type ServiceLocator } from './service-locator';
-import { analyticsClient, type AnalyticsClient } from '../../platform/analytics/analytics-client';
-import { uuidV4 } from '../../platform/device/device';
-import { localNotifications, type LocalNotifications } from '../../platform/notifications/local-notifications';
-import { loadPreferences, type Preferences } from '../../platform/preferences/preferences';
-import { remoteConfigClient, type RemoteConfigClient } from '../../platform/remote-config/remote-config';
+import { key, type ServiceLocator } from './service-locator';
+import type { AnalyticsClient } from '../../platform/analytics/analytics-client';
+import type { LocalNotifications } from '../../platform/notifications/local-notifications';
+import type { Preferences } from '../../platform/preferences/preferences';
+import type { RemoteConfigClient } from '../../platform/remote-config/remote-config';
 import { reportError } from '../../core/analytics/error-guard';
-import { t } from '../../core/i18n/i18n';
-import { kvBox } from '../../platform/kv-box/kv-box';
+import type { KvBox } from '../../platform/kv-box/kv-box';
+import type { FileStore } from '../../platform/files/file-store';
+import type { TextRecognizerFactory } from '../../platform/ocr/text-recognizer';
+import type { CloudUser } from '../../platform/auth/cloud-auth';
 import { StatsCounterService } from '../../features/engagement/stats/stats-counter-service';
 import { StreakCups } from '../../features/engagement/stats/streak-cups';
-import { systemClock } from '../../platform/clock/clock';
+import type { Clock } from '../../platform/clock/clock';
 import { InputConverter } from '../../features/summarizer/domain/input-converter';
 import type {
   LanguageRepositoryContract,
@@ -113,23 +114,23 @@ export const SummarizerKeys = {
   InputConverter: key<InputConverter>('InputConverter'),
 } as const;
 
-/** The process-wide platform instances the registry hands out; tests pass doubles. */
+/** The platform instances the registry is filled from (browser-platform.ts makes them); tests pass doubles. */
 export interface PlatformServices {
-  loadPreferences: () => Promise<Preferences>;
-  analytics: AnalyticsClient;
-  remoteConfig: RemoteConfigClient;
-  localNotifications: LocalNotifications;
-  makeUuid: () => string;
-}
-
-export function browserPlatformServices(): PlatformServices {
-  return {
-    loadPreferences,
-    analytics: analyticsClient,
-    remoteConfig: remoteConfigClient(),
-    localNotifications,
-    makeUuid: uuidV4,
-  };
+  readonly loadPreferences: () => Promise<Preferences>;
+  readonly analytics: AnalyticsClient;
+  readonly remoteConfig: RemoteConfigClient;
+  readonly localNotifications: LocalNotifications;
+  readonly makeUuid: () => string;
+  /** The summary cache's and the paraphrase cache's box. */
+  readonly kvBox: KvBox;
+  /** The file store the readers and recognisers read picked files from. */
+  readonly files: FileStore;
+  /** The statistics counters' clock. */
+  readonly clock: Clock;
+  /** The page's on-device text recognition. */
+  readonly recognizers: TextRecognizerFactory;
+  /** Whom the cloud functions call as. */
+  readonly cloudAuth: CloudUser;
 }
 
 /**
@@ -142,14 +143,16 @@ export function browserPlatformServices(): PlatformServices {
  * registration order is checked by name.
  */
 export async function registerServices(
-  locator: ServiceLocator = sl,
-  platform: PlatformServices = browserPlatformServices(),
+  locator: ServiceLocator,
+  platform: PlatformServices,
+  translate: (key: string) => string,
 ): Promise<void> {
   const K = SummarizerKeys;
   // Pages and sources may run before the logger row exists; they then report without an event.
-  const loggerOf = () => (locator.isRegistered(Keys.AnalyticsLogger) ? locator.get(Keys.AnalyticsLogger) : null);
+  const loggerOf = () => (locator.isRegistered(Keys.AnalyticsLogger) ? locator.get(Keys.AnalyticsLogger) : silentLogger);
   // What the readers and recognisers are made of (file store, workers, image operations, PDF, recogniser), built on first use.
   const importPlatform = new ImportPlatform(
+    platform,
     () => locator.get(Keys.HttpClient),
     () => (locator.isRegistered(Keys.WorkerPool) ? locator.get(Keys.WorkerPool) : null),
   );
@@ -200,7 +203,7 @@ export async function registerServices(
           generateParaphrase: locator.get(K.GenerateParaphraseUseCase),
         },
         locator.get(K.InputConverter),
-        (textKey) => t(textKey),
+        (textKey) => translate(textKey),
       ),
   );
 
@@ -253,7 +256,7 @@ export async function registerServices(
       callFunction: (name, data) => cloud.call(name, data),
       translate: (source, target, text) => translateOnDevice(source, target, text),
       readDeviceId: () => new DeviceIdService(locator.get(Keys.PreferenceStore), platform.makeUuid, loggerOf()).readDeviceId(),
-      box: kvBox,
+      box: platform.kvBox,
       report: (event, reason, error) => {
         reportError(loggerOf(), event, reason, error);
       },
@@ -275,7 +278,7 @@ export async function registerServices(
   });
   locator.registerLazySingleton(
     K.SummaryCacheSource,
-    () => new SummaryCacheSourceImpl(locator.get(Keys.Preferences), kvBox, loggerOf),
+    () => new SummaryCacheSourceImpl(locator.get(Keys.Preferences), platform.kvBox, loggerOf),
   );
   locator.registerLazySingleton(K.PdfTextReader, () => {
     const logger = loggerOf();
@@ -310,7 +313,7 @@ export async function registerServices(
   const statsCounters = new StatsCounterService(
     preferenceStore,
     loggerOf,
-    () => new Date(systemClock.now()),
+    () => new Date(platform.clock.now()),
     undefined,
     new StreakCups(preferences),
   );

@@ -54,5 +54,3 @@ export class ServiceLocator {
     this.entries.set(k.name, entry);
   }
 }
-
-export const sl = new ServiceLocator();

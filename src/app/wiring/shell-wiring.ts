@@ -1,12 +1,10 @@
 import { setCrashKey } from '../../core/analytics/crash';
-import { SUPPORTED_LOCALES, setLocale } from '../../core/i18n/i18n';
+import { SUPPORTED_LOCALES } from '../../core/i18n/i18n';
 import type { Navigator } from '../../core/navigation/navigator';
 import type { PageWiring } from '../../core/page-wiring/page-wiring';
 import { loadRemoteConfig } from '../../core/remote-config/load-remote-config';
-import { themeMode } from '../../core/theme/theme-mode';
 import { afterNextFrame } from '../../core/util/after-next-frame';
 import type { ControllerPort } from '../../features/summarizer/presentation/controller/controller-port';
-import { cloudAuth } from '../../platform/auth/cloud-auth';
 import { deviceLocale } from '../../platform/device/device';
 import type { StartGateView } from '../app-page-wiring';
 import { onboardingRoute, splashRoute, summaryRoute } from '../routes';
@@ -15,15 +13,16 @@ import { precacheSplashImages } from '../splash/splash-images';
 import { SplashPageState } from '../splash/splash-state';
 import { startRecognizerWarmUp } from '../splash/warm-up';
 import { requestAppAdConsent } from '../start-gate/app-consent';
-import { appIsTrackingPromptSupported, appRequestTrackingIfNeeded } from '../start-gate/app-tracking';
+import { appTracking } from '../start-gate/app-tracking';
 import { initLanguageFromDevice, type StartGateDeps } from '../start-gate/start-gate-checks';
-import { remoteConfigOrNull } from './app-services';
+import type { AppWiring } from './app-wiring';
 
 /** The kernel members of the wiring the shell's pages build on. */
 type Kernel = Pick<PageWiring, 'logger' | 'preferences' | 'remoteBool' | 'os' | 'warnOffline' | 'dialogs'>;
 
 /** The start gate's first-launch checks; they end by replacing the gate with the onboarding or the splash. */
-export function startGateDeps(kernel: Kernel, navigator: Navigator, view: StartGateView): StartGateDeps {
+export function startGateDeps(app: AppWiring, kernel: Kernel, navigator: Navigator, view: StartGateView): StartGateDeps {
+  const tracking = appTracking(app);
   return {
     ...view,
     prefs: kernel.preferences,
@@ -37,14 +36,14 @@ export function startGateDeps(kernel: Kernel, navigator: Navigator, view: StartG
         logger: kernel.logger(),
         deviceLocale,
         supportedLocales: SUPPORTED_LOCALES,
-        setLocale,
+        setLocale: app.localization.setLocale,
       });
     },
-    isTrackingPromptSupported: appIsTrackingPromptSupported,
-    requestTrackingIfNeeded: appRequestTrackingIfNeeded,
-    requestAdConsent: requestAppAdConsent,
+    isTrackingPromptSupported: tracking.isSupported,
+    requestTrackingIfNeeded: tracking.requestIfNeeded,
+    requestAdConsent: (trackingPromptApplies) => requestAppAdConsent(app, trackingPromptApplies),
     loadRemoteConfig: async () => {
-      const client = remoteConfigOrNull();
+      const client = app.remoteConfig();
       if (client) await loadRemoteConfig(client, kernel.logger());
     },
     remoteBool: kernel.remoteBool,
@@ -58,26 +57,29 @@ export function startGateDeps(kernel: Kernel, navigator: Navigator, view: StartG
 }
 
 /** The splash's state: the start-up work that needs a page, then language and settings, then the summary page. */
-export function splashPageState(kernel: Kernel, controller: ControllerPort, navigator: Navigator): SplashPageState {
+export function splashPageState(app: AppWiring, kernel: Kernel, controller: ControllerPort, navigator: Navigator): SplashPageState {
+  const tracking = appTracking(app);
   return new SplashPageState({
     controller,
     logger: kernel.logger,
     checkAndWarnOffline: kernel.warnOffline,
     remoteBool: kernel.remoteBool,
-    signInForCloudCalls: () => signInForCloudCalls(cloudAuth, kernel.logger()),
+    signInForCloudCalls: () => signInForCloudCalls(app.platform.cloudAuth, kernel.logger()),
     os: kernel.os,
-    isTrackingPromptSupported: appIsTrackingPromptSupported,
-    requestTrackingIfNeeded: appRequestTrackingIfNeeded,
-    requestAdConsent: requestAppAdConsent,
-    warmUpRecognizer: startRecognizerWarmUp,
+    isTrackingPromptSupported: tracking.isSupported,
+    requestTrackingIfNeeded: tracking.requestIfNeeded,
+    requestAdConsent: (trackingPromptApplies) => requestAppAdConsent(app, trackingPromptApplies),
+    warmUpRecognizer: () => {
+      startRecognizerWarmUp(app);
+    },
     precacheImages: () => {
       precacheSplashImages(kernel.logger());
     },
-    setLocale,
+    setLocale: app.localization.setLocale,
     setCrashKey: (key, value) => {
-      void setCrashKey(key, value).catch(() => undefined);
+      void setCrashKey(key, value);
     },
-    isDark: themeMode.isDark,
+    isDark: app.theme.isDark,
     afterFrame: afterNextFrame,
     showStorageUnavailable: () => {
       void kernel.dialogs(navigator).showStorageUnavailable();

@@ -1,5 +1,4 @@
 import { setCrashKey } from '../../core/analytics/crash';
-import { t } from '../../core/i18n/i18n';
 import type { Navigator } from '../../core/navigation/navigator';
 import type { PageWiring } from '../../core/page-wiring/page-wiring';
 import { checkPdfOpens } from '../../features/summarizer/data/import/pdf/pdf-open-check';
@@ -8,15 +7,27 @@ import { loadBrowserPdfjs } from '../../features/summarizer/data/import/pdf/pdfj
 import type { ControllerPort } from '../../features/summarizer/presentation/controller/controller-port';
 import { showSourceErrorSnack } from '../../features/summarizer/presentation/pages/sources/source-error-snack';
 import type { SourceServices } from '../../features/summarizer/presentation/pages/sources/source-deps';
+import { AdvancedRecognitionOptionState } from '../../features/summarizer/presentation/pages/sources/advanced-recognition-state';
+import { CameraSourceState } from '../../features/summarizer/presentation/pages/sources/camera-source-state';
+import { FileSourceState } from '../../features/summarizer/presentation/pages/sources/file-source-state';
+import { GalleryBrowserState } from '../../features/summarizer/presentation/pages/sources/gallery-browser-state';
+import { GallerySourceState } from '../../features/summarizer/presentation/pages/sources/gallery-source-state';
+import type { Preferences } from '../../platform/preferences/preferences';
 import type { SummaryController } from '../../features/summarizer/presentation/controller/summary-controller';
-import { galleryThumbnails, photoAlbums } from '../../platform/albums/browser-photo-albums';
-import { platformInfo } from '../../platform/device/device';
-import { fileStore, type FileStore } from '../../platform/files/file-store';
+import type { FileStore } from '../../platform/files/file-store';
 import { keepFile, releaseKeptFiles } from '../../platform/files/kept-files';
-import { androidMediaPermission, permissions } from '../../platform/permissions/permissions';
+import { androidMediaPermission } from '../../platform/permissions/permissions';
 import { BrowserPickers } from '../../platform/pickers/pickers';
+import type { AppWiring } from './app-wiring';
 
-type Kernel = Pick<PageWiring, 'logger' | 'remoteBool' | 'dialogs'>;
+type Kernel = Pick<PageWiring, 'logger' | 'preferences' | 'remoteBool' | 'dialogs'>;
+
+type SourceMembers = 'sourceServices' | 'cameraSource' | 'gallerySource' | 'galleryBrowser' | 'fileSource' | 'advancedRecognitionOption';
+
+const NO_PREFERENCES: Pick<Preferences, 'getString' | 'setString'> = {
+  getString: () => null,
+  setString: () => Promise.reject(new Error('No preferences store')),
+};
 
 /**
  * Lets go of kept copies once the controller has handled every event added so far, the request that reads them
@@ -29,25 +40,26 @@ export function releaseAfterRequests(controller: Pick<SummaryController, 'idle'>
   };
 }
 
-/** The source tiles' services: the browser's pickers, permissions, file store and album service. */
+/** The source tiles' services and states: the browser's pickers, permissions, file store and album service. */
 export function sourceWiring(
+  app: AppWiring,
   kernel: Kernel,
   controller: ControllerPort & Pick<SummaryController, 'idle'>,
-): Pick<PageWiring, 'sourceServices' | 'checkPickedPdf' | 'galleryAlbums' | 'galleryThumbnails'> {
-  const files = fileStore();
+): Pick<PageWiring, SourceMembers> {
+  const { files, device, permissions } = app.platform;
   const releaseKept = releaseAfterRequests(controller, files);
   let pdf: PdfjsEngine | null = null;
   return {
     sourceServices: (navigator: Navigator): SourceServices => ({
       controller,
       logger: kernel.logger,
-      translate: (key) => t(key),
+      translate: (key) => app.localization.t(key),
       setCrashKey: (key, value) => {
         void setCrashKey(key, value);
       },
-      platform: platformInfo,
-      permissions: permissions(),
-      androidMediaPermission: () => androidMediaPermission(platformInfo()),
+      platform: device,
+      permissions,
+      androidMediaPermission: () => androidMediaPermission(device()),
       pickers: new BrowserPickers(() => files),
       files,
       keepInDocuments: (name, bytes) => keepFile(files, name, bytes, 'documents'),
@@ -60,12 +72,27 @@ export function sourceWiring(
       showErrorSnack: showSourceErrorSnack,
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     }),
-    // Opening needs none of pdf.js's fonts or character maps, only its parser.
-    checkPickedPdf: (path) => {
-      pdf ??= new PdfjsEngine(loadBrowserPdfjs);
-      return checkPdfOpens(files, pdf, path);
-    },
-    galleryAlbums: () => photoAlbums(fileStore),
-    galleryThumbnails: () => galleryThumbnails(fileStore),
+    cameraSource: (services, values) => new CameraSourceState(services, values),
+    gallerySource: (services, values, view) => new GallerySourceState(services, values, view),
+    galleryBrowser: (services, onDone) =>
+      new GalleryBrowserState({
+        albums: app.photoAlbums(),
+        preferences: () => kernel.preferences() ?? NO_PREFERENCES,
+        thumbnails: app.thumbnails(),
+        logger: services.logger,
+        isIos: () => services.platform().os === 'ios',
+        onDone,
+        releaseKept: services.releaseKept,
+      }),
+    fileSource: (services, values, view) =>
+      new FileSourceState(services, values, {
+        ...view,
+        // Opening needs none of pdf.js's fonts or character maps, only its parser.
+        checkPdf: (path) => {
+          pdf ??= new PdfjsEngine(loadBrowserPdfjs);
+          return checkPdfOpens(files, pdf, path);
+        },
+      }),
+    advancedRecognitionOption: () => new AdvancedRecognitionOptionState(kernel.preferences),
   };
 }

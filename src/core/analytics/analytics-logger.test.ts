@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryAnalyticsClient } from '../../platform/analytics/analytics-client';
-import { AnalyticsLogger } from './analytics-logger';
+import { AnalyticsLogger, silentLogger } from './analytics-logger';
 import { clipAnalyticsText, splitIntoLineParams } from './analytics-text';
 
 const text = (n: number) => Array.from({ length: n }, (_, i) => String.fromCharCode(97 + (i % 26))).join('');
@@ -87,10 +87,19 @@ describe('AnalyticsLogger', () => {
     ]);
   });
 
-  it('lets a failure of the analytics client reach the caller', async () => {
+  it('tells a refused event on the debug console and still resolves, so no caller has to guard its reports', async () => {
     const { client, logger } = setup();
     client.failWith = new Error('offline');
-    await expect(logger.logEvent('help_event')).rejects.toThrow('offline');
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await expect(logger.logEvent('help_event')).resolves.toBeUndefined();
+    expect(debug).toHaveBeenCalledWith('Analytics event failed:', client.failWith);
+    debug.mockRestore();
+    expect(client.events).toEqual([]);
+  });
+
+  it('the stand-in before the registry holds the logger sends nothing and resolves', async () => {
+    await expect(silentLogger.logError('x_error', 'text')).resolves.toBeUndefined();
+    await expect(silentLogger.logOfflineSummary(1, 2, 'en', 3, 4)).resolves.toBeUndefined();
   });
 
   it.each([

@@ -12,7 +12,8 @@ function asText(value: unknown): string {
 
 /**
  * The one analytics logger. Every event carries "uuid" with the analytics id fixed at construction. Callers do
- * not wait for the returned promises unless they say so.
+ * not wait for the returned promises unless they say so; an event the analytics client refuses is told on the
+ * debug console and the promise still resolves, so that no caller has to guard a report of its own.
  */
 export class AnalyticsLogger {
   constructor(
@@ -162,10 +163,28 @@ export class AnalyticsLogger {
   }
 
   private send(name: string, params: AnalyticsParams): Promise<void> {
+    return this.settled(() => this.client.logEvent(name, params));
+  }
+
+  private settled(call: () => Promise<void>): Promise<void> {
+    const told = (e: unknown) => {
+      console.debug('Analytics event failed:', e);
+    };
     try {
-      return this.client.logEvent(name, params);
+      return call().catch(told);
     } catch (e) {
-      return Promise.reject(e instanceof Error ? e : new Error(asText(e)));
+      told(e);
+      return Promise.resolve();
     }
   }
 }
+
+const nothingSent: AnalyticsClient = {
+  logEvent: () => Promise.resolve(),
+  setCollectionEnabled: () => Promise.resolve(),
+  isCollectionEnabled: () => false,
+};
+
+/** Stands in for the app's logger until the registry holds it (error pages and start-up may report before): sends nothing. */
+export const silentLogger = new AnalyticsLogger(nothingSent, '');
+

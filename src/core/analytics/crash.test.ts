@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryCrashClient, type CrashClient } from '../../platform/crash/crash-client';
-import { currentStack, filterStackTrace, recordCrash, setCrashKey, useCrashClient } from './crash';
+import { currentStack, filterStackTrace, recordCrash, setCrashKey, reportCrashesTo } from './crash';
 
 const app = '    at summarize (http://127.0.0.1:5173/src/features/summarizer/data/repo.ts:10:5)';
 const crashLine = '    at RecordingCrashClient.recordError (/work/src/platform/crash/crash-client.ts:40:12)';
@@ -38,13 +38,13 @@ describe('filterStackTrace', () => {
 
 describe('recordCrash and setCrashKey', () => {
   let client: MemoryCrashClient;
-  let previous: CrashClient;
+  let previous: CrashClient | null;
   beforeEach(() => {
     client = new MemoryCrashClient();
-    previous = useCrashClient(client);
+    previous = reportCrashesTo(client);
   });
   afterEach(() => {
-    useCrashClient(previous);
+    reportCrashesTo(previous);
   });
 
   it('records a non-fatal error with its reason and the keys set before it', async () => {
@@ -53,6 +53,16 @@ describe('recordCrash and setCrashKey', () => {
     expect(client.records).toEqual([
       { error: 'TypeError: bad', stack: 'stack', reason: 'summaryCopy', fatal: false, keys: { slider_size: '45' } },
     ]);
+  });
+
+  it('drops records and keys while no client is named, and writes to the one named afterwards', async () => {
+    reportCrashesTo(null);
+    await expect(recordCrash(new Error('early'), '', 'beforeStart')).resolves.toBeUndefined();
+    await expect(setCrashKey('early_key', 1)).resolves.toBeUndefined();
+    reportCrashesTo(client);
+    await recordCrash(new Error('late'), '', 'afterStart');
+    expect(client.records.map((r) => r.reason)).toEqual(['afterStart']);
+    expect(client.keys.size).toBe(0);
   });
 
   it('never rejects when the crash client fails, so a failed report cannot become an uncaught error', async () => {

@@ -1,16 +1,17 @@
-import { crashClient as processCrashClient, type CrashClient } from '../../platform/crash/crash-client';
+import type { CrashClient } from '../../platform/crash/crash-client';
 
-let client: CrashClient = processCrashClient;
+/**
+ * The client every error guard of the app writes to. The guards sit in every layer and are handed a logger, not
+ * a crash client, so the app's wiring names the client here once (a test names its own); until then, and in
+ * code that runs without the app, records are dropped.
+ */
+let client: CrashClient | null = null;
 
-/** Swaps the crash-report client these helpers write to; returns the previous one (tests restore it). */
-export function useCrashClient(next: CrashClient): CrashClient {
+/** Makes these helpers write to `next`; returns the client they wrote to before (tests put it back). */
+export function reportCrashesTo(next: CrashClient | null): CrashClient | null {
   const previous = client;
   client = next;
   return previous;
-}
-
-export function activeCrashClient(): CrashClient {
-  return client;
 }
 
 /**
@@ -18,6 +19,7 @@ export function activeCrashClient(): CrashClient {
  * be reported again through the same client.
  */
 export function recordCrash(error: unknown, stack: string, reason: string): Promise<void> {
+  if (!client) return Promise.resolve();
   try {
     return client.recordError(error, stack, reason, false).catch((e: unknown) => {
       console.debug('Crash record failed:', e);
@@ -29,6 +31,7 @@ export function recordCrash(error: unknown, stack: string, reason: string): Prom
 }
 
 export function setCrashKey(key: string, value: unknown): Promise<void> {
+  if (!client) return Promise.resolve();
   try {
     return client.setCustomKey(key, String(value)).catch((e: unknown) => {
       console.debug('Crash key failed:', e);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { observed, type Observed } from './observed-reporting';
 import type { MemoryAnalyticsClient } from '../../platform/analytics/analytics-client';
 import type { MemoryCrashClient } from '../../platform/crash/crash-client';
-import type { AnalyticsLogger } from './analytics-logger';
+import { silentLogger, type AnalyticsLogger } from './analytics-logger';
 import { guard, guardSync, reportError } from './error-guard';
 
 let crash: MemoryCrashClient;
@@ -53,7 +53,7 @@ describe('error guard', () => {
 
   it('records only a crash when no event is named or no logger exists yet', async () => {
     expect(guardSync(logger, null, 'navPop', 'fallback', () => { throw new Error('pop'); })).toBe('fallback');
-    reportError(null, 'init_uuid_error', 'paraLoaded', new Error('early'));
+    reportError(silentLogger, 'init_uuid_error', 'paraLoaded', new Error('early'));
     await flush();
     expect(analytics.events).toEqual([]);
     expect(crash.reasons()).toEqual(['navPop', 'paraLoaded']);

@@ -3,21 +3,17 @@ import type { AnalyticsLogger } from './analytics-logger';
 import { currentStack, filterStackTrace, recordCrash } from './crash';
 
 /**
- * The app's error convention: an error event (when an event name is given and a logger exists), then a non-fatal
+ * The app's error convention: an error event (when an event name is given), then a non-fatal
  * crash record with the filtered stack of the place that caught the error. Never throws.
  */
-export function reportError(logger: AnalyticsLogger | null, event: string | null, reason: string, error: unknown): void {
-  if (logger && event !== null) {
-    void logger.logError(event, errorText(error)).catch((e: unknown) => {
-      console.debug('Analytics event failed:', e);
-    });
-  }
+export function reportError(logger: AnalyticsLogger, event: string | null, reason: string, error: unknown): void {
+  if (event !== null) void logger.logError(event, errorText(error));
   void recordCrash(error, filterStackTrace(currentStack()), reason);
 }
 
 /** Runs the work; on any error reports it and resolves with the fallback. */
 export async function guard<T>(
-  logger: AnalyticsLogger | null,
+  logger: AnalyticsLogger,
   event: string | null,
   reason: string,
   fallback: T,
@@ -32,7 +28,7 @@ export async function guard<T>(
 }
 
 export function guardSync<T>(
-  logger: AnalyticsLogger | null,
+  logger: AnalyticsLogger,
   event: string | null,
   reason: string,
   fallback: T,

@@ -1,7 +1,7 @@
 import { MemoryAnalyticsClient } from '../../platform/analytics/analytics-client';
 import { MemoryCrashClient } from '../../platform/crash/crash-client';
 import { AnalyticsLogger } from './analytics-logger';
-import { useCrashClient as swapCrashClient } from './crash';
+import { reportCrashesTo as swapCrashClient } from './crash';
 
 /**
  * For tests: a logger and a crash client whose records a test reads. The crash client is installed as the

@@ -1,10 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { i18n } from '../i18n/i18n';
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
 import { Navigator, pageRoute } from '../navigation/navigator';
 import { NavigatorOutlet } from '../navigation/navigator-outlet';
 import { DialogHelper } from './dialog-helper';
+
+// The views translate through react-i18next's instance, which this one becomes.
+const i18n = i18next.createInstance().use(initReactI18next);
 
 beforeAll(async () => {
   await i18n.init({ lng: 'en', resources: { en: { translation: {} } }, keySeparator: false, initAsync: false });

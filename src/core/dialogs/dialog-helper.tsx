@@ -1,4 +1,4 @@
-import type { AnalyticsLogger } from '../analytics/analytics-logger';
+import { silentLogger, type AnalyticsLogger } from '../analytics/analytics-logger';
 import { reportError } from '../analytics/error-guard';
 import { dialogRoute, type Navigator, type RouteHandle } from '../navigation/navigator';
 import { ConnectionProblemDialog, PermissionNeededDialog, StorageUnavailableDialog } from './dialogs';
@@ -8,7 +8,7 @@ export interface DialogHelperOptions {
   probe: () => Promise<boolean>;
   /** Restarts the app from the start gate. */
   restart: () => void;
-  logger?: () => AnalyticsLogger | null;
+  logger?: () => AnalyticsLogger;
   /** Opens the FAQ page on top of the dialog. */
   openFaq?: () => void;
   /** Opens the system settings page of the app, where the platform has one. */
@@ -20,7 +20,7 @@ export function closeDialog(handle: RouteHandle, result?: unknown): void {
   try {
     handle.close(result);
   } catch (e) {
-    reportError(null, null, 'navPop', e);
+    reportError(silentLogger, null, 'navPop', e);
   }
 }
 
@@ -46,7 +46,7 @@ export class DialogHelper {
             try {
               connected = await probe();
             } catch (e) {
-              reportError(this.options.logger?.() ?? null, 'check_network_error', 'networkCheck', e);
+              reportError(this.options.logger?.() ?? silentLogger, 'check_network_error', 'networkCheck', e);
             }
             if (connected && closeWhenOnline) closeDialog(handle);
           }}

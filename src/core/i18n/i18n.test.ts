@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../../platform/preferences/preferences';
-import { currentLocale, i18n, initI18n, languageCodeOf, setLocale, startLocale, t, tableFileName } from './i18n';
+import { languageCodeOf, Localization, startLocale, supportedLocaleOf, tableFileName } from './i18n';
 
 describe('startLocale', () => {
   it.each([
@@ -36,40 +36,60 @@ describe('table names', () => {
 
 describe('the localisation layer', () => {
   it('restores a stored locale over the device locale', async () => {
+    const l = new Localization();
     const prefs = new MemoryPreferences({ locale: 'ja' });
-    expect(await initI18n({ preferences: prefs, deviceLocale: 'de-DE' })).toBe('ja');
-    expect(currentLocale()).toBe('ja');
+    expect(await l.init({ preferences: prefs, deviceLocale: 'de-DE' })).toBe('ja');
+    expect(l.currentLocale()).toBe('ja');
   });
 
   it('treats a non-text "locale" as none stored', async () => {
-    expect(await initI18n({ preferences: new MemoryPreferences({ locale: 3 }), deviceLocale: 'it-IT' })).toBe('it');
+    expect(await new Localization().init({ preferences: new MemoryPreferences({ locale: 3 }), deviceLocale: 'it-IT' })).toBe('it');
   });
 
   it('stores the language code under "locale" at each set-locale and refuses a language outside the 14', async () => {
+    const l = new Localization();
     const prefs = new MemoryPreferences();
-    await initI18n({ preferences: prefs, deviceLocale: 'en-US' });
-    await setLocale('de-AT');
-    expect(currentLocale()).toBe('de');
+    await l.init({ preferences: prefs, deviceLocale: 'en-US' });
+    await l.setLocale('de-AT');
+    expect(l.currentLocale()).toBe('de');
     expect(prefs.getString('locale')).toBe('de');
-    await setLocale('ru');
+    await l.setLocale('ru');
     expect(prefs.getString('locale')).toBe('ru');
-    await expect(setLocale('ko')).rejects.toThrow('Unsupported');
+    await expect(l.setLocale('ko')).rejects.toThrow('Unsupported');
     expect(prefs.getString('locale')).toBe('ru');
-    expect(currentLocale()).toBe('ru');
+    expect(l.currentLocale()).toBe('ru');
   });
 
   it('does not look a key missing from the current table up in the English one', async () => {
-    await initI18n({ preferences: new MemoryPreferences(), deviceLocale: 'es' });
-    i18n.addResourceBundle('en', 'translation', { 'probe.only.english': 'English text' }, true, true);
-    i18n.addResourceBundle('es', 'translation', { 'probe.both': 'texto' }, true, true);
-    expect(t('probe.both')).toBe('texto');
-    expect(t('probe.only.english')).toBe('probe.only.english');
+    const l = new Localization();
+    await l.init({ preferences: new MemoryPreferences(), deviceLocale: 'es' });
+    l.i18n.addResourceBundle('en', 'translation', { 'probe.only.english': 'English text' }, true, true);
+    l.i18n.addResourceBundle('es', 'translation', { 'probe.both': 'texto' }, true, true);
+    expect(l.t('probe.both')).toBe('texto');
+    expect(l.t('probe.only.english')).toBe('probe.only.english');
   });
 
   it('keeps dotted keys flat', async () => {
-    await initI18n({ preferences: new MemoryPreferences(), deviceLocale: 'fr' });
-    i18n.addResourceBundle('fr', 'translation', { 'dialog.ok': 'OK', dialog: 'boîte' }, true, true);
-    expect(t('dialog.ok')).toBe('OK');
-    expect(t('dialog')).toBe('boîte');
+    const l = new Localization();
+    await l.init({ preferences: new MemoryPreferences(), deviceLocale: 'fr' });
+    l.i18n.addResourceBundle('fr', 'translation', { 'dialog.ok': 'OK', dialog: 'boîte' }, true, true);
+    expect(l.t('dialog.ok')).toBe('OK');
+    expect(l.t('dialog')).toBe('boîte');
+  });
+
+  it('keeps the language of each layer to itself', async () => {
+    const [a, b] = [new Localization(), new Localization()];
+    await a.init({ preferences: new MemoryPreferences(), deviceLocale: 'de' });
+    await b.init({ preferences: new MemoryPreferences(), deviceLocale: 'tr' });
+    await a.setLocale('ja');
+    expect([a.currentLocale(), b.currentLocale()]).toEqual(['ja', 'tr']);
+  });
+
+  it.each([
+    ['de-DE', 'de'],
+    ['ko', 'en'],
+    ['', 'en'],
+  ])('counts the language %j as the locale %s', (tag, locale) => {
+    expect(supportedLocaleOf(tag)).toBe(locale);
   });
 });

@@ -48,11 +48,6 @@ async function loadTable(code: SupportedLocale): Promise<Table> {
   return loader();
 }
 
-/** The app's localisation instance: flat dotted keys, and no other table is consulted for a missing key. */
-export const i18n = i18next.createInstance();
-
-let preferences: Preferences | null = null;
-
 export interface I18nStart {
   /** Where the chosen locale is kept between starts. */
   readonly preferences: Preferences | Promise<Preferences>;
@@ -69,41 +64,52 @@ function storedLocale(prefs: Preferences): string | null {
   }
 }
 
-/** Restores the stored locale (or picks one from the device) and loads its table. */
-export async function initI18n(start: I18nStart): Promise<SupportedLocale> {
-  preferences = await start.preferences;
-  const locale = startLocale(storedLocale(preferences), start.deviceLocale);
-  const table = await loadTable(locale);
-  await i18n.init({
-    lng: locale,
-    resources: { [locale]: { translation: table } },
-    fallbackLng: false,
-    supportedLngs: [...SUPPORTED_LOCALES],
-    keySeparator: false,
-    nsSeparator: false,
-    interpolation: { escapeValue: false },
-    initAsync: false,
-  });
-  return locale;
-}
-
-/** Switches the interface language, loads its table, and stores the locale under "locale" for the next start. */
-export async function setLocale(tag: string): Promise<void> {
-  const code = languageCodeOf(tag);
-  if (!isSupportedLocale(code)) throw new Error(`Unsupported interface language "${tag}".`);
-  if (!i18n.hasResourceBundle(code, 'translation')) {
-    i18n.addResourceBundle(code, 'translation', await loadTable(code));
-  }
-  await i18n.changeLanguage(code);
-  if (preferences) await preferences.setString(LOCALE_PREFERENCE_KEY, code);
-}
-
-export function currentLocale(): SupportedLocale {
-  const code = languageCodeOf(i18n.language || FALLBACK_LOCALE);
+/** The supported locale of a language tag, "en" for any other. */
+export function supportedLocaleOf(tag: string): SupportedLocale {
+  const code = languageCodeOf(tag || FALLBACK_LOCALE);
   return isSupportedLocale(code) ? code : FALLBACK_LOCALE;
 }
 
-/** The translation of a key in the current language; a missing key shows as itself. */
-export function t(key: string, options?: TOptions): string {
-  return options ? i18n.t(key, options) : i18n.t(key);
+/**
+ * The app's localisation layer: its own i18next instance (flat dotted keys, and no other table is consulted for
+ * a missing key), and the preferences store where the chosen locale is kept. The app's wiring makes one; the
+ * view tree renders with its instance (react-i18next's provider), code outside components translates with `t`.
+ */
+export class Localization {
+  readonly i18n = i18next.createInstance();
+  private preferences: Preferences | null = null;
+
+  /** Restores the stored locale (or picks one from the device) and loads its table. */
+  async init(start: I18nStart): Promise<SupportedLocale> {
+    this.preferences = await start.preferences;
+    const locale = startLocale(storedLocale(this.preferences), start.deviceLocale);
+    const table = await loadTable(locale);
+    await this.i18n.init({
+      lng: locale,
+      resources: { [locale]: { translation: table } },
+      fallbackLng: false,
+      supportedLngs: [...SUPPORTED_LOCALES],
+      keySeparator: false,
+      nsSeparator: false,
+      interpolation: { escapeValue: false },
+      initAsync: false,
+    });
+    return locale;
+  }
+
+  /** Switches the interface language, loads its table, and stores the locale under "locale" for the next start. */
+  readonly setLocale = async (tag: string): Promise<void> => {
+    const code = languageCodeOf(tag);
+    if (!isSupportedLocale(code)) throw new Error(`Unsupported interface language "${tag}".`);
+    if (!this.i18n.hasResourceBundle(code, 'translation')) {
+      this.i18n.addResourceBundle(code, 'translation', await loadTable(code));
+    }
+    await this.i18n.changeLanguage(code);
+    if (this.preferences) await this.preferences.setString(LOCALE_PREFERENCE_KEY, code);
+  };
+
+  readonly currentLocale = (): SupportedLocale => supportedLocaleOf(this.i18n.language);
+
+  /** The translation of a key in the current language; a missing key shows as itself. */
+  readonly t = (key: string, options?: TOptions): string => (options ? this.i18n.t(key, options) : this.i18n.t(key));
 }

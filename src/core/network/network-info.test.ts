@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NetworkInfo, probeInternet, type ProbeFetch } from './network-info';
+import { silentLogger } from '../analytics/analytics-logger';
 
 const after = <T>(ms: number, value: T, fail = false) =>
   new Promise<T>((resolve, reject) =>
@@ -50,7 +51,7 @@ describe('NetworkInfo.checkAndWarnOffline', () => {
     let shown = 0;
     const info = new NetworkInfo({
       probe: () => Promise.resolve(connected),
-      logger: () => null,
+      logger: () => silentLogger,
       showOfflineNotice: () => {
         shown++;
       },
@@ -65,7 +66,7 @@ describe('NetworkInfo.checkAndWarnOffline', () => {
     let attempts = 0;
     const info = new NetworkInfo({
       probe: () => Promise.reject(new Error('boom')),
-      logger: () => null,
+      logger: () => silentLogger,
       showOfflineNotice: () => {
         attempts++;
         throw new Error('no toaster');

@@ -43,7 +43,7 @@ export async function probeInternet(
 
 export interface NetworkInfoDeps {
   probe: () => Promise<boolean>;
-  logger: () => AnalyticsLogger | null;
+  logger: () => AnalyticsLogger;
   /** Shows the offline notice bar; may throw. */
   showOfflineNotice: () => void;
 }

@@ -4,6 +4,7 @@ import type { Preferences } from '../../platform/preferences/preferences';
 import type { AnalyticsLogger } from '../analytics/analytics-logger';
 import type { DialogHelper } from '../dialogs/dialog-helper';
 import type { Navigator } from '../navigation/navigator';
+import type { ThemeMode } from '../theme/theme-mode';
 
 /**
  * Everything a page gets from the app's wiring (src/app/wiring): the kernel's services below, and the page
@@ -13,7 +14,7 @@ import type { Navigator } from '../navigation/navigator';
  */
 export interface PageWiring {
   /** Null until the registry holds the logger; a report then goes without an event. */
-  readonly logger: () => AnalyticsLogger | null;
+  readonly logger: () => AnalyticsLogger;
   /** The platform preferences store; null until the registry holds it. */
   readonly preferences: () => Preferences | null;
   /** A remote switch, false while remote configuration is not available. */
@@ -24,6 +25,8 @@ export interface PageWiring {
   /** The shared dialogs on the given route stack. */
   readonly dialogs: (navigator: Navigator) => DialogHelper;
   readonly os: () => OsName;
+  /** The app's light or dark mode, which the drawer's switch sets. */
+  readonly theme: ThemeMode;
 }
 
 const PageWiringContext = createContext<PageWiring | null>(null);

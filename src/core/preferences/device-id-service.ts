@@ -1,4 +1,4 @@
-import type { AnalyticsLogger } from '../analytics/analytics-logger';
+import { silentLogger, type AnalyticsLogger } from '../analytics/analytics-logger';
 import { guard } from '../analytics/error-guard';
 import type { PreferenceStore } from './preference-store';
 
@@ -10,8 +10,8 @@ export class DeviceIdService {
   constructor(
     private readonly store: PreferenceStore,
     private readonly makeUuid: () => string,
-    /** Null while the registry is still being filled; the crash record is made in any case. */
-    private readonly logger: AnalyticsLogger | null = null,
+    /** The stand-in that sends nothing while the registry is still being filled; the crash record is made in any case. */
+    private readonly logger: AnalyticsLogger = silentLogger,
   ) {}
 
   initAnalyticsId(): Promise<string> {

@@ -3,18 +3,18 @@ import { MemoryAnalyticsClient } from '../../platform/analytics/analytics-client
 import { MemoryCrashClient, type CrashClient } from '../../platform/crash/crash-client';
 import { MemoryPreferences } from '../../platform/preferences/preferences';
 import { AnalyticsLogger } from '../analytics/analytics-logger';
-import { useCrashClient } from '../analytics/crash';
+import { reportCrashesTo } from '../analytics/crash';
 import { DeviceIdService } from './device-id-service';
 import { PreferenceStore } from './preference-store';
 
 let crash: MemoryCrashClient;
-let previous: CrashClient;
+let previous: CrashClient | null;
 beforeEach(() => {
   crash = new MemoryCrashClient();
-  previous = useCrashClient(crash);
+  previous = reportCrashesTo(crash);
 });
 afterEach(() => {
-  useCrashClient(previous);
+  reportCrashesTo(previous);
 });
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -39,7 +39,7 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
 }
 
 /** Reports a failed background fetch; the built-in or cached values stay active. */
-export function onRemoteFetchError(logger: AnalyticsLogger | null, error: unknown): boolean {
+export function onRemoteFetchError(logger: AnalyticsLogger, error: unknown): boolean {
   reportError(logger, 'remote_async_error', 'asyncRemote', error);
   return false;
 }
@@ -50,7 +50,7 @@ export function onRemoteFetchError(logger: AnalyticsLogger | null, error: unknow
  */
 export async function loadRemoteConfig(
   client: RemoteConfigClient,
-  logger: AnalyticsLogger | null,
+  logger: AnalyticsLogger,
   timing: RemoteConfigTiming = TIMING,
 ): Promise<void> {
   try {
@@ -68,7 +68,7 @@ export async function loadRemoteConfig(
   }
 }
 
-async function retryInBackground(client: RemoteConfigClient, logger: AnalyticsLogger | null): Promise<boolean> {
+async function retryInBackground(client: RemoteConfigClient, logger: AnalyticsLogger): Promise<boolean> {
   try {
     return await client.fetchAndActivate();
   } catch (error) {

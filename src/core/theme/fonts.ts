@@ -24,10 +24,12 @@ const unquoted = (family: string) => family.replace(/^["']|["']$/g, '');
  */
 export function loadFontWeights(fonts: FontSet = document.fonts): void {
   for (const weight of FONT_WEIGHTS) {
+    // A weight that fails to load here is loaded when text first needs it.
     fonts.load(`${String(weight)} 16px ${FONT_FAMILY}`).catch(() => undefined);
   }
   fonts.forEach((face) => {
     if (unquoted(face.family) !== FONT_FAMILY || face.style !== 'normal' || face.weight !== String(TEXT_WEIGHT)) return;
+    // A face that fails to load here is loaded when text first needs it.
     if (face.status === 'unloaded') face.load().catch(() => undefined);
   });
 }

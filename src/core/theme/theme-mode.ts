@@ -48,5 +48,3 @@ export class ThemeMode {
     for (const l of [...this.listeners]) l();
   }
 }
-
-export const themeMode = new ThemeMode();

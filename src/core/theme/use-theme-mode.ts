@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { themeMode } from './theme-mode';
+import { usePageWiring } from '../page-wiring/page-wiring';
 
 /** True while the app shows its dark theme. */
 export function useIsDark(): boolean {
-  return useSyncExternalStore(themeMode.subscribe, themeMode.isDark, themeMode.isDark);
+  const { theme } = usePageWiring();
+  return useSyncExternalStore(theme.subscribe, theme.isDark, theme.isDark);
 }

@@ -8,7 +8,7 @@ import type { DrawerCounters } from './drawer/app-drawer-state';
 
 /** What the drawer and the pages it opens use of the app's services. */
 export interface EngagementServices {
-  logger: () => AnalyticsLogger | null;
+  logger: () => AnalyticsLogger;
   preferences: Preferences;
   counters: DrawerCounters;
   clipboard: ClipboardService;

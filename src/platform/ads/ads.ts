@@ -1,4 +1,4 @@
-import { adsAllowed, consentInformation, type ConsentInformation } from '../consent/consent';
+import { adsAllowed, type ConsentInformation } from '../consent/consent';
 
 /** A loaded native ad, rendered by the app with the "listTile" factory layout. */
 export interface NativeAd {
@@ -67,6 +67,3 @@ export class FakeAdsClient implements AdsClient {
     return { ad };
   }
 }
-
-/** The process-wide ads client; it asks the consent interface before every request. */
-export const adsClient: AdsClient = new BrowserAdsClient(consentInformation);

@@ -1,7 +1,6 @@
 import type { FileStore } from '../files/file-store';
 import { webWorkerEndpoint, WorkerPoolStoppedError, type WorkerEndpoint } from '../workers/worker-pool';
-import { FolderPhotoAlbums, thumbnailFolderOf, type PhotoAlbums } from './photo-albums';
-import { BoundedThumbnailCache, type ThumbnailCache } from './thumbnail-cache';
+import { FolderPhotoAlbums, type PhotoAlbums } from './photo-albums';
 
 const THUMBNAIL_SIDE = 256;
 
@@ -20,6 +19,7 @@ function startThumbnailWorker(): RunningWorker {
       reject(new WorkerPoolStoppedError());
     };
   });
+  // Only a call racing the stop reads this rejection; left unread it must not become an uncaught error.
   stopped.catch(() => undefined);
   return {
     endpoint,
@@ -46,20 +46,4 @@ export function browserPhotoAlbums(store: () => FileStore): PhotoAlbums {
     worker?.stop();
     worker = null;
   });
-}
-
-let shared: PhotoAlbums | null = null;
-
-/** The process-wide album service, so that the picked folder is remembered while the app runs. */
-export function photoAlbums(store: () => FileStore): PhotoAlbums {
-  shared ??= browserPhotoAlbums(store);
-  return shared;
-}
-
-let sharedThumbnails: ThumbnailCache | null = null;
-
-/** The process-wide thumbnail cache, so that its folder is listed once while the app runs. */
-export function galleryThumbnails(store: () => FileStore): ThumbnailCache {
-  sharedThumbnails ??= new BoundedThumbnailCache(store(), thumbnailFolderOf(store()));
-  return sharedThumbnails;
 }

@@ -66,6 +66,7 @@ export class BoundedThumbnailCache implements ThumbnailCache {
       evicted.push(old);
     }
     for (const old of evicted) index.delete(old);
+    // A thumbnail that could not be deleted is only a file too many; the new one is kept either way.
     await Promise.all(evicted.map((old) => this.store.delete(old).catch(() => undefined)));
   }
 }

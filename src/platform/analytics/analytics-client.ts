@@ -67,7 +67,3 @@ export class MemoryAnalyticsClient extends RecordingAnalyticsClient {
     return this.events.filter((e) => e.name === name);
   }
 }
-
-/** The process-wide analytics client. */
-export const analyticsClient: AnalyticsClient & { readonly events: readonly AnalyticsEventRecord[] } =
-  new RecordingAnalyticsClient();

@@ -51,6 +51,3 @@ export class FakeAppExit implements AppExit {
     this.left++;
   }
 }
-
-/** The process-wide way out of the app. */
-export const appExit: AppExit = new BrowserAppExit();

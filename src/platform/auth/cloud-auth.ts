@@ -86,6 +86,3 @@ export class MemoryCloudAuth implements CloudAuth {
     return this.signedIn ? this.userId : null;
   }
 }
-
-/** The process-wide authentication client. */
-export const cloudAuth = new BrowserCloudAuth();

@@ -3,16 +3,15 @@ export interface Clock {
   now(): number;
 }
 
-let offsetMs = 0;
-
-/** Moves the app's clock by the given amount (tests stand days later); 0 goes back to the system's time. */
-export function setClockOffset(ms: number): void {
-  offsetMs = Number.isFinite(ms) ? ms : 0;
-}
-
 export const systemClock: Clock = {
-  now: () => Date.now() + offsetMs,
+  now: () => Date.now(),
 };
+
+/** The system's clock moved by the given amount (a test that stands days later); not a number moves it nowhere. */
+export function offsetClock(ms: number): Clock {
+  const offset = Number.isFinite(ms) ? ms : 0;
+  return { now: () => Date.now() + offset };
+}
 
 /** Test double: a clock that only moves when told. */
 export class FakeClock implements Clock {

@@ -221,6 +221,3 @@ export async function adsAllowed(info: ConsentInformation): Promise<boolean> {
     return false;
   }
 }
-
-/** The process-wide consent interface. */
-export const consentInformation: ConsentInformation = new BrowserConsentInformation();

@@ -85,6 +85,3 @@ export class MemoryCrashClient extends RecordingCrashClient {
     return this.records.map((r) => r.reason);
   }
 }
-
-/** The process-wide crash-report client. */
-export const crashClient = new RecordingCrashClient();

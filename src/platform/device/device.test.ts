@@ -1,9 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { platformFromNavigator, platformInfo, setPlatformInfo, uuidV4 } from './device';
-
-afterEach(() => {
-  setPlatformInfo(null);
-});
+import { describe, expect, it } from 'vitest';
+import { platformFromNavigator, uuidV4 } from './device';
 
 describe('platformFromNavigator', () => {
   it.each([
@@ -14,13 +10,6 @@ describe('platformFromNavigator', () => {
     ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 HeadlessChrome/140', 'Linux x86_64', 0, 'android', ''],
   ] as const)('%s → %s %s', (userAgent, platform, maxTouchPoints, os, version) => {
     expect(platformFromNavigator({ userAgent, platform, maxTouchPoints })).toEqual({ os, version });
-  });
-});
-
-describe('platformInfo', () => {
-  it('answers the platform a test sets until it is cleared', () => {
-    setPlatformInfo({ os: 'ios', version: '14.4' });
-    expect(platformInfo()).toEqual({ os: 'ios', version: '14.4' });
   });
 });
 

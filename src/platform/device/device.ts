@@ -6,13 +6,6 @@ export interface PlatformInfo {
   readonly version: string;
 }
 
-let override: PlatformInfo | null = null;
-
-/** Makes `platformInfo` answer the given platform (tests); null goes back to the browser's. */
-export function setPlatformInfo(info: PlatformInfo | null): void {
-  override = info;
-}
-
 interface NavigatorLike {
   readonly userAgent: string;
   readonly platform?: string;
@@ -31,8 +24,8 @@ export function platformFromNavigator(nav: NavigatorLike): PlatformInfo {
   return { os: 'android', version: m?.[1] ?? '' };
 }
 
+/** The platform the browser reports. */
 export function platformInfo(): PlatformInfo {
-  if (override) return override;
   if (typeof navigator === 'undefined') return { os: 'android', version: '' };
   return platformFromNavigator(navigator);
 }

@@ -71,6 +71,3 @@ export class MemoryDraftCopy implements DraftCopy {
     this.text = null;
   }
 }
-
-/** The process-wide copy. */
-export const draftCopy: DraftCopy = new BrowserDraftCopy();

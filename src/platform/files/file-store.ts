@@ -253,10 +253,3 @@ export function browserFileStore(): FileStore {
     'createWritable' in FileSystemFileHandle.prototype;
   return hasOpfs ? new OpfsFileStore() : new MemoryFileStore();
 }
-
-/** The process-wide file store. */
-let shared: FileStore | null = null;
-export function fileStore(): FileStore {
-  shared ??= browserFileStore();
-  return shared;
-}

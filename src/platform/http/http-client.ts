@@ -136,6 +136,7 @@ async function readBounded(response: Response, maxBytes: number, abort: () => vo
     total += value.byteLength;
     if (total > maxBytes) {
       abort();
+      // The body is refused already; a cancel that fails changes nothing about that.
       await reader.cancel().catch(() => undefined);
       throw new HttpBodyTooLargeError(maxBytes);
     }

@@ -132,6 +132,3 @@ export class FallbackKvBox implements KvBox {
     return this.active.clear();
   }
 }
-
-/** The process-wide box. */
-export const kvBox = new FallbackKvBox(new IdbKvBox());

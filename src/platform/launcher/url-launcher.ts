@@ -54,6 +54,3 @@ export class MemoryUrlLauncher implements UrlLauncher {
     return Promise.resolve();
   }
 }
-
-/** The process-wide launcher. */
-export const urlLauncher: UrlLauncher = new BrowserUrlLauncher(typeof window === 'undefined' ? { open: () => null } : window);

@@ -28,6 +28,3 @@ export class RecordingLocalNotifications implements LocalNotifications {
     return Promise.resolve();
   }
 }
-
-/** The process-wide instance. */
-export const localNotifications = new RecordingLocalNotifications();

@@ -80,6 +80,7 @@ export class TesseractEngine {
       const result = await worker.recognize(input);
       return result.data.text;
     });
+    // One failed recognition must not stop the ones queued after it; its own caller has the failure.
     this.queue = run.catch(() => undefined);
     return run;
   }

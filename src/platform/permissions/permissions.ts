@@ -42,15 +42,3 @@ export function androidSdkLevel(version: string): number {
 export function androidMediaPermission(platform: PlatformInfo): PermissionKind {
   return androidSdkLevel(platform.version) > 32 ? 'photos' : 'storage';
 }
-
-let shared: Permissions = new BrowserPermissions();
-
-/** The process-wide permissions layer. */
-export function permissions(): Permissions {
-  return shared;
-}
-
-/** Replaces the process-wide layer (the test build's hook hands in the double). */
-export function setPermissions(next: Permissions): void {
-  shared = next;
-}

@@ -217,11 +217,3 @@ export class MemoryPreferences extends TypedPreferences {
     return this.persist();
   }
 }
-
-let processPreferences: Promise<Preferences> | null = null;
-
-/** The process-wide preferences instance, loaded at the first call. */
-export function loadPreferences(): Promise<Preferences> {
-  processPreferences ??= BrowserPreferences.load();
-  return processPreferences;
-}

@@ -1,5 +1,5 @@
-import { IdbHandOverStore, type HandOverStore } from '../service-worker/hand-over-store';
-import { BrowserWorkerChannel, PUSH_FOREGROUND, PUSH_OPENED, type PushMessage, type WorkerChannel } from '../service-worker/worker-messages';
+import type { HandOverStore } from '../service-worker/hand-over-store';
+import { PUSH_FOREGROUND, PUSH_OPENED, type PushMessage, type WorkerChannel } from '../service-worker/worker-messages';
 
 export type { PushMessage } from '../service-worker/worker-messages';
 
@@ -101,6 +101,7 @@ export class BrowserPushMessaging implements PushMessaging {
       );
       return entries.map((e) => e.value);
     });
+    // One failed piece of work must not stop the ones queued after it; its own caller has the failure.
     this.queue = run.catch(() => undefined);
     return run;
   }
@@ -162,6 +163,3 @@ export class MemoryPushMessaging implements PushMessaging {
     for (const l of [...this.foreground]) l(message);
   }
 }
-
-/** The process-wide messaging instance. */
-export const pushMessaging: PushMessaging = new BrowserPushMessaging(new IdbHandOverStore(), new BrowserWorkerChannel());

@@ -219,11 +219,3 @@ export class MemoryRemoteConfigClient extends RemoteValueReader implements Remot
     this.active = { ...this.remote };
   }
 }
-
-let processClient: BrowserRemoteConfigClient | null = null;
-
-/** The process-wide remote-configuration client, made at the first call. */
-export function remoteConfigClient(): RemoteConfigClient {
-  processClient ??= new BrowserRemoteConfigClient();
-  return processClient;
-}

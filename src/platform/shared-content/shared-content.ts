@@ -158,6 +158,7 @@ export class BrowserSharedContent implements SharedContentService {
 
   private serial<T>(work: () => Promise<T>): Promise<T> {
     const run = this.queue.then(work, work);
+    // One failed piece of work must not stop the ones queued after it; its own caller has the failure.
     this.queue = run.catch(() => undefined);
     return run;
   }

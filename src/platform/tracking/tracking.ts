@@ -1,5 +1,3 @@
-import { platformInfo } from '../device/device';
-
 /** App tracking authorisation (iOS): the platform shows its prompt while the status is not yet determined. */
 export type TrackingStatus = 'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
 
@@ -44,6 +42,3 @@ export class FakeTrackingAuthorization implements TrackingAuthorization {
     return Promise.resolve(this.answer);
   }
 }
-
-/** The process-wide tracking authorisation. */
-export const trackingAuthorization = new BrowserTrackingAuthorization(() => platformInfo().os);

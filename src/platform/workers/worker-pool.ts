@@ -113,6 +113,7 @@ export function webWorkerEndpoint(worker: Worker): WorkerEndpoint {
       reject(new WorkerFailedError(event.message || 'The background worker failed.'));
     });
   });
+  // Only a call racing the failure reads this rejection; left unread it must not become an uncaught error.
   failed.catch(() => undefined);
   return {
     call(method, args, transfer = []) {

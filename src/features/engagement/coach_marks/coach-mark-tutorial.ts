@@ -19,7 +19,7 @@ export interface CoachMarkDeps {
   translate: (key: string) => string;
   remoteFlag: (key: string) => boolean;
   setPreference: (key: string, value: boolean) => Promise<void>;
-  logger: () => AnalyticsLogger | null;
+  logger: () => AnalyticsLogger;
   /** Waits for the current frame to end. */
   endOfFrame: () => Promise<void>;
 }
@@ -69,6 +69,7 @@ export class CoachMarkTutorial {
       contents: [contentBlock('bottom', t('help.set.size'), [{ kind: 'text', text: t('help.how.long'), gapAbove: 10 }])],
     });
     if (this.deps.remoteFlag('useGoogleCloud')) {
+      // A flag that could not be stored only lets the handwriting hint show once more.
       void this.deps.setPreference(HANDWRITING_SAW, true).catch(() => undefined);
       this.targets.push(this.handwritingTarget(recognitionKey));
     }
@@ -77,13 +78,13 @@ export class CoachMarkTutorial {
   async showHelpTutorial(recognitionKey: string): Promise<void> {
     this.buildTutorialTargets(recognitionKey);
     await this.showTutorialOverlay(new TourObject(this.targets, 0.93, 8));
-    void this.deps.logger()?.logHelp().catch(() => undefined);
+    void this.deps.logger().logHelp();
   }
 
   async showHandwritingTutorial(recognitionKey: string): Promise<void> {
     this.targets = [this.handwritingTarget(recognitionKey)];
     await this.showTutorialOverlay(new TourObject(this.targets, 0.93, 1));
-    void this.deps.logger()?.logEvent('handwriting_tutorial_event').catch(() => undefined);
+    void this.deps.logger().logEvent('handwriting_tutorial_event');
   }
 
   buildExpandedTargets(): void {
@@ -93,7 +94,7 @@ export class CoachMarkTutorial {
   async showExpandedHelp(): Promise<void> {
     this.buildExpandedTargets();
     await this.showTutorialOverlay(new TourObject(this.targets, 0.99, 8));
-    void this.deps.logger()?.logEvent('help_expanded_event').catch(() => undefined);
+    void this.deps.logger().logEvent('help_expanded_event');
   }
 
   async showTutorialOverlay(tour: TourObject): Promise<void> {

@@ -3,11 +3,11 @@ import { guard } from '../../../core/analytics/error-guard';
 import type { ConsentError, ConsentForm, ConsentInformation } from '../../../platform/consent/consent';
 
 export interface ConsentDeps {
-  logger: AnalyticsLogger | null;
+  logger: AnalyticsLogger;
   consent: ConsentInformation;
   os: () => 'android' | 'ios';
-  /** Shared by every run of the process; see `FormSlot`. */
-  slot?: FormSlot;
+  /** Shared by every run of the page (the app's wiring holds one); see `FormSlot`. */
+  slot: FormSlot;
 }
 
 /**
@@ -34,10 +34,8 @@ export class FormSlot {
   }
 }
 
-const processSlot = new FormSlot();
-
-function report(logger: AnalyticsLogger | null, event: string, error: ConsentError): void {
-  void logger?.logError(event, error.message).catch(() => undefined);
+function report(logger: AnalyticsLogger, event: string, error: ConsentError): void {
+  void logger.logError(event, error.message);
 }
 
 /** One run of the ads service's consent form: request, load, show while required, reload after dismissal. */
@@ -45,7 +43,7 @@ export class ConsentFlow {
   private readonly slot: FormSlot;
 
   constructor(private readonly deps: ConsentDeps) {
-    this.slot = deps.slot ?? processSlot;
+    this.slot = deps.slot;
   }
 
   /** Issues the information request and returns; the rest happens in the service's callbacks. */
@@ -110,10 +108,10 @@ export class ConsentFlow {
  */
 export async function requestAdConsent(trackingPromptApplies: boolean, deps: ConsentDeps): Promise<void> {
   const { logger } = deps;
-  void logger?.logEvent('show_gdpr_event').catch(() => undefined);
+  void logger.logEvent('show_gdpr_event');
   if (deps.os() === 'ios') {
     if (trackingPromptApplies) return;
-    void logger?.logError('app_tracking_status', 'Not needed').catch(() => undefined);
+    void logger.logError('app_tracking_status', 'Not needed');
   }
   await guard(logger, 'gdpr_show_error', 'showGdpr', undefined, () => new ConsentFlow(deps).requestInfoUpdate());
 }

@@ -3,7 +3,7 @@ import { reportError } from '../../../core/analytics/error-guard';
 import { ChangeNotifier } from '../../../core/util/change-notifier';
 
 export interface ContactPageDeps {
-  logger: () => AnalyticsLogger | null;
+  logger: () => AnalyticsLogger;
   blur: () => void;
   showFeedbackThanks: () => Promise<void>;
 }
@@ -24,7 +24,7 @@ export class ContactPageState extends ChangeNotifier {
   async sendFeedback(): Promise<void> {
     const text = this.feedback;
     if (text === '') return;
-    void this.deps.logger()?.logMessage('feedback_scan_event', text).catch(() => undefined);
+    void this.deps.logger().logMessage('feedback_scan_event', text);
     this.feedback = '';
     this.changed();
     this.deps.blur();

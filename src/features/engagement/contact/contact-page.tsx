@@ -2,14 +2,11 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import fbIcon from '../../../../assets/images/fb.svg';
 import instaIcon from '../../../../assets/images/insta.svg';
 import twitterIcon from '../../../../assets/images/twitter.svg';
-import { t as translate } from '../../../core/i18n/i18n';
 import { useT } from '../../../core/i18n/use-t';
 import { pageRoute, type Navigator, type RouteHandle } from '../../../core/navigation/navigator';
 import { usePageWiring } from '../../../core/page-wiring/page-wiring';
 import { showCopiedNotice } from '../notices';
 import { PageBar, TitleImage } from '../page-bar';
-import { showFeedbackThanks } from '../rating/feedback-thanks';
-import { ContactPageState } from './contact-page-state';
 import { AddressLink } from './address-link';
 import { CONTACT_COPY_PAIRS, copyContactAddress, openContactLink, sendFeedbackMail } from './feedback-mail';
 import { SocialLinkCard } from './social-link-card';
@@ -21,23 +18,12 @@ const SOCIAL_CARDS = [
   { name: 'Twitter', icon: twitterIcon, link: 'twitter' },
 ] as const;
 
-function blurActive(): void {
-  (document.activeElement as HTMLElement | null)?.blur();
-}
-
 function ContactPage({ handle, navigator }: { handle: RouteHandle; navigator: Navigator }) {
-  const { engagementServices } = usePageWiring();
+  const { engagementServices, contactPage } = usePageWiring();
   const t = useT();
   const shown = useRef(true);
   const [services] = useState(engagementServices);
-  const [page] = useState(
-    () =>
-      new ContactPageState({
-        logger: services.logger,
-        blur: blurActive,
-        showFeedbackThanks: () => showFeedbackThanks(navigator, services.logger()),
-      }),
-  );
+  const [page] = useState(() => contactPage(navigator));
   useSyncExternalStore(page.subscribe, page.getVersion, page.getVersion);
   useEffect(() => {
     shown.current = true;
@@ -99,7 +85,7 @@ function ContactPage({ handle, navigator }: { handle: RouteHandle; navigator: Na
               void sendFeedbackMail('contact', {
                 launcher: services.launcher,
                 logger: services.logger,
-                subject: translate('email.feedback'),
+                subject: t('email.feedback'),
                 address: services.contact.email,
               })
             }

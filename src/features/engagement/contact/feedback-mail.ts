@@ -16,7 +16,7 @@ const CANNOT_OPEN_EVENT: Readonly<Record<FeedbackMailVariant, string | null>> = 
 
 export interface FeedbackMailDeps {
   launcher: UrlLauncher;
-  logger: () => AnalyticsLogger | null;
+  logger: () => AnalyticsLogger;
   /** The translated subject line. */
   subject: string;
   address: string;
@@ -40,7 +40,7 @@ export async function sendFeedbackMail(variant: FeedbackMailVariant, deps: Feedb
   }
   if (!openable) {
     const event = CANNOT_OPEN_EVENT[variant];
-    if (event !== null) void deps.logger()?.logError(event, link).catch(() => undefined);
+    if (event !== null) void deps.logger().logError(event, link);
     return;
   }
   try {
@@ -67,7 +67,7 @@ export interface CopyAddressPairs {
 
 export interface CopyAddressDeps {
   clipboard: ClipboardService;
-  logger: () => AnalyticsLogger | null;
+  logger: () => AnalyticsLogger;
   address: string;
   isShown: () => boolean;
   showCopied: () => void;

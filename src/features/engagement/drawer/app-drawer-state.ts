@@ -29,7 +29,7 @@ export interface DrawerCounters {
 }
 
 export interface AppDrawerDeps {
-  logger: () => AnalyticsLogger | null;
+  logger: () => AnalyticsLogger;
   preferences: Preferences;
   controller: { add(event: SummaryEvent): void };
   counters: DrawerCounters;
@@ -74,7 +74,7 @@ export class AppDrawerState extends ChangeNotifier {
   start(darkTheme: boolean): void {
     const d = this.deps;
     this.mounted = true;
-    void d.logger()?.logEvent('open_drawer_event').catch(() => undefined);
+    void d.logger().logEvent('open_drawer_event');
     this.darkMode = darkTheme;
     this.changed();
     d.afterFrame(() => {
@@ -93,7 +93,7 @@ export class AppDrawerState extends ChangeNotifier {
   dispose(): void {
     if (!this.mounted) return;
     this.mounted = false;
-    void this.deps.logger()?.logEvent('close_drawer_event').catch(() => undefined);
+    void this.deps.logger().logEvent('close_drawer_event');
   }
 
   toggleSettings(): void {
@@ -108,7 +108,7 @@ export class AppDrawerState extends ChangeNotifier {
     this.changed();
     d.setDarkTheme(dark);
     await d.preferences.setBool(DARK_MODE_KEY, dark);
-    void d.logger()?.logSwitchTheme(dark).catch(() => undefined);
+    void d.logger().logSwitchTheme(dark);
   }
 
   /** Follows the summary controller: a loaded or saved language selects its country. */
@@ -127,7 +127,7 @@ export class AppDrawerState extends ChangeNotifier {
     const d = this.deps;
     const name = languageNameOfCountry(country.name);
     d.controller.add(new SaveLanguageEvent(name));
-    void d.logger()?.logSetLanguage(name).catch(() => undefined);
+    void d.logger().logSetLanguage(name);
     if (!this.mounted) return;
     this.country = country.code;
     this.changed();
@@ -146,7 +146,7 @@ export class AppDrawerState extends ChangeNotifier {
   async openAdPersonalization(): Promise<void> {
     const d = this.deps;
     try {
-      await d.logger()?.logError('gdpr_accept1_personalized', 'true');
+      await d.logger().logError('gdpr_accept1_personalized', 'true');
       if (d.os() === 'android') {
         await d.showPermissionNeeded(d.translate('please.allow.tracking'));
       } else if ((await d.trackingStatus()) === 'denied') {

@@ -2,20 +2,14 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Drawer } from 'vaul';
 import title from '../../../../assets/images/title.png';
 import titleWhite from '../../../../assets/images/title_white.png';
-import { setCrashKey } from '../../../core/analytics/crash';
-import { currentLocale, setLocale, t as translate } from '../../../core/i18n/i18n';
 import { useT } from '../../../core/i18n/use-t';
 import { drawerRoute, type Navigator, type RouteHandle } from '../../../core/navigation/navigator';
 import { useRouteStack } from '../../../core/navigation/navigator-outlet';
-import { themeMode } from '../../../core/theme/theme-mode';
-import { afterNextFrame } from '../../../core/util/after-next-frame';
 import { useIsDark } from '../../../core/theme/use-theme-mode';
 import { usePageWiring } from '../../../core/page-wiring/page-wiring';
 import { pushContactPage } from '../contact/contact-page';
 import { pushFaqPage } from '../faq/faq-page';
 import { pushInvitePage } from '../invite/invite-page';
-import { pushStatisticsPage } from '../stats/statistics-page';
-import { AppDrawerState } from './app-drawer-state';
 import { DrawerEntry, SettingsGroup } from './drawer-rows';
 import './app-drawer.css';
 
@@ -33,37 +27,15 @@ function useCovered(navigator: Navigator, handle: RouteHandle): boolean {
 
 function AppDrawer({ handle, navigator, options }: { handle: RouteHandle; navigator: Navigator; options: AppDrawerOptions }) {
   const t = useT();
-  const { controller, engagementServices, dialogs } = usePageWiring();
+  const { controller, appDrawer, theme } = usePageWiring();
   const dark = useIsDark();
   const covered = useCovered(navigator, handle);
   const [container, setContainer] = useState<HTMLDivElement | null>(null);
-  const [drawer] = useState(() => {
-    const s = engagementServices();
-    return new AppDrawerState({
-      ...s,
-      controller,
-      setDarkTheme: (on) => {
-        themeMode.setDark(on);
-      },
-      currentLocale,
-      setLocale,
-      showPermissionNeeded: (message) => dialogs(navigator).showPermissionNeeded(message),
-      translate: (key) => translate(key),
-      setCrashKey: (key, value) => void setCrashKey(key, value),
-      openStatisticsPage: (values) => {
-        void pushStatisticsPage(navigator, values);
-      },
-      closeDrawer: () => {
-        if (!navigator.remove(handle.id)) throw new Error('The drawer is not on the route stack.');
-      },
-      startHelp: () => options.startHelp?.(),
-      afterFrame: afterNextFrame,
-    });
-  });
+  const [drawer] = useState(() => appDrawer({ navigator, handle, startHelp: () => options.startHelp?.() }));
   useSyncExternalStore(drawer.subscribe, drawer.getVersion, drawer.getVersion);
 
   useEffect(() => {
-    drawer.start(themeMode.isDark());
+    drawer.start(theme.isDark());
     const unsubscribe = controller.subscribe((state) => {
       drawer.onControllerState(state);
     });
@@ -71,7 +43,7 @@ function AppDrawer({ handle, navigator, options }: { handle: RouteHandle; naviga
       unsubscribe();
       drawer.dispose();
     };
-  }, [drawer, controller]);
+  }, [drawer, controller, theme]);
 
   const rtl = document.documentElement.dir === 'rtl';
   const close = () => {

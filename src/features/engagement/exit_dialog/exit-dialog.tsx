@@ -2,16 +2,15 @@ import { Drawer } from 'vaul';
 import { useT } from '../../../core/i18n/use-t';
 import { sheetRoute, type Navigator, type RouteHandle } from '../../../core/navigation/navigator';
 import { AdSlot } from './ad-slot';
-import type { ExitDialogServices } from './exit-dialog-services';
 import './exit-dialog.css';
 
 /** The sheet's content: the ad slot, the question and its two answers. */
-function ExitDialogContent({ services, answer }: { services: ExitDialogServices; answer: (leave: boolean) => void }) {
+function ExitDialogContent({ answer }: { answer: (leave: boolean) => void }) {
   const t = useT();
   return (
     <>
       <div style={{ height: 25 }} />
-      <AdSlot adUnitId={services.adUnitId} deps={services.adSlot} promotion={services.promotion} />
+      <AdSlot />
       <div style={{ height: 40 }} />
       <Drawer.Title className="brv-exit-title">{t('really.want.exit')}</Drawer.Title>
       <div style={{ height: 24 }} />
@@ -42,7 +41,7 @@ function ExitDialogContent({ services, answer }: { services: ExitDialogServices;
   );
 }
 
-function ExitSheet({ handle, services }: { handle: RouteHandle; services: ExitDialogServices }) {
+function ExitSheet({ handle }: { handle: RouteHandle }) {
   return (
     <Drawer.Root
       open
@@ -53,7 +52,7 @@ function ExitSheet({ handle, services }: { handle: RouteHandle; services: ExitDi
       <Drawer.Portal>
         <Drawer.Overlay className="brv-exit-veil" data-key="exitVeil" />
         <Drawer.Content className="brv-exit-sheet" data-key="exitDialog" aria-describedby={undefined}>
-          <ExitDialogContent services={services} answer={(leave) => {
+          <ExitDialogContent answer={(leave) => {
               handle.close(leave);
             }} />
         </Drawer.Content>
@@ -63,6 +62,6 @@ function ExitSheet({ handle, services }: { handle: RouteHandle; services: ExitDi
 }
 
 /** Shows the exit dialog as a bottom sheet; yields the answer, undefined when the sheet is dismissed without one. */
-export function showExitDialog(navigator: Navigator, services: ExitDialogServices): Promise<boolean | undefined> {
-  return navigator.push<boolean>(sheetRoute('/exitDialog', (handle) => <ExitSheet handle={handle} services={services} />));
+export function showExitDialog(navigator: Navigator): Promise<boolean | undefined> {
+  return navigator.push<boolean>(sheetRoute('/exitDialog', (handle) => <ExitSheet handle={handle} />));
 }

@@ -4,7 +4,7 @@ import type { UrlLauncher } from '../../../platform/launcher/url-launcher';
 
 export interface PromotionDeps {
   launcher: UrlLauncher;
-  logger: () => AnalyticsLogger | null;
+  logger: () => AnalyticsLogger;
   /** The other app's store page for the platform (a build setting). */
   storePage: () => string;
 }
@@ -19,7 +19,7 @@ export async function openStorePage(deps: PromotionDeps): Promise<void> {
     reportError(deps.logger(), 'launch_can_error', 'canLaunch', e);
   }
   if (!can) {
-    void deps.logger()?.logError('launch_url_error_2', address).catch(() => undefined);
+    void deps.logger().logError('launch_url_error_2', address);
     return;
   }
   try {
@@ -28,5 +28,5 @@ export async function openStorePage(deps: PromotionDeps): Promise<void> {
     reportError(deps.logger(), 'launch_url_error', 'urlLaunch', e);
     return;
   }
-  void deps.logger()?.logEvent('launch_scv_url').catch(() => undefined);
+  void deps.logger().logEvent('launch_scv_url');
 }

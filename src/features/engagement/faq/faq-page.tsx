@@ -1,6 +1,5 @@
 import * as Accordion from '@radix-ui/react-accordion';
 import { useEffect, useRef, useState } from 'react';
-import { t as translate } from '../../../core/i18n/i18n';
 import { useT } from '../../../core/i18n/use-t';
 import { pageRoute, type Navigator, type RouteHandle } from '../../../core/navigation/navigator';
 import { AddressLink } from '../contact/address-link';
@@ -27,7 +26,7 @@ function FaqPage({ handle }: { handle: RouteHandle }) {
     void sendFeedbackMail('faq', {
       launcher: services.launcher,
       logger: services.logger,
-      subject: translate('email.feedback'),
+      subject: t('email.feedback'),
       address: services.contact.email,
     });
   const copyAddress = () =>
@@ -64,7 +63,7 @@ function FaqPage({ handle }: { handle: RouteHandle }) {
                   </Accordion.Trigger>
                 </Accordion.Header>
                 <Accordion.Content className="faq-answer">
-                  <p className="faq-answer-text">{entry.answer === '' ? pdfProblemSteps(translate) : t(entry.answer)}</p>
+                  <p className="faq-answer-text">{entry.answer === '' ? pdfProblemSteps(t) : t(entry.answer)}</p>
                   {entry.withAddress && (
                     <AddressLink className="faq-address" dataKey="contactButton" address={services.contact.email} onTap={openMail} onLongPress={copyAddress} />
                   )}

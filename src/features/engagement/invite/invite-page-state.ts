@@ -6,7 +6,7 @@ import type { ShareOrigin, ShareService } from '../../../platform/share/share';
 export const APP_NAME = 'Brivel';
 
 export interface InvitePageDeps {
-  logger: () => AnalyticsLogger | null;
+  logger: () => AnalyticsLogger;
   clipboard: ClipboardService;
   share: ShareService;
   /** The app's store page on this platform. */
@@ -43,7 +43,7 @@ export class InvitePageState {
 
   async shareApp(): Promise<void> {
     const d = this.deps;
-    void d.logger()?.logInviteShare().catch(() => undefined);
+    void d.logger().logInviteShare();
     try {
       d.showSharingNotice();
     } catch (e) {
@@ -68,13 +68,13 @@ export class InvitePageState {
       reportError(d.logger(), 'copy_invite_error', 'inviteCopy', e);
     }
     try {
-      void d.logger()?.logEvent('invite_snack_event').catch(() => undefined);
+      void d.logger().logEvent('invite_snack_event');
       if (!this.shown) return;
       // Nothing was copied: saying so would be a lie, but the events still go out.
       if (copied) d.showCopied();
     } catch (e) {
       reportError(d.logger(), 'snack_copied2_error', 'copiedSnack2', e);
     }
-    void d.logger()?.logInviteCopy().catch(() => undefined);
+    void d.logger().logInviteCopy();
   }
 }

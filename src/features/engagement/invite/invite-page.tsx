@@ -1,29 +1,14 @@
 import { useEffect, useState } from 'react';
-import { t as translate } from '../../../core/i18n/i18n';
 import { useT } from '../../../core/i18n/use-t';
 import { pageRoute, type Navigator, type RouteHandle } from '../../../core/navigation/navigator';
 import { usePageWiring } from '../../../core/page-wiring/page-wiring';
-import { showCopiedNotice, showSharingNotice } from '../notices';
 import { PageBar, TitleImage } from '../page-bar';
-import { InvitePageState } from './invite-page-state';
 import './invite.css';
 
 function InvitePage({ handle }: { handle: RouteHandle }) {
-  const { engagementServices } = usePageWiring();
+  const { invitePage } = usePageWiring();
   const t = useT();
-  const [invite] = useState(() => {
-    const s = engagementServices();
-    return new InvitePageState({
-      logger: s.logger,
-      clipboard: s.clipboard,
-      share: s.share,
-      storeLink: s.storeLink,
-      translate: (key) => translate(key),
-      showSharingNotice,
-      showCopied: showCopiedNotice,
-      screen: () => ({ width: window.innerWidth, height: window.innerHeight }),
-    });
-  });
+  const [invite] = useState(invitePage);
   useEffect(() => {
     invite.show();
     return () => {

@@ -92,6 +92,7 @@ export function OnboardingPage() {
         if (!state.isMounted()) return;
         const img = new Image();
         img.src = src;
+        // A picture that cannot be decoded ahead is decoded when it is shown.
         await img.decode().catch(() => undefined);
       }
     })();

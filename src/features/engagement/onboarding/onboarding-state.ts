@@ -10,7 +10,7 @@ export type OnboardingPageKind = 'welcome' | 'share' | 'interests' | 'inputs' | 
 
 export interface OnboardingDeps {
   translate: (key: string) => string;
-  logger: () => AnalyticsLogger | null;
+  logger: () => AnalyticsLogger;
   prefs: () => Preferences | null;
   /** Defaults to the page's own attach/detach. */
   isMounted?: () => boolean;
@@ -58,13 +58,13 @@ export class OnboardingPageState extends ChangeNotifier {
   }
 
   start(): void {
-    void this.deps.logger()?.logMessage('intro_visited_event', '0').catch(() => undefined);
+    void this.deps.logger().logMessage('intro_visited_event', '0');
   }
 
   onPageChanged(index: number): void {
     if (index <= this.furthestPage) return;
     this.furthestPage = index;
-    void this.deps.logger()?.logMessage('intro_visited_event', String(index)).catch(() => undefined);
+    void this.deps.logger().logMessage('intro_visited_event', String(index));
   }
 
   onInterestTapped(chosen: string[], index: number): void {
@@ -96,7 +96,8 @@ export class OnboardingPageState extends ChangeNotifier {
     if (!this.isMounted()) return;
     this.deps.openSplash();
     const logger = this.deps.logger();
-    void logger?.logErrorEvent('select_interest_event', listText(this.interestsChosen)).catch(() => undefined);
-    void logger?.logErrorEvent('select_input_event', listText(this.inputKindsChosen)).catch(() => undefined);
+    // logErrorEvent refuses a list it cannot split into the event's lines; the splash comes up all the same.
+    void logger.logErrorEvent('select_interest_event', listText(this.interestsChosen)).catch(() => undefined);
+    void logger.logErrorEvent('select_input_event', listText(this.inputKindsChosen)).catch(() => undefined);
   }
 }

@@ -11,7 +11,7 @@ export const APP_NAME = 'Brivel';
 
 export interface PushMessageHandlerDeps {
   messaging: Pick<PushMessaging, 'getInitialMessage' | 'onMessageOpenedApp' | 'onMessage'>;
-  logger: () => AnalyticsLogger | null;
+  logger: () => AnalyticsLogger;
   /** True while the summary page is on screen. */
   isMounted: () => boolean;
   snackBars: { show(bar: SnackBar): void; hideCurrent(): void };
@@ -91,7 +91,7 @@ export class PushMessageHandler {
   }
 
   handleMessage(message: PushMessage): Promise<void> {
-    void this.deps.logger()?.logMessage('fcm_message_received', message.senderId ?? '').catch(() => undefined);
+    void this.deps.logger().logMessage('fcm_message_received', message.senderId ?? '');
     if (message.data.page === 'invite') {
       if (this.deps.isMounted()) {
         this.deps.snackBars.show(this.messageBar(message, this.deps.translate('drawer.tellinvite'), () => void this.shareAppFromMessage()));
@@ -119,7 +119,7 @@ export class PushMessageHandler {
     } catch (error) {
       reportError(deps.logger(), 'flushbar_hide3_error', 'hideFlushbar3', error);
     }
-    void deps.logger()?.logInviteShare().catch(() => undefined);
+    void deps.logger().logInviteShare();
     try {
       deps.snackBars.show({ kind: 'progress', label: APP_NAME, durationMs: INVITE_NOTICE_MS });
     } catch (error) {

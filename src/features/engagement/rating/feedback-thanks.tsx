@@ -36,7 +36,7 @@ function FeedbackThanksSheet({ handle }: { handle: RouteHandle }) {
  * The thank-you sheet after feedback was sent, over whatever page is on top. Completes when the sheet closes;
  * a failure to show it is reported and nothing else happens.
  */
-export async function showFeedbackThanks(navigator: Navigator, logger: AnalyticsLogger | null): Promise<void> {
+export async function showFeedbackThanks(navigator: Navigator, logger: AnalyticsLogger): Promise<void> {
   try {
     await navigator.push(sheetRoute('feedbackThanks', (handle) => <FeedbackThanksSheet handle={handle} />));
   } catch (e) {

@@ -18,7 +18,7 @@ export interface RatePromptDeps {
   now: () => number;
   os: () => OsName;
   storeReview: StoreReview;
-  logger: () => AnalyticsLogger | null;
+  logger: () => AnalyticsLogger;
   /** A crash record with the reason; null records the place without an error. */
   recordCrash: (error: unknown, reason: string) => void;
   showStarDialog: (onSubmit: StarSubmit) => Promise<StarDialogResult>;
@@ -75,7 +75,7 @@ export class RatePrompt {
         close(undefined);
         this.deps.showSurvey();
       }
-      void this.deps.logger()?.logAppRate(Math.round(stars)).catch(() => undefined);
+      void this.deps.logger().logAppRate(Math.round(stars));
     } catch (e) {
       this.deps.recordCrash(e, 'rateEvent');
     }

@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { currentLocale } from '../../../core/i18n/i18n';
-import { useT } from '../../../core/i18n/use-t';
+import { useLocale, useT } from '../../../core/i18n/use-t';
 import { pageRoute, type Navigator, type RouteHandle } from '../../../core/navigation/navigator';
 import type { StatisticsValues } from '../drawer/app-drawer-state';
 import { usePageWiring } from '../../../core/page-wiring/page-wiring';
@@ -20,7 +19,7 @@ const CUP_TITLE_KEYS: Readonly<Record<string, string>> = {
 function StatisticsPage({ handle, values }: { handle: RouteHandle; values: StatisticsValues }) {
   const { engagementServices } = usePageWiring();
   const t = useT();
-  const locale = currentLocale();
+  const locale = useLocale();
   const [services] = useState(engagementServices);
   const [now] = useState(() => services.now());
   const cups = cupSpecs(values.totalMinutes, values.totalSummaries);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AnalyticsLogger } from '../../../core/analytics/analytics-logger';
-import { useCrashClient } from '../../../core/analytics/crash';
+import { reportCrashesTo } from '../../../core/analytics/crash';
 import { PreferenceStore } from '../../../core/preferences/preference-store';
 import { MemoryAnalyticsClient } from '../../../platform/analytics/analytics-client';
 import { MemoryCrashClient, type CrashClient } from '../../../platform/crash/crash-client';
@@ -13,7 +13,7 @@ const BERLIN = 'Europe/Berlin';
 let prefs: MemoryPreferences;
 let analytics: MemoryAnalyticsClient;
 let crash: MemoryCrashClient;
-let previousCrash: CrashClient;
+let previousCrash: CrashClient | null;
 let clock: Date;
 
 function service(): StatsCounterService {
@@ -25,12 +25,12 @@ beforeEach(() => {
   prefs = new MemoryPreferences();
   analytics = new MemoryAnalyticsClient();
   crash = new MemoryCrashClient();
-  previousCrash = useCrashClient(crash);
+  previousCrash = reportCrashesTo(crash);
   clock = new Date('2024-06-15T08:00:00Z');
 });
 
 afterEach(() => {
-  useCrashClient(previousCrash);
+  reportCrashesTo(previousCrash);
 });
 
 describe('rounding of minutes', () => {

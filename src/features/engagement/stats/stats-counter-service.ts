@@ -83,7 +83,7 @@ export function lastDayStamps(now: Date, count: number, timeZone?: string): stri
   return stamps;
 }
 
-type LoggerSource = () => AnalyticsLogger | null;
+type LoggerSource = () => AnalyticsLogger;
 
 
 /**

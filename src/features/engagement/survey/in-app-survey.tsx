@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useT } from '../../../core/i18n/use-t';
 import { DialogTitle } from '../../../core/navigation/navigator-outlet';
+import { usePageWiring } from '../../../core/page-wiring/page-wiring';
 import { ChoiceChipGroup } from '../../../core/widgets/choice-chip-group';
-import { InAppSurveyState, SURVEY_FIELD_MAX, type StepKind, type SurveyDeps } from './survey-state';
+import { SURVEY_FIELD_MAX, type InAppSurveyState, type StepKind } from './survey-state';
 import './survey.css';
 
 function TwoLineTitle({ first, second }: { first: string; second: string }) {
@@ -161,8 +162,9 @@ function StepView({ survey, step, address }: { survey: InAppSurveyState; step: S
 }
 
 /** The orange step dialog after a low rating. */
-export function InAppSurvey({ deps }: { deps: SurveyDeps }) {
-  const [survey] = useState(() => new InAppSurveyState(deps));
+export function InAppSurvey({ close }: { close: () => void }) {
+  const wiring = usePageWiring();
+  const [survey] = useState(() => wiring.inAppSurvey(close));
   useSyncExternalStore(survey.subscribe, survey.getVersion, survey.getVersion);
   useEffect(() => () => {
     survey.dispose();
@@ -170,7 +172,7 @@ export function InAppSurvey({ deps }: { deps: SurveyDeps }) {
   const step = survey.buildCurrentStep();
   return (
     <div className="brv-survey" data-key="survey" data-step={step}>
-      <StepView survey={survey} step={step} address={deps.contactAddress} />
+      <StepView survey={survey} step={step} address={survey.contactAddress} />
     </div>
   );
 }

@@ -1,45 +1,31 @@
 import { toast } from 'sonner';
-import type { AnalyticsLogger } from '../../../core/analytics/analytics-logger';
-import { t } from '../../../core/i18n/i18n';
+import { useT } from '../../../core/i18n/use-t';
 import { dialogRoute, type Navigator } from '../../../core/navigation/navigator';
 import { InAppSurvey } from './in-app-survey';
 
-function notifyCopied(): void {
-  toast.custom(
-    () => (
-      <div className="brv-survey-notice" data-key="copiedNotice" role="status">
-        {t('flushbar.copied')}
-      </div>
-    ),
-    { duration: 4000 },
+function SurveyCopiedNotice() {
+  const t = useT();
+  return (
+    <div className="brv-survey-notice" data-key="copiedNotice" role="status">
+      {t('flushbar.copied')}
+    </div>
   );
 }
 
-/** What the survey dialog works with; the wiring supplies it. */
-export interface SurveyServices {
-  logger: () => AnalyticsLogger | null;
-  sendFeedbackMail: () => Promise<void>;
-  copyText: (text: string) => Promise<void>;
-  contactAddress: string;
+/** "Copied" under the survey, once the contact address is on the clipboard. */
+export function showSurveyCopiedNotice(): void {
+  toast.custom(() => <SurveyCopiedNotice />, { duration: 4000 });
 }
 
 /** Opens the survey as a dialog that a tap outside does not close; resolves when it closes. */
-export async function showInAppSurvey(navigator: Navigator, services: SurveyServices): Promise<void> {
+export async function showInAppSurvey(navigator: Navigator): Promise<void> {
   await navigator.push(
     dialogRoute(
       '/survey',
       (handle) => (
         <InAppSurvey
-          deps={{
-            translate: (key) => t(key),
-            logger: services.logger,
-            close: () => {
-              handle.close();
-            },
-            sendFeedbackMail: services.sendFeedbackMail,
-            copyText: services.copyText,
-            notifyCopied,
-            contactAddress: services.contactAddress,
+          close={() => {
+            handle.close();
           }}
         />
       ),

@@ -1,4 +1,4 @@
-import type { AnalyticsLogger } from '../../../core/analytics/analytics-logger';
+import { silentLogger, type AnalyticsLogger } from '../../../core/analytics/analytics-logger';
 import { reportError } from '../../../core/analytics/error-guard';
 import { ChangeNotifier } from '../../../core/util/change-notifier';
 
@@ -26,7 +26,7 @@ export const SURVEY_FIELD_MAX = 500;
 
 export interface SurveyDeps {
   translate: (key: string) => string;
-  logger: () => AnalyticsLogger | null;
+  logger: () => AnalyticsLogger;
   /** Closes the survey dialog. */
   close: () => void;
   /** Opens the feedback mail to the contact address. */
@@ -52,6 +52,11 @@ export class InAppSurveyState extends ChangeNotifier {
   constructor(private readonly deps: SurveyDeps) {
     super();
     this.reasons = SURVEY_REASON_KEYS.map((k) => deps.translate(k));
+  }
+
+  /** The address the file-problems step shows, which a tap writes to and a long press copies. */
+  get contactAddress(): string {
+    return this.deps.contactAddress;
   }
 
   buildCurrentStep(): StepKind {
@@ -87,30 +92,34 @@ export class InAppSurveyState extends ChangeNotifier {
       const answer = this.answerOf(step);
       if (answer) {
         const value = this.text !== '' ? this.text : answer.defaultAnswer();
-        if (answer.event !== '' && value !== '') void this.deps.logger()?.logErrorEvent(answer.event, value).catch(() => undefined);
+        // An answer whose text cannot be split into the event's lines is dropped; the survey goes on.
+        if (answer.event !== '' && value !== '') void this.deps.logger().logErrorEvent(answer.event, value).catch(() => undefined);
       }
       this.text = '';
       if (this.index < this.steps.length - 1) this.index++;
       this.changed();
     } catch (e) {
-      reportError(null, null, 'surveyContinue', e);
+      reportError(silentLogger, null, 'surveyContinue', e);
     }
   }
 
   introNo(): void {
     this.closeSurvey();
-    void this.deps.logger()?.logErrorEvent('survey_intro_event', 'no').catch(() => undefined);
+    // logErrorEvent refuses a text it cannot split; the survey goes on without the event.
+    void this.deps.logger().logErrorEvent('survey_intro_event', 'no').catch(() => undefined);
   }
 
   introYes(): void {
     this.index = 1;
     this.changed();
-    void this.deps.logger()?.logErrorEvent('survey_intro_event', 'yes').catch(() => undefined);
+    // logErrorEvent refuses a text it cannot split; the survey goes on without the event.
+    void this.deps.logger().logErrorEvent('survey_intro_event', 'yes').catch(() => undefined);
   }
 
   finish(): void {
     this.closeSurvey();
-    void this.deps.logger()?.logErrorEvent('survey_finish_event', 'done').catch(() => undefined);
+    // logErrorEvent refuses a text it cannot split; the survey goes on without the event.
+    void this.deps.logger().logErrorEvent('survey_finish_event', 'done').catch(() => undefined);
   }
 
   openContactMail(): void {
@@ -140,7 +149,7 @@ export class InAppSurveyState extends ChangeNotifier {
     try {
       this.deps.close();
     } catch (e) {
-      reportError(null, null, 'navPop', e);
+      reportError(silentLogger, null, 'navPop', e);
     }
   }
 

@@ -1,7 +1,7 @@
 import { readText } from '../../../../tests/support/texts';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AnalyticsLogger } from '../../../core/analytics/analytics-logger';
-import { useCrashClient } from '../../../core/analytics/crash';
+import { reportCrashesTo } from '../../../core/analytics/crash';
 import { PreferenceStore } from '../../../core/preferences/preference-store';
 import { MemoryAnalyticsClient } from '../../../platform/analytics/analytics-client';
 import { MemoryCrashClient, type CrashClient } from '../../../platform/crash/crash-client';
@@ -39,18 +39,18 @@ class FakeWorker implements SummaryWorkerHandle {
 
 let analytics: MemoryAnalyticsClient;
 let crash: MemoryCrashClient;
-let previousCrash: CrashClient;
+let previousCrash: CrashClient | null;
 let logger: AnalyticsLogger;
 
 beforeEach(() => {
   analytics = new MemoryAnalyticsClient();
   logger = new AnalyticsLogger(analytics, 'id');
   crash = new MemoryCrashClient();
-  previousCrash = useCrashClient(crash);
+  previousCrash = reportCrashesTo(crash);
 });
 
 afterEach(() => {
-  useCrashClient(previousCrash);
+  reportCrashesTo(previousCrash);
 });
 
 const input: SummaryWorkerInput = [udhr, 1_000_000, 'en', 30];
@@ -63,7 +63,7 @@ describe('OfflineSummarizerImpl', () => {
     const [workerMap, workerMinutes] = await summarizer.summarizeInWorker([udhr, 500_000, 'en', 30]);
     expect({ ...workerMap, timestamp: 0 }).toEqual({ ...hereMap, timestamp: 0 });
     expect(workerMinutes).toBe(hereMinutes);
-    expect((hereMap.short as string[]).length).toBeGreaterThan(0);
+    expect(hereMap.short.length).toBeGreaterThan(0);
     expect(worker.terminated).toBe(true);
   });
 
@@ -148,7 +148,7 @@ describe('a real text through the repository', () => {
   it('identifies English on the device and counts the minutes saved plus one', async () => {
     const prefs = new MemoryPreferences();
     const repo = repositoryWith(new BrowserTranslateChannel(tinyldDetector, () => null), prefs);
-    const result = await repo.guardSummaryCall(() => repo.summarizeTextOrUrl(udhr, 30, 1_000_000));
+    const result = await repo.summarizeTextOrUrl(udhr, 30, 1_000_000);
     if (result.isLeft) throw new Error(result.value.kind);
     const summary = result.value;
     expect(summary.language).toBe('en');
@@ -165,7 +165,7 @@ describe('a real text through the repository', () => {
       invokeMethod: () => Promise.reject(new PlatformException('error', 'no identifier')),
     };
     const repo = repositoryWith(failing, prefs);
-    const result = await repo.guardSummaryCall(() => repo.summarizeTextOrUrl('Ein kurzer Satz. Noch einer.', 50, 1_000_000));
+    const result = await repo.summarizeTextOrUrl('Ein kurzer Satz. Noch einer.', 50, 1_000_000);
     expect(!result.isLeft && result.value.language).toBe('en');
   });
 });

@@ -2,8 +2,8 @@
  * The data sources behind `SummaryRepositoryImpl`. Each source throws one exception kind per failure
  * (see ./import/exceptions); the repository turns them into failures in one place.
  */
+import type { WorkerSummary } from '../../../engine';
 import type { Summary } from '../domain/summary';
-import type { SummaryMap } from './summary-model';
 
 /** Every reader and recogniser gives back one text. */
 export interface ExtractedDocumentText {
@@ -24,8 +24,8 @@ export interface WebPageText {
 
 /** The summary worker's input: [text, maximum length, language code, size percent]. */
 export type SummaryWorkerInput = [text: string, maximumLength: number, language: string, size: number];
-/** The summary worker's output: [summary map, minutes saved as a real number]. */
-export type SummaryWorkerOutput = [map: SummaryMap, minutesSaved: number];
+/** The summary worker's output: [the summary it made, minutes saved as a real number]. */
+export type SummaryWorkerOutput = [summary: WorkerSummary, minutesSaved: number];
 
 /** The on-device summarizer and the language identification it needs. */
 export interface OfflineSummarizer {
@@ -48,11 +48,11 @@ export type RemoteSource = object;
 
 /** Paraphrases and the paraphrase cache. `paraphrase` throws the cloud-functions client's exception. */
 export interface ParaphraseSource {
-  paraphrase(sentences: string[], language: string, usePro: boolean, useTranslate: boolean): Promise<string[]>;
+  paraphrase(sentences: readonly string[], language: string, usePro: boolean, useTranslate: boolean): Promise<string[]>;
   /** The cached paraphrase for these sentences and mode, or an empty list. Never throws. */
-  readCachedParaphrase(sentences: string[], modeName: string): Promise<string[]>;
+  readCachedParaphrase(sentences: readonly string[], modeName: string): Promise<string[]>;
   /** Stores a paraphrase (also an empty one). Never throws. */
-  storeCachedParaphrase(sentences: string[], result: string[], modeName: string): Promise<void>;
+  storeCachedParaphrase(sentences: readonly string[], result: string[], modeName: string): Promise<void>;
 }
 
 /** Throws `TextRecognitionFailure` (or `OcrTimeoutFailure` from the OCR web service fallback). */

@@ -1,26 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AnalyticsLogger } from '../../../core/analytics/analytics-logger';
-import { useCrashClient } from '../../../core/analytics/crash';
+import { reportCrashesTo } from '../../../core/analytics/crash';
 import { MemoryAnalyticsClient } from '../../../platform/analytics/analytics-client';
 import { MemoryCrashClient, type CrashClient } from '../../../platform/crash/crash-client';
 import { MemoryKvBox } from '../../../platform/kv-box/kv-box';
 import { MemoryPreferences } from '../../../platform/preferences/preferences';
-import { emptySummary } from '../domain/summary';
+import { emptySummary, Summary } from '../domain/summary';
 import { SummaryCacheSourceImpl } from './summary-cache-source';
-import { SummaryModel } from './summary-model';
 
 let prefs: MemoryPreferences;
 let box: MemoryKvBox;
 let analytics: MemoryAnalyticsClient;
 let crash: MemoryCrashClient;
-let previousCrash: CrashClient;
+let previousCrash: CrashClient | null;
 
 function cache(): SummaryCacheSourceImpl {
   const logger = new AnalyticsLogger(analytics, 'id');
   return new SummaryCacheSourceImpl(prefs, box, () => logger);
 }
 
-const summary = new SummaryModel({
+const summary = new Summary({
   fullText: 'One. Two. Three.',
   original: ['One.', 'Two.', 'Three.'],
   short: ['Two.'],
@@ -39,11 +38,11 @@ beforeEach(() => {
   box = new MemoryKvBox();
   analytics = new MemoryAnalyticsClient();
   crash = new MemoryCrashClient();
-  previousCrash = useCrashClient(crash);
+  previousCrash = reportCrashesTo(crash);
 });
 
 afterEach(() => {
-  useCrashClient(previousCrash);
+  reportCrashesTo(previousCrash);
 });
 
 describe('SummaryCacheSourceImpl', () => {
@@ -63,6 +62,19 @@ describe('SummaryCacheSourceImpl', () => {
     expect([...box.entries.keys()]).toEqual(['short', 'fullText', 'original', 'paraphrased']);
     const read = await cache().readCachedSummary();
     expect(read.equals(summary)).toBe(true);
+    expect(crash.records).toEqual([]);
+  });
+
+  it('reads back a summary stored by an earlier version of the app', async () => {
+    prefs = new MemoryPreferences({
+      CACHED_TEXT_SUMMARY:
+        '{"language":"en","size":40,"timestamp":1700000000000,"limit":false,"timeSaved":3,"order":[1,0,2],"keyWords":["TWO","ONE"]}',
+    });
+    await box.put('short', ['Two.']);
+    await box.put('fullText', 'One. Two. Three.');
+    await box.put('original', ['One.', 'Two.', 'Three.']);
+    await box.put('paraphrased', ['Deux.']);
+    expect((await cache().readCachedSummary()).equals(summary)).toBe(true);
     expect(crash.records).toEqual([]);
   });
 
@@ -99,7 +111,7 @@ describe('SummaryCacheSourceImpl', () => {
   });
 
   it('reads absent parts as their fallbacks without a report', async () => {
-    prefs = new MemoryPreferences({ CACHED_TEXT_SUMMARY: JSON.stringify(summary.toJson()) });
+    prefs = new MemoryPreferences({ CACHED_TEXT_SUMMARY: '{"language":"en","size":40,"timestamp":1700000000000,"limit":false,"timeSaved":3,"order":[1,0,2],"keyWords":["TWO","ONE"]}' });
     const read = await cache().readCachedSummary();
     expect([read.fullText, read.short, read.original, read.paraphrased]).toEqual(['', [], [], []]);
     expect(read.keyWords).toEqual(['TWO', 'ONE']);

@@ -4,7 +4,7 @@ import type { KvBox } from '../../../platform/kv-box/kv-box';
 import type { Preferences } from '../../../platform/preferences/preferences';
 import { emptySummary, type Summary } from '../domain/summary';
 import type { SummaryCacheSource } from './source-contracts';
-import { SummaryModel, summaryFromMap } from './summary-model';
+import { summaryFromMap, summaryJson } from './summary-model';
 
 export const CACHED_SUMMARY_KEY = 'CACHED_TEXT_SUMMARY';
 /** Shared with the input panel, which keeps the text being typed under the same entry. */
@@ -13,7 +13,7 @@ export const SHORT_BOX_KEY = 'short';
 export const ORIGINAL_BOX_KEY = 'original';
 export const PARAPHRASED_BOX_KEY = 'paraphrased';
 
-type LoggerSource = () => AnalyticsLogger | null;
+type LoggerSource = () => AnalyticsLogger;
 
 function asTextList(value: unknown, key: string): string[] {
   if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) {
@@ -51,8 +51,7 @@ export class SummaryCacheSourceImpl implements SummaryCacheSource {
       this.writePart(PARAPHRASED_BOX_KEY, summary.paraphrased, 'save_para_error', 'paraSave'),
     ];
     try {
-      const model = summary instanceof SummaryModel ? summary : new SummaryModel(summary);
-      await this.preferences.setString(CACHED_SUMMARY_KEY, JSON.stringify(model.toJson()));
+      await this.preferences.setString(CACHED_SUMMARY_KEY, JSON.stringify(summaryJson(summary)));
     } catch (error) {
       reportError(this.logger(), 'cache_summary_error', 'summaryCache', error);
     }

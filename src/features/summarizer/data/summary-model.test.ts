@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { summarizeText } from '../../../engine';
 import { Summary, emptySummary } from '../domain/summary';
-import { InvalidSummaryException, SummaryModel, isValidSummaryMap, summaryFromMap } from './summary-model';
+import { InvalidSummaryException, isValidSummaryMap, summaryFromMap, summaryJson } from './summary-model';
 
 describe('summaryFromMap', () => {
   it('reads every key', () => {
@@ -18,7 +18,7 @@ describe('summaryFromMap', () => {
       order: [0, 1],
       keyWords: ['K'],
     });
-    expect(s).toBeInstanceOf(SummaryModel);
+    expect(s).toBeInstanceOf(Summary);
     expect(s).toEqual({
       fullText: 'A. B.',
       original: ['A.', ' B.'],
@@ -90,9 +90,9 @@ describe('summaryFromMap', () => {
   });
 });
 
-describe('SummaryModel JSON form', () => {
+describe('the stored form', () => {
   it('is the seven stored keys in order', () => {
-    const json = new SummaryModel(emptySummary()).toJson();
+    const json = summaryJson(emptySummary());
     expect(JSON.stringify(json)).toBe(
       '{"language":"en","size":30,"timestamp":0,"limit":false,"timeSaved":0,"order":[],"keyWords":[]}',
     );
@@ -100,7 +100,7 @@ describe('SummaryModel JSON form', () => {
 
   it('reads back into the same measures', () => {
     const model = summaryFromMap({ language: 'fr', size: 50, timestamp: 9, limit: true, timeSaved: 4, order: [1, 0], keyWords: ['X'] });
-    const again = summaryFromMap(JSON.parse(JSON.stringify(model.toJson())) as Record<string, unknown>);
+    const again = summaryFromMap(JSON.parse(JSON.stringify(summaryJson(model))) as Record<string, unknown>);
     expect(again.equals(model)).toBe(true);
   });
 });
@@ -123,20 +123,10 @@ describe('isValidSummaryMap', () => {
   });
 });
 
-describe('the summary worker\'s map', () => {
-  it('reads into a summary, with the minutes saved added as a whole number', () => {
-    const [map, minutes] = summarizeText(['Rivers run far. Lakes stay. Rivers meet lakes.', 1_000_000, 'en', 30]);
-    expect(isValidSummaryMap(map)).toBe(true);
-    const summary = summaryFromMap({ ...map, timeSaved: minutes });
-    expect(summary.fullText).toBe(map.full);
-    expect(summary.original).toEqual(map.original);
-    expect(summary.short).toEqual(map.short);
-    expect(summary.order).toEqual(map.order);
-    expect(summary.keyWords).toEqual(map.keyWords);
-    expect(summary.language).toBe('en');
-    expect(summary.size).toBe(30);
-    expect(summary.timestamp).toBe(map.timestamp);
-    expect(summary.limit).toBe(false);
-    expect(summary.timeSaved).toBe(0);
+describe('the summary worker\'s summary', () => {
+  it('passes the check the repository makes of what a worker sends back', () => {
+    const [made] = summarizeText(['Rivers run far. Lakes stay. Rivers meet lakes.', 1_000_000, 'en', 30]);
+    expect(isValidSummaryMap(made)).toBe(true);
+    expect(isValidSummaryMap({ ...made, short: 'Rivers run far.' })).toBe(false);
   });
 });

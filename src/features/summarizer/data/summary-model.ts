@@ -1,20 +1,22 @@
-import { Summary } from '../domain/summary';
+import { pickFields, Summary, type SummaryFields } from '../domain/summary';
 
-/** The text-keyed map that the summary worker returns and that a rebuild assembles. */
+/** A summary as a text-keyed map: how the summary cache reads a stored summary back. */
 export type SummaryMap = Readonly<Record<string, unknown>>;
 
-/** The stored form of a summary; the full text and the sentence lists are kept apart from it. */
-export interface SummaryJson {
-  language: string;
-  size: number;
-  timestamp: number;
-  limit: boolean;
-  timeSaved: number;
-  order: number[];
-  keyWords: string[];
-}
+/** The keys of the stored form of a summary, in this order; the full text and the sentence lists are kept apart. */
+const STORED_FIELD_NAMES = [
+  'language',
+  'size',
+  'timestamp',
+  'limit',
+  'timeSaved',
+  'order',
+  'keyWords',
+] as const satisfies readonly (keyof SummaryFields)[];
 
-/** Thrown when a summary map lacks what a summary needs (see `isValidSummaryMap`). */
+export type SummaryJson = Pick<SummaryFields, (typeof STORED_FIELD_NAMES)[number]>;
+
+/** Thrown when a summary lacks what a summary needs (see `isValidSummaryMap`). */
 export class InvalidSummaryException extends Error {
   constructor() {
     super('InvalidSummaryException');
@@ -22,24 +24,9 @@ export class InvalidSummaryException extends Error {
   }
 }
 
-/** A `Summary` that can be read from a summary map and written to its stored form. */
-export class SummaryModel extends Summary {
-  /** The seven stored keys, in this order. */
-  toJson(): SummaryJson {
-    return {
-      language: this.language,
-      size: this.size,
-      timestamp: this.timestamp,
-      limit: this.limit,
-      timeSaved: this.timeSaved,
-      order: this.order,
-      keyWords: this.keyWords,
-    };
-  }
-
-  static fromMap(map: SummaryMap): SummaryModel {
-    return summaryFromMap(map);
-  }
+/** The stored form of a summary: the seven stored keys, in their order. */
+export function summaryJson(summary: Summary): SummaryJson {
+  return pickFields(summary, STORED_FIELD_NAMES);
 }
 
 function present(map: SummaryMap, key: string): unknown {
@@ -92,12 +79,12 @@ function readIntList(map: SummaryMap, key: string): number[] {
 }
 
 /**
- * Reads a summary map; absent or null keys take their defaults. A value of the wrong type throws a
+ * Reads a stored summary back; absent or null keys take their defaults. A value of the wrong type throws a
  * `TypeError`, which callers report as an unexpected failure. Note that a missing "language" gives
  * "", not the "en" of the empty summary.
  */
-export function summaryFromMap(map: SummaryMap): SummaryModel {
-  return new SummaryModel({
+export function summaryFromMap(map: SummaryMap): Summary {
+  return new Summary({
     fullText: readText(map, 'full', ''),
     original: readTextList(map, 'original'),
     short: readTextList(map, 'short'),
@@ -112,11 +99,15 @@ export function summaryFromMap(map: SummaryMap): SummaryModel {
   });
 }
 
-/** True when "short" holds a list and "language", "size" and "timestamp" are present (null counts). */
-export function isValidSummaryMap(map: SummaryMap): boolean {
+/**
+ * True when "short" holds a list and "language", "size" and "timestamp" are present (null counts): what the
+ * repository asks of the summary a worker sends back across the thread boundary.
+ */
+export function isValidSummaryMap(map: object): boolean {
+  const fields = map as Partial<Record<string, unknown>>;
   return (
     Object.hasOwn(map, 'short') &&
-    Array.isArray(map.short) &&
+    Array.isArray(fields.short) &&
     Object.hasOwn(map, 'language') &&
     Object.hasOwn(map, 'size') &&
     Object.hasOwn(map, 'timestamp')

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AnalyticsLogger } from '../../../core/analytics/analytics-logger';
-import { useCrashClient } from '../../../core/analytics/crash';
+import { silentLogger, AnalyticsLogger } from '../../../core/analytics/analytics-logger';
+import { reportCrashesTo } from '../../../core/analytics/crash';
 import { reportError } from '../../../core/analytics/error-guard';
 import { PreferenceStore } from '../../../core/preferences/preference-store';
 import { MemoryAnalyticsClient } from '../../../platform/analytics/analytics-client';
@@ -52,26 +52,27 @@ import type {
   SummaryWorkerOutput,
 } from './source-contracts';
 import { SummaryRepositoryImpl, type SummaryRepositorySources } from './summary-repository';
-import { InvalidSummaryException, SummaryModel } from './summary-model';
+import { InvalidSummaryException } from './summary-model';
+import type { WorkerSummary } from '../../../engine';
 
 /** Records every call that reaches a source, in order. */
 let calls: string[];
 let analytics: MemoryAnalyticsClient;
 let crash: MemoryCrashClient;
-let previousCrash: CrashClient;
+let previousCrash: CrashClient | null;
 let prefs: MemoryPreferences;
 let cached: Summary[];
 let detected: () => Promise<string>;
 let workerMinutes: number;
-let workerMap: ((input: SummaryWorkerInput) => Record<string, unknown>) | null;
+let workerMap: ((input: SummaryWorkerInput) => WorkerSummary) | null;
 let failing: Partial<Record<string, Error>>;
 let paraphraseCache: Map<string, string[]>;
-let paraphraseAnswer: (sentences: string[]) => Promise<string[]>;
+let paraphraseAnswer: (sentences: readonly string[]) => Promise<string[]>;
 
-function validMap(input: SummaryWorkerInput): Record<string, unknown> {
+function validMap(input: SummaryWorkerInput): WorkerSummary {
   const [text, , language, size] = input;
   return {
-    full: text,
+    fullText: text,
     original: [text],
     short: [text],
     limit: false,
@@ -107,7 +108,7 @@ function sources(): SummaryRepositorySources {
       cached.push(summary);
       return Promise.resolve();
     },
-    readCachedSummary: () => Promise.resolve(cached.at(-1) ?? new SummaryModel(plain())),
+    readCachedSummary: () => Promise.resolve(cached.at(-1) ?? new Summary(plain())),
   };
   const paraphrase: ParaphraseSource = {
     paraphrase: (sentences, language, usePro, useTranslate) => {
@@ -189,7 +190,7 @@ beforeEach(() => {
   failing = {};
   analytics = new MemoryAnalyticsClient();
   crash = new MemoryCrashClient();
-  previousCrash = useCrashClient(crash);
+  previousCrash = reportCrashesTo(crash);
   prefs = new MemoryPreferences();
   detected = () => Promise.resolve('de');
   workerMinutes = 2.6;
@@ -200,7 +201,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  useCrashClient(previousCrash);
+  reportCrashesTo(previousCrash);
 });
 
 describe('a typed text', () => {
@@ -213,8 +214,8 @@ describe('a typed text', () => {
       'addTodayMinutes:3.6',
       'incrementTotalSummaries',
     ]);
-    expect(summary).toBeInstanceOf(SummaryModel);
-    expect([summary.fullText, summary.language, summary.size, summary.timeSaved]).toEqual(['Hallo Welt.', 'de', 40, 2]);
+    // The worker's summary taken over as it is, with the minutes saved as whole minutes.
+    expect(summary).toEqual(new Summary({ ...validMap(['Hallo Welt.', MAX, 'de', 40]), timeSaved: 2 }));
     expect(prefs.getString('TOTAL_MINUTES_CACHE')).toBe('4');
     expect(prefs.getString('TOTAL_SUMMARIES_CACHE')).toBe('1');
     expect(analytics.named('offline_summary_event').map((e) => e.params)).toEqual([
@@ -253,7 +254,8 @@ describe('a typed text', () => {
   });
 
   it('rejects an invalid summary map with the invalid-data failure before anything is counted', async () => {
-    workerMap = (input) => ({ ...validMap(input), short: 'not a list' });
+    // What a broken worker could send across the thread boundary.
+    workerMap = (input) => ({ ...validMap(input), short: 'not a list' }) as unknown as WorkerSummary;
     const result = await textUseCase().call({ text: 'Text.', size: 30, maximumLength: MAX });
     expect(failureOf(result)).toBeInstanceOf(JsonFailure);
     expect(calls.filter((c) => c.startsWith('add') || c.startsWith('increment'))).toEqual([]);
@@ -288,9 +290,9 @@ describe('the summary cache', () => {
   it('does not take a made summary away when storing it fails', async () => {
     const repo = new SummaryRepositoryImpl(
       { ...sources(), cache: { cacheSummary: () => Promise.reject(new Error('full')), readCachedSummary: () => Promise.reject(new Error('x')) } },
-      { preferences: prefs, counters: { addTotalMinutes: () => Promise.resolve(1), addTodayMinutes: () => Promise.resolve(), incrementTotalSummaries: () => Promise.resolve(1) }, logger: () => null },
+      { preferences: prefs, counters: { addTotalMinutes: () => Promise.resolve(1), addTodayMinutes: () => Promise.resolve(), incrementTotalSummaries: () => Promise.resolve(1) }, logger: () => silentLogger },
     );
-    const result = await repo.guardSummaryCall(() => repo.summarizeTextOrUrl('Text.', 30, MAX));
+    const result = await repo.summarizeTextOrUrl('Text.', 30, MAX);
     expect(summaryOf(result).fullText).toBe('Text.');
   });
 });
@@ -302,7 +304,7 @@ describe('the cached summary', () => {
     });
 
   it('gives back the summary the cache holds, with no report', async () => {
-    const summary = new SummaryModel({ ...plain(), fullText: 'Kept.' });
+    const summary = new Summary({ ...plain(), fullText: 'Kept.' });
     cached.push(summary);
     expect(summaryOf(await cachedUseCase(repository()).call({}))).toBe(summary);
     expect([analytics.events, crash.records]).toEqual([[], []]);
@@ -311,7 +313,7 @@ describe('the cached summary', () => {
   it('turns a failing cache read into the unexpected failure with the pair ("get_cache_error", "cacheGet")', async () => {
     const repo = new SummaryRepositoryImpl(
       { ...sources(), cache: { cacheSummary: () => Promise.resolve(), readCachedSummary: () => Promise.reject(new Error('box gone')) } },
-      { preferences: prefs, counters: { addTotalMinutes: () => Promise.resolve(1), addTodayMinutes: () => Promise.resolve(), incrementTotalSummaries: () => Promise.resolve(1) }, logger: () => null },
+      { preferences: prefs, counters: { addTotalMinutes: () => Promise.resolve(1), addTodayMinutes: () => Promise.resolve(), incrementTotalSummaries: () => Promise.resolve(1) }, logger: () => silentLogger },
     );
     const result = await cachedUseCase(repo).call({});
     expect(failureOf(result)).toBeInstanceOf(UnexpectedFailure);
@@ -329,7 +331,8 @@ describe('exceptions of the sources', () => {
     ['OcrTimeoutFailure', new OcrTimeoutFailure(), TimeoutFailure],
     ['InvalidSummaryException', new InvalidSummaryException(), JsonFailure],
   ])('%s becomes its failure, and nothing is counted, logged, marked or cached', async (_name, error, kind) => {
-    const result = await repository().guardSummaryCall(() => Promise.reject(error));
+    failing['images:/a.jpg:false'] = error;
+    const result = await repository().summarizeImageFiles(['/a.jpg'], 30, MAX, false);
     expect(failureOf(result)).toBeInstanceOf(kind);
     expect(analytics.events).toEqual([]);
     expect(crash.records).toEqual([]);
@@ -343,7 +346,8 @@ describe('exceptions of the sources', () => {
     ['UnsupportedExtensionFailure', new UnsupportedExtensionFailure()],
     ['a plain error', new Error('boom')],
   ])('%s becomes the unexpected failure with the pair ("summary_unexpected_error", "unexpectedSummary")', async (_n, error) => {
-    const result = await repository().guardSummaryCall(() => Promise.reject(error));
+    failing['images:/a.jpg:false'] = error;
+    const result = await repository().summarizeImageFiles(['/a.jpg'], 30, MAX, false);
     expect(failureOf(result)).toBeInstanceOf(UnexpectedFailure);
     expect(analytics.named('summary_unexpected_error')).toHaveLength(1);
     expect(crash.reasons()).toEqual(['unexpectedSummary']);
@@ -509,14 +513,15 @@ describe('keyword edits', () => {
     expect(edited.fullText).toBe(summary.fullText);
   });
 
-  it('changes the summary\'s own list, so the edited summary equals the one it was given', async () => {
+  it('gives a new summary and leaves the one it was given as it was', async () => {
     const summary = new Summary(plain());
     const edited = summaryOf(
       await new EditKeywordUseCase(repository()).call({ summary, oldKeyword: 'dog', newKeyword: 'wolf' }),
     );
-    expect(summary.keyWords).toEqual(['wolf', 'cat']);
-    expect(edited.keyWords).toBe(summary.keyWords);
-    expect(edited.equals(summary)).toBe(true);
+    expect(summary.keyWords).toEqual(['dog', 'cat']);
+    expect(edited.keyWords).toEqual(['wolf', 'cat']);
+    expect(edited.equals(summary)).toBe(false);
+    expect(edited.equals(summary.with({ keyWords: ['wolf', 'cat'] }))).toBe(true);
     expect(cached).toEqual([edited]);
   });
 });
@@ -607,14 +612,15 @@ describe('paraphrases', () => {
     [new InvalidSummaryException(), JsonFailure],
     [new OcrTimeoutFailure(), TimeoutFailure],
   ])('maps %s in the paraphrase guard', async (error, kind) => {
-    const result = await repository().guardParaphraseCall(() => Promise.reject(error));
+    paraphraseAnswer = () => Promise.reject(error);
+    const result = await generate(new Summary(plain()), 0, false, true);
     expect(failureOf(result)).toBeInstanceOf(kind);
   });
 
   it('sets the paraphrase to the sentences of an edited text and caches it', async () => {
     const repo = repository();
     const result = summaryOf(
-      await repo.guardParaphraseCall(() => repo.setParaphrase(new Summary(plain()), 'First one. Second one.')),
+      await repo.setParaphrase(new Summary(plain()), 'First one. Second one.'),
     );
     expect(result.paraphrased).toEqual(['First one.', ' Second one.']);
     expect(result.short).toEqual(['Cats purr.']);

@@ -17,7 +17,7 @@ import {
   type Failure,
 } from '../domain/failures';
 import type { RebuildSummaryParams, SummaryRepositoryContract } from '../domain/repository-contracts';
-import { summaryFields, type Summary, type SummaryFields } from '../domain/summary';
+import { Summary } from '../domain/summary';
 import { MAX_TEXT_LENGTH } from '../domain/text-limits';
 import {
   FileReadFailure,
@@ -42,12 +42,10 @@ import type {
   RemoteSource,
   SummaryCacheSource,
   SummaryWorkerInput,
-  SummaryWorkerOutput,
   TxtTextReader,
   WebPageSource,
 } from './source-contracts';
-import { InvalidSummaryException, isValidSummaryMap, summaryFromMap, SummaryModel } from './summary-model';
-
+import { InvalidSummaryException, isValidSummaryMap } from './summary-model';
 
 /** The data sources, in the order the registry looks them up. */
 export interface SummaryRepositorySources extends DocumentReaders {
@@ -75,7 +73,7 @@ export interface SummaryCounters {
 export interface SummaryRepositoryServices {
   readonly preferences: Preferences;
   readonly counters: SummaryCounters;
-  readonly logger: () => AnalyticsLogger | null;
+  readonly logger: () => AnalyticsLogger;
   readonly now?: () => number;
 }
 
@@ -96,14 +94,10 @@ function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function withFields(summary: Summary, changes: Partial<SummaryFields>): SummaryModel {
-  return new SummaryModel(summaryFields(summary, changes));
-}
-
 /**
  * The work behind the summary use cases: every kind of input brought to plain text, summarized on
- * the device, checked, counted and cached. Exceptions of the sources become failures here and only
- * here, in the two guards.
+ * the device, checked, counted and cached. Each operation gives a failure or its summary: exceptions of
+ * the sources become failures here and only here, in the two guards that every operation runs in.
  */
 export class SummaryRepositoryImpl implements SummaryRepositoryContract {
   private readonly now: () => number;
@@ -115,160 +109,71 @@ export class SummaryRepositoryImpl implements SummaryRepositoryContract {
     this.now = services.now ?? Date.now;
   }
 
-  async guardSummaryCall(body: () => Promise<Summary>): Promise<Either<Failure, Summary>> {
-    let summary: Summary;
-    try {
-      summary = await body();
-    } catch (error) {
-      return left(this.summaryFailure(error));
-    }
-    await this.cache(summary);
-    return right(summary);
+  summarizeTextOrUrl(text: string, size: number, maximumLength: number): Promise<Either<Failure, Summary>> {
+    return this.guardSummary(() => this.textOrUrlSummary(text, size, maximumLength));
   }
 
-  async guardParaphraseCall(body: () => Promise<Summary>): Promise<Either<Failure, Summary>> {
-    let summary: Summary;
-    try {
-      summary = await body();
-    } catch (error) {
-      return left(this.paraphraseFailure(error));
-    }
-    await this.cache(summary);
-    return right(summary);
-  }
-
-  async summarizeTextOrUrl(text: string, size: number, maximumLength: number): Promise<Summary> {
-    if (!isWebAddress(text)) return this.summarizeOffline(text, size, maximumLength);
-    const lastPiece = text.split('.').at(-1) ?? '';
-    if (lastPiece.toLowerCase() === 'pdf') {
-      const pdf = await this.sources.pdf.textOfPdfUrl(text);
-      return this.summarizeOffline(pdf.text, size, maximumLength);
-    }
-    const page = await this.sources.webPage.pageText(text);
-    return this.summarizeOffline(page.text, size, maximumLength);
-  }
-
-  async summarizeDocument(
+  summarizeDocument(
     filePath: string,
     pdfPassword: string,
     extension: string,
     size: number,
     maximumLength: number,
-  ): Promise<Summary> {
-    const document = await dispatchFileByExtension(this.sources, this.services.logger(), extension, filePath, pdfPassword);
-    return summarizeExtractedText(document, this.sources.webPage, (text) => this.summarizeOffline(text, size, maximumLength));
+  ): Promise<Either<Failure, Summary>> {
+    return this.guardSummary(async () => {
+      const document = await dispatchFileByExtension(this.sources, this.services.logger(), extension, filePath, pdfPassword);
+      return summarizeExtractedText(document, this.sources.webPage, (text) => this.summarizeOffline(text, size, maximumLength));
+    });
   }
 
-  async summarizeImageFiles(
+  summarizeImageFiles(
     imagePaths: string[],
     size: number,
     maximumLength: number,
     advanced: boolean,
-  ): Promise<Summary> {
-    const recognized = await this.sources.images.recognizeImages(imagePaths, advanced);
-    return this.summarizeOffline(recognized.text, size, maximumLength);
+  ): Promise<Either<Failure, Summary>> {
+    return this.guardSummary(async () => {
+      const recognized = await this.sources.images.recognizeImages(imagePaths, advanced);
+      return this.summarizeOffline(recognized.text, size, maximumLength);
+    });
   }
 
-  /** Detects the language, runs the worker, validates, counts, logs and gives the summary. */
-  async summarizeOffline(text: string, size: number, maximumLength: number): Promise<SummaryModel> {
-    let language: string;
-    try {
-      language = await this.sources.offline.detectLanguage(text);
-    } catch {
-      language = 'und';
-    }
-    if (language === 'und') language = 'en';
-
-    const input: SummaryWorkerInput = [text, maximumLength, language, size];
-    const [map, minutes]: SummaryWorkerOutput =
-      maximumLength === MAX_TEXT_LENGTH
-        ? await this.sources.offline.summarizeHere(input)
-        : await this.sources.offline.summarizeInWorker(input);
-    if (!isValidSummaryMap(map)) throw new InvalidSummaryException();
-
-    const counted = minutes + 1;
-    const { counters } = this.services;
-    const totalMinutes = await counters.addTotalMinutes(counted);
-    await counters.addTodayMinutes(counted);
-    const totalSummaries = await counters.incrementTotalSummaries();
-
-    const withMinutes = { ...map, timeSaved: minutes };
-    const logger = this.services.logger();
-    if (logger) {
-      try {
-        await logger.logOfflineSummary(text.length, size, language, totalMinutes, totalSummaries);
-      } catch (error) {
-        // The summary is made and counted; a refused analytics event must not take it away.
-        console.debug('offline_summary_event was not accepted:', error);
-      }
-    }
-    void setCrashKey('offline_summary_language', language);
-    void setCrashKey('total_saved_minutes', totalMinutes);
-    void setCrashKey('total_number_summaries', totalSummaries);
-    return summaryFromMap(withMinutes);
+  rebuildSummary(params: RebuildSummaryParams): Promise<Either<Failure, Summary>> {
+    return this.guardSummary(() => {
+      const prepared = normalizeNewlinesAndCut(params.fullText.trim(), params.maximumLength);
+      return Promise.resolve(
+        new Summary({
+          ...params,
+          short: splitSentences(params.shortText),
+          timestamp: this.now(),
+          timeSaved: Math.trunc(TextUtils.minutesSaved(prepared, params.shortText)),
+        }),
+      );
+    });
   }
 
-  rebuildSummary(params: RebuildSummaryParams): Promise<Summary> {
-    const prepared = normalizeNewlinesAndCut(params.fullText.trim(), params.maximumLength);
-    const map = {
-      full: params.fullText,
-      original: params.original,
-      short: splitSentences(params.shortText),
-      paraphrased: params.paraphrased,
-      language: params.language,
-      size: params.size,
-      timestamp: this.now(),
-      limit: params.limit,
-      timeSaved: TextUtils.minutesSaved(prepared, params.shortText),
-      order: params.order,
-      keyWords: params.keyWords,
-    };
-    if (!isValidSummaryMap(map)) throw new InvalidSummaryException();
-    return Promise.resolve(summaryFromMap(map));
+  editKeyword(summary: Summary, oldKeyword: string, newKeyword: string): Promise<Either<Failure, Summary>> {
+    return this.guardSummary(() => {
+      const keyWords = [...summary.keyWords];
+      const i = keyWords.indexOf(oldKeyword);
+      if (i < 0) keyWords.unshift(newKeyword);
+      else if (newKeyword !== '') keyWords[i] = newKeyword;
+      else keyWords.splice(i, 1);
+      return Promise.resolve(summary.with({ keyWords }));
+    });
   }
 
-  editKeyword(summary: Summary, oldKeyword: string, newKeyword: string): Promise<Summary> {
-    // The summary's own list changes: screens holding it see the edit without a new state.
-    const keyWords = summary.keyWords;
-    const i = keyWords.indexOf(oldKeyword);
-    if (i < 0) keyWords.unshift(newKeyword);
-    else if (newKeyword !== '') keyWords[i] = newKeyword;
-    else keyWords.splice(i, 1);
-    return Promise.resolve(withFields(summary, { keyWords }));
+  setParaphrase(summary: Summary, text: string): Promise<Either<Failure, Summary>> {
+    return this.guardParaphrase(() => Promise.resolve(summary.with({ paraphrased: splitSentences(text) })));
   }
 
-  setParaphrase(summary: Summary, text: string): Promise<Summary> {
-    return Promise.resolve(withFields(summary, { paraphrased: splitSentences(text) }));
-  }
-
-  async paraphraseSummary(
+  paraphraseSummary(
     summary: Summary,
     sentenceIndex: number,
     usePro: boolean,
     useTranslate: boolean,
-  ): Promise<Summary> {
-    const mode = paraphraseModeOf(usePro, useTranslate);
-    let sentences: string[];
-    if (mode === OFFLINE_MODE) {
-      const sentence = summary.short[sentenceIndex];
-      if (sentence === undefined || !Number.isInteger(sentenceIndex)) {
-        throw new RangeError(`No sentence ${sentenceIndex} among ${summary.short.length}.`);
-      }
-      sentences = [sentence];
-    } else {
-      sentences = summary.short;
-    }
-    const cached = await this.sources.paraphrase.readCachedParaphrase(sentences, mode);
-    let result: string[];
-    if (summary.original.length === 0) result = [];
-    else if (cached.length > 0) result = cached;
-    else result = await this.sources.paraphrase.paraphrase(sentences, summary.language, usePro, useTranslate);
-
-    let paraphrased: string[];
-    if (result.length === 0) paraphrased = [];
-    else if (mode === OFFLINE_MODE) paraphrased = [...summary.paraphrased, result[0]!];
-    else paraphrased = result;
-    return withFields(summary, { paraphrased });
+  ): Promise<Either<Failure, Summary>> {
+    return this.guardParaphrase(() => this.paraphrased(summary, sentenceIndex, usePro, useTranslate));
   }
 
   readCachedSummary(): Promise<Summary> {
@@ -289,12 +194,104 @@ export class SummaryRepositoryImpl implements SummaryRepositoryContract {
   }
 
   reportInvalidExtension(extension: string): void {
-    const logger = this.services.logger();
-    if (logger) {
-      void logger.logError('invalid_extension_error', extension).catch((e: unknown) => {
-        console.debug('Analytics event failed:', e);
-      });
+    void this.services.logger().logError('invalid_extension_error', extension);
+  }
+
+  /** Runs a summary's making; caches the summary it gives; maps each exception kind to its failure. */
+  private async guardSummary(body: () => Promise<Summary>): Promise<Either<Failure, Summary>> {
+    let summary: Summary;
+    try {
+      summary = await body();
+    } catch (error) {
+      return left(this.summaryFailure(error));
     }
+    await this.cache(summary);
+    return right(summary);
+  }
+
+  /** The same for a paraphrase, whose failures are the paraphrase's own. */
+  private async guardParaphrase(body: () => Promise<Summary>): Promise<Either<Failure, Summary>> {
+    let summary: Summary;
+    try {
+      summary = await body();
+    } catch (error) {
+      return left(this.paraphraseFailure(error));
+    }
+    await this.cache(summary);
+    return right(summary);
+  }
+
+  private async textOrUrlSummary(text: string, size: number, maximumLength: number): Promise<Summary> {
+    if (!isWebAddress(text)) return this.summarizeOffline(text, size, maximumLength);
+    const lastPiece = text.split('.').at(-1) ?? '';
+    if (lastPiece.toLowerCase() === 'pdf') {
+      const pdf = await this.sources.pdf.textOfPdfUrl(text);
+      return this.summarizeOffline(pdf.text, size, maximumLength);
+    }
+    const page = await this.sources.webPage.pageText(text);
+    return this.summarizeOffline(page.text, size, maximumLength);
+  }
+
+  /** Detects the language, runs the worker, validates, counts, logs and gives the summary. */
+  private async summarizeOffline(text: string, size: number, maximumLength: number): Promise<Summary> {
+    let language: string;
+    try {
+      language = await this.sources.offline.detectLanguage(text);
+    } catch {
+      language = 'und';
+    }
+    if (language === 'und') language = 'en';
+
+    const input: SummaryWorkerInput = [text, maximumLength, language, size];
+    const [made, minutes] =
+      maximumLength === MAX_TEXT_LENGTH
+        ? await this.sources.offline.summarizeHere(input)
+        : await this.sources.offline.summarizeInWorker(input);
+    // What a background worker sends back is only as sound as its structured clone.
+    if (!isValidSummaryMap(made)) throw new InvalidSummaryException();
+
+    const counted = minutes + 1;
+    const { counters } = this.services;
+    const totalMinutes = await counters.addTotalMinutes(counted);
+    await counters.addTodayMinutes(counted);
+    const totalSummaries = await counters.incrementTotalSummaries();
+
+    // The summary is made and counted; the logger tells a refused event itself, so it cannot take the summary away.
+    await this.services.logger().logOfflineSummary(text.length, size, language, totalMinutes, totalSummaries);
+    void setCrashKey('offline_summary_language', language);
+    void setCrashKey('total_saved_minutes', totalMinutes);
+    void setCrashKey('total_number_summaries', totalSummaries);
+    return new Summary({ ...made, timeSaved: Math.trunc(minutes) });
+  }
+
+  private async paraphrased(
+    summary: Summary,
+    sentenceIndex: number,
+    usePro: boolean,
+    useTranslate: boolean,
+  ): Promise<Summary> {
+    const mode = paraphraseModeOf(usePro, useTranslate);
+    let sentences: readonly string[];
+    if (mode === OFFLINE_MODE) {
+      const sentence = summary.short[sentenceIndex];
+      if (sentence === undefined || !Number.isInteger(sentenceIndex)) {
+        throw new RangeError(`No sentence ${sentenceIndex} among ${summary.short.length}.`);
+      }
+      sentences = [sentence];
+    } else {
+      sentences = summary.short;
+    }
+    const cached = await this.sources.paraphrase.readCachedParaphrase(sentences, mode);
+    let result: string[];
+    if (summary.original.length === 0) result = [];
+    else if (cached.length > 0) result = cached;
+    else result = await this.sources.paraphrase.paraphrase(sentences, summary.language, usePro, useTranslate);
+
+    let paraphrased: string[];
+    if (result.length === 0) paraphrased = [];
+    else if (mode === OFFLINE_MODE) paraphrased = [...summary.paraphrased, result[0]!];
+    else paraphrased = result;
+    return summary.with({ paraphrased });
   }
 
   /** The cache reports its own failures; a summary that was made is given even when it was not stored. */
@@ -321,12 +318,7 @@ export class SummaryRepositoryImpl implements SummaryRepositoryContract {
     if (isKind(error, InvalidSummaryException)) return new JsonFailure();
     if (isKind(error, OcrTimeoutFailure)) return new TimeoutFailure();
     if (isKind(error, CloudFunctionError)) {
-      const logger = this.services.logger();
-      if (logger) {
-        void logger.logError('cloud_function_error', errorMessage(error)).catch((e: unknown) => {
-          console.debug('Analytics event failed:', e);
-        });
-      }
+      void this.services.logger().logError('cloud_function_error', errorMessage(error));
       void recordCrash(error, filterStackTrace(currentStack()), 'functionFirebase');
       return new ParaphraseFailure();
     }

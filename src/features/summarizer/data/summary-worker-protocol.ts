@@ -13,8 +13,8 @@ export type SummaryWorkerReply =
 export function handleSummaryRequest(input: unknown): SummaryWorkerReply {
   const keywordErrors: [string, string][] = [];
   try {
-    const [map, minutes] = summarizeText(input as unknown[], (event, message) => keywordErrors.push([event, message]));
-    return { ok: true, output: [{ ...map }, minutes], keywordErrors };
+    const output = summarizeText(input as unknown[], (event, message) => keywordErrors.push([event, message]));
+    return { ok: true, output, keywordErrors };
   } catch (error) {
     const name = error instanceof Error ? error.name : 'Error';
     const message = error instanceof Error ? error.message : String(error);

@@ -1,52 +1,70 @@
 import type { Either } from './either';
 import type { Failure } from './failures';
 import type { LanguageSetting, SettingsValue } from './settings-records';
-import type { Summary } from './summary';
+import { fieldNames, type Summary, type SummaryFields } from './summary';
 
-/** The ten fields of a rebuild request, as the expanded page holds them. */
-export interface RebuildSummaryParams {
-  readonly fullText: string;
+/** The fields of a rebuild request in their order; all but two are summary fields taken over as they are. */
+const REBUILD_NAMES = [
+  'fullText',
+  'shortText',
+  'original',
+  'order',
+  'keyWords',
+  'paraphrased',
+  'language',
+  'maximumLength',
+  'size',
+  'limit',
+] as const;
+
+interface RebuildOwnFields {
+  /** The summary text to keep; the rebuilt summary keeps its sentences. */
   readonly shortText: string;
-  readonly original: string[];
-  readonly order: number[];
-  readonly keyWords: string[];
-  readonly paraphrased: string[];
-  readonly language: string;
   readonly maximumLength: number;
-  readonly size: number;
-  readonly limit: boolean;
 }
 
+/** The ten fields of a rebuild request, as the expanded page holds them. */
+export type RebuildSummaryParams = Pick<SummaryFields, Exclude<(typeof REBUILD_NAMES)[number], keyof RebuildOwnFields>> &
+  RebuildOwnFields;
+
+/** The rebuild fields in request order, checked to name every field of the request. */
+export const REBUILD_FIELD_NAMES = fieldNames<RebuildSummaryParams>()(...REBUILD_NAMES);
+
 /**
- * The work behind the summary use cases. The operations named "body" throw their sources'
- * exceptions; only the two guards turn exceptions into failures.
+ * The work behind the summary use cases. Each summary operation gives a failure or its summary and never throws;
+ * a summary it gives is also cached.
  */
 export interface SummaryRepositoryContract {
-  /** Runs a summary body; caches its result on success; maps each exception kind to its failure. */
-  guardSummaryCall(body: () => Promise<Summary>): Promise<Either<Failure, Summary>>;
-  /** Runs a paraphrase body; caches its result on success; maps each exception kind to its failure. */
-  guardParaphraseCall(body: () => Promise<Summary>): Promise<Either<Failure, Summary>>;
-
-  /** Body: a plain text is summarized, an address fetched (as a PDF or a web page) first. */
-  summarizeTextOrUrl(text: string, size: number, maximumLength: number): Promise<Summary>;
-  /** Body: a document file ("pdf", "txt", "epub", "docx", "odt", "pptx") read and summarized. */
+  /** A plain text is summarized, an address fetched (as a PDF or a web page) first. */
+  summarizeTextOrUrl(text: string, size: number, maximumLength: number): Promise<Either<Failure, Summary>>;
+  /** A document file ("pdf", "txt", "epub", "docx", "odt", "pptx") read and summarized. */
   summarizeDocument(
     filePath: string,
     pdfPassword: string,
     extension: string,
     size: number,
     maximumLength: number,
-  ): Promise<Summary>;
-  /** Body: the text recognised in the images summarized; `advanced` picks the cloud recognition. */
-  summarizeImageFiles(imagePaths: string[], size: number, maximumLength: number, advanced: boolean): Promise<Summary>;
-  /** Body: a summary assembled from edited fields, without statistics. */
-  rebuildSummary(params: RebuildSummaryParams): Promise<Summary>;
-  /** Body: the summary with one keyword replaced, removed or added in front (in its own list). */
-  editKeyword(summary: Summary, oldKeyword: string, newKeyword: string): Promise<Summary>;
-  /** Body: the summary with the paraphrase set to the sentences of the text. */
-  setParaphrase(summary: Summary, text: string): Promise<Summary>;
-  /** Body: the summary with a new paraphrase, from the cache or made in the chosen mode. */
-  paraphraseSummary(summary: Summary, sentenceIndex: number, usePro: boolean, useTranslate: boolean): Promise<Summary>;
+  ): Promise<Either<Failure, Summary>>;
+  /** The text recognised in the images summarized; `advanced` picks the cloud recognition. */
+  summarizeImageFiles(
+    imagePaths: string[],
+    size: number,
+    maximumLength: number,
+    advanced: boolean,
+  ): Promise<Either<Failure, Summary>>;
+  /** A summary assembled from edited fields, without statistics. */
+  rebuildSummary(params: RebuildSummaryParams): Promise<Either<Failure, Summary>>;
+  /** A new summary with one keyword replaced, removed or added in front; the given summary stays as it was. */
+  editKeyword(summary: Summary, oldKeyword: string, newKeyword: string): Promise<Either<Failure, Summary>>;
+  /** The summary with the paraphrase set to the sentences of the text. */
+  setParaphrase(summary: Summary, text: string): Promise<Either<Failure, Summary>>;
+  /** The summary with a new paraphrase, from the cache or made in the chosen mode. */
+  paraphraseSummary(
+    summary: Summary,
+    sentenceIndex: number,
+    usePro: boolean,
+    useTranslate: boolean,
+  ): Promise<Either<Failure, Summary>>;
   /** The last cached summary, or the empty summary; throws only when the cache itself is broken. */
   readCachedSummary(): Promise<Summary>;
 

@@ -72,6 +72,19 @@ describe('Summary', () => {
     expect(s.keyWords).toEqual(['ZERO', 'ONE']);
   });
 
+  it('gives a changed copy and stays as it was', () => {
+    const s = new Summary(fields);
+    const changed = s.with({ keyWords: ['GAMMA'], size: 50 });
+    expect(changed).toEqual({ ...fields, keyWords: ['GAMMA'], size: 50 });
+    expect(changed).toBeInstanceOf(Summary);
+    expect(s).toEqual(fields);
+  });
+
+  it('holds only the summary fields of a richer record it is made from', () => {
+    const richer = { ...fields, shortText: 'A.', maximumLength: 5 };
+    expect(Object.keys(new Summary(richer))).toEqual(Object.keys(fields));
+  });
+
   it('is not equal to a plain object with the same fields', () => {
     expect(new Summary(fields).equals({ ...fields })).toBe(false);
   });

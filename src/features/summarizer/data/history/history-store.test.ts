@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryKvBox } from '../../../../platform/kv-box/kv-box';
-import { Summary, summaryFields, type SummaryFields } from '../../domain/summary';
+import { Summary, type SummaryFields } from '../../domain/summary';
 
 const base: SummaryFields = { fullText: '', original: [], short: [], order: [], keyWords: [], paraphrased: [], language: 'en', size: 30, timestamp: 0, limit: false, timeSaved: 0 };
 import { HistoryStore } from './history-store';
@@ -49,15 +49,15 @@ describe('history list operations', () => {
   });
 
   it('a rebuild of a stored summary from its shown text replaces that record', () => {
-    const stored = new Summary(summaryFields(summary(['Alpha one.', ' Gamma three.']), { fullText: 'Alpha one. Beta two. Gamma three.' }));
+    const stored = summary(['Alpha one.', ' Gamma three.']).with({ fullText: 'Alpha one. Beta two. Gamma three.' });
     const list = [recordFromSummary(summary(['Other.'])), recordFromSummary(stored)];
     // The shown text "Alpha one.\n Gamma three." split again, in another language.
-    const rebuilt = new Summary(summaryFields(stored, { short: ['Alpha one.', '\n Gamma three.'], language: 'fr', timestamp: 5 }));
+    const rebuilt = stored.with({ short: ['Alpha one.', '\n Gamma three.'], language: 'fr', timestamp: 5 });
     expect(appendToHistory(list, rebuilt, 5)).toBe('updated');
     expect(list).toHaveLength(2);
     expect(list[1]).toEqual(recordFromSummary(rebuilt));
     // Other sentences of the same text are another summary.
-    expect(appendToHistory(list, new Summary(summaryFields(stored, { short: ['Beta two.'] })), 5)).toBe('added');
+    expect(appendToHistory(list, stored.with({ short: ['Beta two.'] }), 5)).toBe('added');
     expect(list).toHaveLength(3);
   });
 

@@ -17,7 +17,7 @@ export type DocumentText = ExtractedDocumentText | PlainFileText | RecognizedPdf
  */
 export async function dispatchFileByExtension(
   readers: DocumentReaders,
-  logger: AnalyticsLogger | null,
+  logger: AnalyticsLogger,
   extension: string,
   path: string,
   password: string,
@@ -36,7 +36,7 @@ export async function dispatchFileByExtension(
     case 'pptx':
       return readers.pptx.extractText(path);
     default:
-      void logger?.logError('invalid_extension_error', extension).catch(() => undefined);
+      void logger.logError('invalid_extension_error', extension);
       throw new UnsupportedExtensionFailure();
   }
 }

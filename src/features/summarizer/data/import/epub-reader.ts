@@ -12,7 +12,7 @@ export class EpubFileReader implements EpubTextReader {
   constructor(
     private readonly files: FileStore,
     private readonly workers: ImportWorkers,
-    private readonly logger: AnalyticsLogger | null,
+    private readonly logger: AnalyticsLogger,
   ) {}
 
   async extractText(path: string): Promise<ExtractedDocumentText> {

@@ -34,7 +34,7 @@ export interface ImageRecognitionDeps {
   readonly ocr: OcrWebService;
   /** The device id sent with each cloud request. */
   readonly deviceId: () => string | Promise<string>;
-  readonly logger: AnalyticsLogger | null;
+  readonly logger: AnalyticsLogger;
 }
 
 /**
@@ -130,7 +130,7 @@ export class ImageFileRecognizer implements ImageTextRecognizer {
     const first: unknown = result[0];
     const annotation = isRecord(first) ? first.fullTextAnnotation : undefined;
     const text = isRecord(annotation) && typeof annotation.text === 'string' ? annotation.text : '';
-    void logger?.logEvent('cloud_vision_event').catch(() => undefined);
+    void logger.logEvent('cloud_vision_event');
     return text;
   }
 

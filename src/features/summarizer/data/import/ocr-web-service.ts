@@ -46,11 +46,11 @@ export class OcrWebServiceClient implements OcrWebService {
     private readonly files: FileStore,
     private readonly images: ImageOps,
     private readonly settings: OcrServiceSettings,
-    private readonly logger: AnalyticsLogger | null,
+    private readonly logger: AnalyticsLogger,
   ) {}
 
   async recognizeFiles(paths: readonly string[]): Promise<string> {
-    void this.logger?.logError('use_ocr_api', '').catch(() => undefined);
+    void this.logger.logError('use_ocr_api', '');
     let joined = '';
     for (const path of paths) {
       const bytes = await this.files.readBytes(path);

@@ -52,7 +52,7 @@ const utf8 = new TextDecoder('utf-8');
 abstract class ZippedXmlReader {
   constructor(
     protected readonly files: FileStore,
-    protected readonly logger: AnalyticsLogger | null,
+    protected readonly logger: AnalyticsLogger,
   ) {}
 
   protected async runsOf(format: OfficeFormat, entryBytes: Uint8Array): Promise<string> {

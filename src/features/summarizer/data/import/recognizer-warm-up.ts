@@ -11,7 +11,7 @@ export interface WarmUpDeps {
   readonly recognizers: TextRecognizerFactory;
   /** The bytes of an asset of the app, by its path. */
   readonly loadAsset: (path: string) => Promise<Uint8Array>;
-  readonly logger: AnalyticsLogger | null;
+  readonly logger: AnalyticsLogger;
 }
 
 /** Copies the app's icon to "init_img.png" in the temporary directory; "" when that fails. */

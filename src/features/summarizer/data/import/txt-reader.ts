@@ -9,7 +9,7 @@ import { FileReadFailure } from './exceptions';
 export class TxtFileReader implements TxtTextReader {
   constructor(
     private readonly files: FileStore,
-    private readonly logger: AnalyticsLogger | null,
+    private readonly logger: AnalyticsLogger,
   ) {}
 
   async extractText(path: string): Promise<PlainFileText> {

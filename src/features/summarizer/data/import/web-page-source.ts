@@ -22,7 +22,7 @@ export function withScheme(address: string): string {
 export async function fetchWebPage(
   http: HttpClient,
   address: string,
-  logger: AnalyticsLogger | null,
+  logger: AnalyticsLogger,
 ): Promise<HttpResponse> {
   try {
     const url = new URL(address).href;
@@ -41,7 +41,7 @@ export class HttpWebPageSource implements WebPageSource {
   constructor(
     private readonly http: HttpClient,
     private readonly workers: ImportWorkers,
-    private readonly logger: AnalyticsLogger | null,
+    private readonly logger: AnalyticsLogger,
   ) {}
 
   /** The page time-out bounds the whole road, the download and the parse together. */

@@ -40,7 +40,7 @@ export interface ParaphraseSourceDeps {
 export class ParaphraseSourceImpl implements ParaphraseSource {
   constructor(private readonly deps: ParaphraseSourceDeps) {}
 
-  async paraphrase(sentences: string[], language: string, usePro: boolean, useTranslate: boolean): Promise<string[]> {
+  async paraphrase(sentences: readonly string[], language: string, usePro: boolean, useTranslate: boolean): Promise<string[]> {
     let result: string[];
     if (usePro) {
       result = await this.callInBatches('paraphraseText', sentences, (batch, uuid) => ({ text: batch, lang: language, uuid }));
@@ -53,7 +53,7 @@ export class ParaphraseSourceImpl implements ParaphraseSource {
     return result;
   }
 
-  async readCachedParaphrase(sentences: string[], modeName: string): Promise<string[]> {
+  async readCachedParaphrase(sentences: readonly string[], modeName: string): Promise<string[]> {
     try {
       return await readCachedParaphrase(this.deps.box, sentences, modeName);
     } catch (e) {
@@ -62,7 +62,7 @@ export class ParaphraseSourceImpl implements ParaphraseSource {
     }
   }
 
-  async storeCachedParaphrase(sentences: string[], result: string[], modeName: string): Promise<void> {
+  async storeCachedParaphrase(sentences: readonly string[], result: string[], modeName: string): Promise<void> {
     try {
       await storeCachedParaphrase(this.deps.box, sentences, result, modeName);
     } catch (e) {

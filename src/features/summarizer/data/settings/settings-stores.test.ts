@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AnalyticsLogger } from '../../../../core/analytics/analytics-logger';
-import { useCrashClient } from '../../../../core/analytics/crash';
+import { reportCrashesTo } from '../../../../core/analytics/crash';
 import { MemoryAnalyticsClient } from '../../../../platform/analytics/analytics-client';
 import { MemoryCrashClient, type CrashClient } from '../../../../platform/crash/crash-client';
 import { MemoryPreferences } from '../../../../platform/preferences/preferences';
@@ -18,7 +18,7 @@ import { LanguageLocalSource, LanguageRepository, SettingsLocalSource, SettingsR
 let prefs: MemoryPreferences;
 let analytics: MemoryAnalyticsClient;
 let crash: MemoryCrashClient;
-let previousCrash: CrashClient;
+let previousCrash: CrashClient | null;
 let logger: AnalyticsLogger;
 
 function languageUseCases() {
@@ -36,11 +36,11 @@ beforeEach(() => {
   analytics = new MemoryAnalyticsClient();
   logger = new AnalyticsLogger(analytics, 'id');
   crash = new MemoryCrashClient();
-  previousCrash = useCrashClient(crash);
+  previousCrash = reportCrashesTo(crash);
 });
 
 afterEach(() => {
-  useCrashClient(previousCrash);
+  reportCrashesTo(previousCrash);
 });
 
 describe('the language store', () => {

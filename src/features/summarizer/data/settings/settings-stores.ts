@@ -11,7 +11,7 @@ export const SETTINGS_KEY = 'CACHED_SETTINGS';
 export const DEFAULT_LANGUAGE_NAME = 'English';
 export const DEFAULT_SUMMARY_SIZE = 31;
 
-type LoggerSource = () => AnalyticsLogger | null;
+type LoggerSource = () => AnalyticsLogger;
 
 /** The interface language's display name in the preferences. Never throws. */
 export class LanguageLocalSource {
@@ -67,7 +67,7 @@ export class SettingsLocalSource {
 }
 
 async function asResult<T>(
-  logger: AnalyticsLogger | null,
+  logger: AnalyticsLogger,
   event: string,
   reason: string,
   work: () => Promise<T>,

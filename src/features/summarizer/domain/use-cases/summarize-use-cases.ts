@@ -16,7 +16,7 @@ export class SummarizeTextUseCase {
 
   call(params: SummarizeTextParams): Promise<Either<Failure, Summary>> {
     const { text, size, maximumLength } = params;
-    return this.repository.guardSummaryCall(() => this.repository.summarizeTextOrUrl(text, size, maximumLength));
+    return this.repository.summarizeTextOrUrl(text, size, maximumLength);
   }
 }
 
@@ -26,9 +26,7 @@ export class SummarizeImagesUseCase {
   async call(params: SummarizeImagesParams): Promise<Either<Failure, Summary>> {
     if (params.imagePaths.length === 0) return left(new NoImagesFailure());
     const advanced = params.cloudRecognitionEnabled && this.repository.readFlag(ADVANCED_RECOGNITION_KEY);
-    return this.repository.guardSummaryCall(() =>
-      this.repository.summarizeImageFiles(params.imagePaths, params.size, params.maximumLength, advanced),
-    );
+    return this.repository.summarizeImageFiles(params.imagePaths, params.size, params.maximumLength, advanced);
   }
 }
 
@@ -44,13 +42,9 @@ export class SummarizeFileUseCase {
     }
     const { filePath, pdfPassword, size, maximumLength } = params;
     if (DOCUMENT_FILE_TYPES.includes(extension)) {
-      return this.repository.guardSummaryCall(() =>
-        this.repository.summarizeDocument(filePath, pdfPassword, extension, size, maximumLength),
-      );
+      return this.repository.summarizeDocument(filePath, pdfPassword, extension, size, maximumLength);
     }
     const advanced = params.cloudRecognitionEnabled && this.repository.readFlag(ADVANCED_RECOGNITION_KEY);
-    return this.repository.guardSummaryCall(() =>
-      this.repository.summarizeImageFiles([filePath], size, maximumLength, advanced),
-    );
+    return this.repository.summarizeImageFiles([filePath], size, maximumLength, advanced);
   }
 }

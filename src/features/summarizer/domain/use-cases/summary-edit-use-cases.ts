@@ -10,7 +10,7 @@ export class RebuildSummaryUseCase {
   constructor(private readonly repository: SummaryRepositoryContract) {}
 
   call(params: RebuildSummaryParams): Promise<Either<Failure, Summary>> {
-    return this.repository.guardSummaryCall(() => this.repository.rebuildSummary(params));
+    return this.repository.rebuildSummary(params);
   }
 }
 
@@ -19,7 +19,7 @@ export class EditKeywordUseCase {
 
   call(params: EditKeywordParams): Promise<Either<Failure, Summary>> {
     const { summary, oldKeyword, newKeyword } = params;
-    return this.repository.guardSummaryCall(() => this.repository.editKeyword(summary, oldKeyword, newKeyword));
+    return this.repository.editKeyword(summary, oldKeyword, newKeyword);
   }
 }
 
@@ -27,7 +27,7 @@ export class SetParaphraseUseCase {
   constructor(private readonly repository: SummaryRepositoryContract) {}
 
   call(params: SetParaphraseParams): Promise<Either<Failure, Summary>> {
-    return this.repository.guardParaphraseCall(() => this.repository.setParaphrase(params.summary, params.text));
+    return this.repository.setParaphrase(params.summary, params.text);
   }
 }
 
@@ -38,9 +38,7 @@ export class GenerateParaphraseUseCase {
     // The cloud paraphrase needs both the remote flag and the user's own switch.
     const usePro = params.useParaphraseService && this.repository.readFlag(PARAPHRASE_PRO_KEY);
     const { summary, sentenceIndex, useTranslationService } = params;
-    return this.repository.guardParaphraseCall(() =>
-      this.repository.paraphraseSummary(summary, sentenceIndex, usePro, useTranslationService),
-    );
+    return this.repository.paraphraseSummary(summary, sentenceIndex, usePro, useTranslationService);
   }
 }
 

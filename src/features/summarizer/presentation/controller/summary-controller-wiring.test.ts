@@ -1,15 +1,14 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useCrashClient } from '../../../../core/analytics/crash';
-import { registerServices, SummarizerKeys, type PlatformServices } from '../../../../app/wiring/register-services';
+import { reportCrashesTo } from '../../../../core/analytics/crash';
+import { registerServices, SummarizerKeys } from '../../../../app/wiring/register-services';
+import { memoryPlatformServices } from '../../../../app/wiring/platform-services.test-support';
 import { Keys } from '../../../../app/wiring/service-keys';
 import { ServiceLocator, type Key } from '../../../../app/wiring/service-locator';
 import { MemoryAnalyticsClient } from '../../../../platform/analytics/analytics-client';
 import { MemoryCrashClient, type CrashClient } from '../../../../platform/crash/crash-client';
-import { RecordingLocalNotifications } from '../../../../platform/notifications/local-notifications';
 import { MemoryPreferences } from '../../../../platform/preferences/preferences';
-import { MemoryRemoteConfigClient } from '../../../../platform/remote-config/remote-config';
 import type { SummaryController } from './summary-controller';
 import {
   LoadCachedSummaryEvent,
@@ -21,7 +20,7 @@ import {
 import { REGISTRATION_ORDER } from '../../../../../tests/support/registration-order';
 
 let crash: MemoryCrashClient;
-let previous: CrashClient;
+let previous: CrashClient | null;
 let prefs: MemoryPreferences;
 let analytics: MemoryAnalyticsClient;
 
@@ -56,14 +55,8 @@ const REPOSITORY_SOURCES = [
 
 async function registry(): Promise<RecordingLocator> {
   const sl = new RecordingLocator();
-  const platform: PlatformServices = {
-    loadPreferences: () => Promise.resolve(prefs),
-    analytics,
-    remoteConfig: new MemoryRemoteConfigClient(),
-    localNotifications: new RecordingLocalNotifications(),
-    makeUuid: () => 'test-id',
-  };
-  await registerServices(sl, platform);
+  const platform = memoryPlatformServices({ loadPreferences: () => Promise.resolve(prefs), analytics });
+  await registerServices(sl, platform, (key) => key);
   return sl;
 }
 
@@ -78,13 +71,13 @@ async function statesOf(controller: SummaryController, event: SummaryEvent): Pro
 
 beforeEach(() => {
   crash = new MemoryCrashClient();
-  previous = useCrashClient(crash);
+  previous = reportCrashesTo(crash);
   prefs = new MemoryPreferences();
   analytics = new MemoryAnalyticsClient();
 });
 
 afterEach(() => {
-  useCrashClient(previous);
+  reportCrashesTo(previous);
 });
 
 describe('the summarizer rows of the registry', () => {

@@ -244,7 +244,22 @@ describe('the parameters each event hands to its use case', () => {
       'summarizeFile',
       { filePath: '/f.bin', pdfPassword: 'pw', fileType: 'pdf', size: 42, maximumLength: 502, cloudRecognitionEnabled: true },
     ],
+    ['a text at a size', SummarizeTextEvent.atSize('T.', 40, 500), 'summarizeText', { text: 'T.', size: 40, maximumLength: 500 }],
+    [
+      'images at a size',
+      SummarizeImagesEvent.atSize(['a.jpg'], 41, 501, false),
+      'summarizeImages',
+      { imagePaths: ['a.jpg'], size: 41, maximumLength: 501, cloudRecognitionEnabled: false },
+    ],
+    [
+      'a file at a size',
+      SummarizeFileEvent.atSize({ filePath: '/f.bin', pdfPassword: '', fileType: 'txt', size: 42, maximumLength: 502, cloudRecognitionEnabled: false }),
+      'summarizeFile',
+      { filePath: '/f.bin', pdfPassword: '', fileType: 'txt', size: 42, maximumLength: 502, cloudRecognitionEnabled: false },
+    ],
     ['a rebuild', new RebuildSummaryEvent(fields), 'rebuildSummary', fields],
+    // A rebuild made from a richer record takes its ten fields and nothing else.
+    ['a rebuild from a record with more fields', new RebuildSummaryEvent({ ...fields, timestamp: 7, short: ['x'] } as typeof fields), 'rebuildSummary', fields],
     ['a keyword edit', new EditKeywordEvent(held, 'old', 'new'), 'editKeyword', { summary: held, oldKeyword: 'old', newKeyword: 'new' }],
     ['a set paraphrase', new SetParaphraseEvent(held, 'P.'), 'setParaphrase', { summary: held, text: 'P.' }],
     [

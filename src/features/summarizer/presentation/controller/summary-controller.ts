@@ -2,7 +2,8 @@ import type { Either } from '../../domain/either';
 import { failureMessage, INVALID_INPUT_MESSAGE_KEY, UnexpectedFailure, type Failure } from '../../domain/failures';
 import type { InputConverter } from '../../domain/input-converter';
 import type { LanguageSetting, SettingsValue } from '../../domain/settings-records';
-import type { Summary } from '../../domain/summary';
+import { REBUILD_FIELD_NAMES } from '../../domain/repository-contracts';
+import { pickFields, type Summary } from '../../domain/summary';
 import { noParams } from '../../domain/use-cases/params';
 import type {
   GetLanguageUseCase,
@@ -198,22 +199,7 @@ export class SummaryController {
       }
       case 'RebuildSummary': {
         this.emit(summaryLoading);
-        const { fullText, shortText, original, order, keyWords, paraphrased, language, maximumLength, size, limit } =
-          event;
-        this.emitSummaryResult(
-          await u.rebuildSummary.call({
-            fullText,
-            shortText,
-            original,
-            order,
-            keyWords,
-            paraphrased,
-            language,
-            maximumLength,
-            size,
-            limit,
-          }),
-        );
+        this.emitSummaryResult(await u.rebuildSummary.call(pickFields(event, REBUILD_FIELD_NAMES)));
         return;
       }
       case 'LoadCachedSummary':

@@ -1,6 +1,11 @@
-import type { RebuildSummaryParams } from '../../domain/repository-contracts';
-import type { Summary } from '../../domain/summary';
+import { REBUILD_FIELD_NAMES, type RebuildSummaryParams } from '../../domain/repository-contracts';
+import { fieldNames, recordClass, type Summary } from '../../domain/summary';
 import type { ErrorKind } from './summary-states';
+
+/** The size percent as the decimal digits the summarize events carry; the controller's size check reads them back. */
+function digitsOf(size: number): string {
+  return String(size);
+}
 
 export class SummarizeTextEvent {
   readonly type = 'SummarizeText';
@@ -11,6 +16,11 @@ export class SummarizeTextEvent {
     readonly sizeText: string,
     readonly maximumLength: number,
   ) {}
+
+  /** The request of a screen, which holds the size as a number. */
+  static atSize(text: string, size: number, maximumLength: number): SummarizeTextEvent {
+    return new SummarizeTextEvent(text, digitsOf(size), maximumLength);
+  }
 }
 
 export class SummarizeImagesEvent {
@@ -22,6 +32,11 @@ export class SummarizeImagesEvent {
     /** The remote flag "useGoogleCloud" as the sender read it. */
     readonly cloudRecognitionEnabled: boolean,
   ) {}
+
+  /** The request of a screen, which holds the size as a number. */
+  static atSize(imagePaths: string[], size: number, maximumLength: number, cloudRecognitionEnabled: boolean) {
+    return new SummarizeImagesEvent(imagePaths, digitsOf(size), maximumLength, cloudRecognitionEnabled);
+  }
 }
 
 export interface SummarizeFileFields {
@@ -35,51 +50,29 @@ export interface SummarizeFileFields {
   readonly cloudRecognitionEnabled: boolean;
 }
 
-export class SummarizeFileEvent implements SummarizeFileFields {
+const SUMMARIZE_FILE_FIELD_NAMES = fieldNames<SummarizeFileFields>()(
+  'filePath',
+  'pdfPassword',
+  'fileType',
+  'sizeText',
+  'maximumLength',
+  'cloudRecognitionEnabled',
+);
+
+export class SummarizeFileEvent extends recordClass<SummarizeFileFields>(SUMMARIZE_FILE_FIELD_NAMES) {
   readonly type = 'SummarizeFile';
-  readonly filePath: string;
-  readonly pdfPassword: string;
-  readonly fileType: string;
-  readonly sizeText: string;
-  readonly maximumLength: number;
-  readonly cloudRecognitionEnabled: boolean;
-  constructor(fields: SummarizeFileFields) {
-    this.filePath = fields.filePath;
-    this.pdfPassword = fields.pdfPassword;
-    this.fileType = fields.fileType;
-    this.sizeText = fields.sizeText;
-    this.maximumLength = fields.maximumLength;
-    this.cloudRecognitionEnabled = fields.cloudRecognitionEnabled;
+
+  /** The request of a screen, which holds the size as a number. */
+  static atSize({ size, ...fields }: Omit<SummarizeFileFields, 'sizeText'> & { size: number }): SummarizeFileEvent {
+    return new SummarizeFileEvent({ ...fields, sizeText: digitsOf(size) });
   }
 }
 
 /** The fields of a rebuild request: the same ten the repository's rebuild takes. */
 export type RebuildSummaryFields = RebuildSummaryParams;
 
-export class RebuildSummaryEvent implements RebuildSummaryFields {
+export class RebuildSummaryEvent extends recordClass<RebuildSummaryFields>(REBUILD_FIELD_NAMES) {
   readonly type = 'RebuildSummary';
-  readonly fullText: string;
-  readonly shortText: string;
-  readonly original: string[];
-  readonly order: number[];
-  readonly keyWords: string[];
-  readonly paraphrased: string[];
-  readonly language: string;
-  readonly maximumLength: number;
-  readonly size: number;
-  readonly limit: boolean;
-  constructor(fields: RebuildSummaryFields) {
-    this.fullText = fields.fullText;
-    this.shortText = fields.shortText;
-    this.original = fields.original;
-    this.order = fields.order;
-    this.keyWords = fields.keyWords;
-    this.paraphrased = fields.paraphrased;
-    this.language = fields.language;
-    this.maximumLength = fields.maximumLength;
-    this.size = fields.size;
-    this.limit = fields.limit;
-  }
 }
 
 export class EditKeywordEvent {

@@ -11,6 +11,7 @@ export async function checkPdfOpens(files: FileStore, engine: PdfEngine, path: s
   const bytes = await files.readBytes(path);
   try {
     const document = await engine.open(bytes, '');
+    // The document opened, which is all this asks; one that fails to close holds nothing the app needs.
     await document.close().catch(() => undefined);
     return 'opened';
   } catch (error) {

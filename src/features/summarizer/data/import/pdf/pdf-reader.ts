@@ -20,7 +20,7 @@ export interface PdfReaderDeps {
   readonly engine: PdfEngine;
   readonly recognizers: TextRecognizerFactory;
   readonly ocr: OcrWebService;
-  readonly logger: AnalyticsLogger | null;
+  readonly logger: AnalyticsLogger;
 }
 
 /** "temp" + the address's last "/"-part up to its first "." + ".pdf". */
@@ -52,6 +52,7 @@ export class PdfFileReader implements PdfTextReader {
       try {
         return await this.extractText(document, { kind: 'file', path, password });
       } finally {
+        // The text is read; a document that fails to close holds nothing the app needs.
         await document.close().catch(() => undefined);
       }
     } catch (error) {
@@ -80,6 +81,7 @@ export class PdfFileReader implements PdfTextReader {
       try {
         return await this.extractText(document, { kind: 'address', address: url, bytes });
       } finally {
+        // The text is read; a document that fails to close holds nothing the app needs.
         await document.close().catch(() => undefined);
       }
     } catch (error) {
@@ -103,6 +105,7 @@ export class PdfFileReader implements PdfTextReader {
       if (text.trim() === '') text += await this.recognisedPages(recognizer, source);
     } catch (error) {
       reportError(logger, 'text_pdf_error', 'pdfText', error);
+      // The failure is reported above; a recogniser that fails to close holds nothing the app needs.
       void recognizer.close().catch(() => undefined);
       throw new FileReadFailure();
     }

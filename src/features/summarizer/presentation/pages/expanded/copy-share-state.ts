@@ -14,20 +14,20 @@ export class CopyShareState {
 
   async onCopyPressed(): Promise<void> {
     await this.model.guarded('copy_tap_error', 'tapCopy', async () => {
-      void this.deps.logger?.logEvent('expanded_copy_event');
+      void this.deps.logger.logEvent('expanded_copy_event');
       await this.copyText(this.tabText());
     });
   }
 
   async onSharePressed(): Promise<void> {
     await this.model.guarded('share_tap_error', 'tapShare', async () => {
-      void this.deps.logger?.logEvent('expanded_share_event');
+      void this.deps.logger.logEvent('expanded_share_event');
       await this.shareText(this.tabText());
     });
   }
 
   async copyText(text: string): Promise<void> {
-    void this.deps.logger?.logCopySummary(text.length);
+    void this.deps.logger.logCopySummary(text.length);
     if (text === '') return;
     try {
       await this.deps.clipboard.writeText(text);
@@ -48,7 +48,7 @@ export class CopyShareState {
 
   async shareText(text: string): Promise<void> {
     if (text === '') return;
-    void this.deps.logger?.logShareSummary(text.length);
+    void this.deps.logger.logShareSummary(text.length);
     try {
       const screen = this.deps.screen?.() ?? { width: 0, height: 0 };
       const outcome = await this.deps.share.shareText(text, this.deps.translate('button.summary'), {

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Summary } from '../../../domain/summary';
 import { engineTextOps } from '../../../data/summary-text-ops';
 import { RebuildSummaryEvent, SetParaphraseEvent } from '../../controller/summary-events';
 import { SummaryLoaded } from '../../controller/summary-states';
-import { fieldsOf, makeSummary, memoryCrashPerTest, setUp } from './expanded-page-harness.test-support';
+import { makeSummary, memoryCrashPerTest, setUp } from './expanded-page-harness.test-support';
 
 // Reports go to a crash client of the test, not the process-wide one.
 memoryCrashPerTest();
@@ -48,7 +47,7 @@ describe('edit mode', () => {
     h.page.edit.saveEdit();
     const rebuild = h.controller.events.find((e): e is RebuildSummaryEvent => e instanceof RebuildSummaryEvent)!;
     // The repository keeps the sentences of the short text as the summarizer cuts them.
-    h.controller.emit(new SummaryLoaded(new Summary({ ...fieldsOf(h.page.summary), short: engineTextOps.splitSentences(rebuild.shortText) })));
+    h.controller.emit(new SummaryLoaded(h.page.summary.with({ short: engineTextOps.splitSentences(rebuild.shortText) })));
     await h.settle();
     expect(h.page.summary.short).toEqual(engineTextOps.splitSentences(text));
     expect(h.page.shownSummaryText).toBe(text);

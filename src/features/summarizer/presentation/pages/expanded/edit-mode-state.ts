@@ -29,7 +29,7 @@ export class EditModeState extends ChangeNotifier {
 
   startEdit(): void {
     const model = this.model;
-    void model.deps.logger?.logEditSummary(model.shownSummaryText.length);
+    void model.deps.logger.logEditSummary(model.shownSummaryText.length);
     if (!model.mounted) return;
     try {
       this.editMode = true;
@@ -47,7 +47,7 @@ export class EditModeState extends ChangeNotifier {
 
   saveEdit(): void {
     const model = this.model;
-    void model.deps.logger?.logEvent('expanded_save_event');
+    void model.deps.logger.logEvent('expanded_save_event');
     try {
       const text = this.editText;
       if (model.selectedTab === 2) {
@@ -67,7 +67,7 @@ export class EditModeState extends ChangeNotifier {
   }
 
   closeEdit(): void {
-    void this.model.deps.logger?.logEvent('expanded_cancel_event');
+    void this.model.deps.logger.logEvent('expanded_cancel_event');
     if (!this.model.mounted) return;
     this.editMode = false;
     this.changed();

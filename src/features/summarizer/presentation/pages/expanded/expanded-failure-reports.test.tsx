@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { i18n } from '../../../../../core/i18n/i18n';
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
 import { CloudCapture } from './cloud-layout';
 import { ExpandedContent } from './expanded-content';
-import { withFields } from './expanded-page-model';
 import { makeSummary, memoryCrashPerTest, setUp, type Harness } from './expanded-page-harness.test-support';
 import { engineTextOps } from '../../../data/summary-text-ops';
 
@@ -21,6 +21,9 @@ vi.mock('../cards/result-cards', async (original) => {
 });
 
 const crash = memoryCrashPerTest();
+// The views translate through react-i18next's instance, which this one becomes.
+const i18n = i18next.createInstance().use(initReactI18next);
+
 beforeAll(async () => {
   await i18n.init({ lng: 'en', resources: { en: { translation: {} } }, keySeparator: false, initAsync: false });
 });
@@ -83,7 +86,7 @@ describe('failures of the page\'s views are reported with their own pair', () =>
   it('the highlighted text that cannot be built gives nothing and reports "expanded_ordered_error"', () => {
     const h = setUp();
     h.page.initExpanded();
-    h.page.model.summary = withFields(h.page.summary, { original: unreadable() });
+    h.page.model.summary = h.page.summary.with({ original: unreadable() });
     expect(h.page.highlightedRows(false)).toBeNull();
     expect(errorEvents(h)).toContain('expanded_ordered_error');
     expect(crash().reasons()).toContain('orderedExpanded');

@@ -12,7 +12,7 @@ export function expandedHelpTargets(sliderShown: boolean): string[] {
 /** The help button's tour over the page's cards (and slider). */
 export function startExpandedHelp(
   tutorial: (targets: TourTargets) => PageTours,
-  logger: AnalyticsLogger | null,
+  logger: AnalyticsLogger,
   sliderShown: boolean,
 ): void {
   tutorial({ expandedKeys: expandedHelpTargets(sliderShown) })

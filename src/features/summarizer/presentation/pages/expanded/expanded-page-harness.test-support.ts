@@ -1,14 +1,14 @@
 /** The expanded page's test harness: a fake controller, the platform doubles and a page state over them. */
 import { afterEach, beforeEach } from 'vitest';
 import { AnalyticsLogger } from '../../../../../core/analytics/analytics-logger';
-import { useCrashClient } from '../../../../../core/analytics/crash';
+import { reportCrashesTo } from '../../../../../core/analytics/crash';
 import { MemoryAnalyticsClient } from '../../../../../platform/analytics/analytics-client';
 import { MemoryClipboardService } from '../../../../../platform/clipboard/clipboard';
 import { MemoryCrashClient, type CrashClient } from '../../../../../platform/crash/crash-client';
 import { MemoryPreferences } from '../../../../../platform/preferences/preferences';
 import { MemoryShareService } from '../../../../../platform/share/share';
 import { MemorySpeechService } from '../../../../../platform/speech/speech';
-import { Summary, summaryFields, type SummaryFields } from '../../../domain/summary';
+import { Summary, type SummaryFields } from '../../../domain/summary';
 import { GenerateParaphraseEvent, type SummaryEvent } from '../../controller/summary-events';
 import { ParaphraseLoaded, paraphraseLoading, summaryEmpty, SummaryError, type SummaryState } from '../../controller/summary-states';
 import { ExpandedSummaryPageState } from './expanded-page-state';
@@ -88,13 +88,8 @@ export const appendingRepository: Responder = (event, c) => {
     c.emit(new SummaryError('unexpected'));
     return;
   }
-  c.emit(new ParaphraseLoaded(new Summary({ ...fieldsOf(s), paraphrased: [...s.paraphrased, `P(${sentence})`] })));
+  c.emit(new ParaphraseLoaded(s.with({ paraphrased: [...s.paraphrased, `P(${sentence})`] })));
 };
-
-/** The fields of a summary, to build a changed copy. */
-export function fieldsOf(s: Summary): SummaryFields {
-  return summaryFields(s);
-}
 
 export interface Harness {
   page: ExpandedSummaryPageState;
@@ -188,10 +183,10 @@ export function memoryCrashPerTest(): () => MemoryCrashClient {
   let previous: CrashClient | null = null;
   beforeEach(() => {
     crash = new MemoryCrashClient();
-    previous = useCrashClient(crash);
+    previous = reportCrashesTo(crash);
   });
   afterEach(() => {
-    if (previous) useCrashClient(previous);
+    reportCrashesTo(previous);
   });
   return () => crash;
 }

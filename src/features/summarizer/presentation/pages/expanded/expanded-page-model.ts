@@ -1,11 +1,7 @@
 import { reportError } from '../../../../../core/analytics/error-guard';
-import { Summary, summaryFields, type SummaryFields } from '../../../domain/summary';
+import type { Summary } from '../../../domain/summary';
 import { Pref, type ExpandedPageDeps } from './expanded-types';
 import { joinLines, sentenceCountForPercent } from './expanded-text';
-
-export function withFields(summary: Summary, fields: Partial<SummaryFields>): Summary {
-  return new Summary(summaryFields(summary, fields));
-}
 
 /**
  * What every part of the expanded page reads and some of them change: the summary on the page with its shown

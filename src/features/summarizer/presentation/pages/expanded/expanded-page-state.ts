@@ -6,7 +6,7 @@ import { LoadSettingsEvent } from '../../controller/summary-events';
 import { ParaphraseLoaded, SummaryError, SummaryLoaded, type SummaryState } from '../../controller/summary-states';
 import { CopyShareState } from './copy-share-state';
 import { EditModeState } from './edit-mode-state';
-import { ExpandedPageModel, withFields } from './expanded-page-model';
+import { ExpandedPageModel } from './expanded-page-model';
 import { highlightSentences, joinLines, SENTENCE_MARKS, type HighlightedSentence } from './expanded-text';
 import { Pref, type ExpandedPageDeps, type FallbackView } from './expanded-types';
 import { KeywordCloudState } from './keyword-cloud-state';
@@ -173,7 +173,7 @@ export class ExpandedSummaryPageState extends ChangeNotifier {
   // ---- tabs, scrolling and help ----
 
   async selectTab(index: number): Promise<void> {
-    void this.deps.logger?.logSwitchTab(index);
+    void this.deps.logger.logSwitchTab(index);
     if (!this.model.mounted) return;
     try {
       this.model.selectedTab = index;
@@ -291,7 +291,7 @@ export class ExpandedSummaryPageState extends ChangeNotifier {
       }
       if (delivered.fullText === model.summary.fullText && !deepEqual(delivered.keyWords, model.summary.keyWords)) {
         // A keyword edit: the list is the repository's, which may or may not be the one the page holds.
-        model.summary = withFields(model.summary, { keyWords: delivered.keyWords });
+        model.summary = model.summary.with({ keyWords: delivered.keyWords });
       }
       model.shownSummaryText = model.compose(model.summary, true);
       this.deps.controller.add(new LoadSettingsEvent());
@@ -329,7 +329,7 @@ export class ExpandedSummaryPageState extends ChangeNotifier {
   private punctuationNotice(delivered: Summary): void {
     try {
       if (delivered.fullText !== '' && !SENTENCE_MARKS.test(delivered.fullText)) {
-        void this.deps.logger?.logEvent('punctuation_snack_event');
+        void this.deps.logger.logEvent('punctuation_snack_event');
         this.deps.notify({ text: this.deps.translate('faq.answer.4'), tone: 'error', durationMs: 15_000 });
       }
     } catch (e) {

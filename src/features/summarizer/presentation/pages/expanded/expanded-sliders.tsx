@@ -39,7 +39,7 @@ export function SummarySizeSlider({ size, onSizeChanged }: { size: number; onSiz
       onRelease={(value) => {
         try {
           onSizeChanged(value);
-          void logger()?.logMessage('expanded_slider_event', String(Math.round(value)));
+          void logger().logMessage('expanded_slider_event', String(Math.round(value)));
         } catch (e) {
           reportError(logger(), 'slide_change_error2', 'changeSlide2', e);
         }
@@ -58,7 +58,7 @@ export function KeywordCountSlider({ onCountChanged }: { onCountChanged: (value:
       onRelease={(value) => {
         try {
           onCountChanged(value);
-          void logger()?.logMessage('keywords_slider_event', String(value));
+          void logger().logMessage('keywords_slider_event', String(value));
         } catch (e) {
           reportError(logger(), 'slide_change_error3', 'changeSlide3', e);
         }

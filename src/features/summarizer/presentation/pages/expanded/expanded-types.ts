@@ -50,7 +50,7 @@ export interface TextOps {
 /** Everything the expanded page takes from outside, in one record. */
 export interface ExpandedPageDeps {
   controller: ControllerPort;
-  logger: AnalyticsLogger | null;
+  logger: AnalyticsLogger;
   preferences: Preferences;
   remoteFlag: (key: string) => boolean;
   text: TextOps;

@@ -73,7 +73,7 @@ export class KeywordCloudState extends ChangeNotifier {
   }
 
   async saveCloudImage(): Promise<void> {
-    void this.deps.logger?.logMindMapScreenshot();
+    void this.deps.logger.logMindMapScreenshot();
     try {
       await this.model.delay(50);
       const png = (await this.deps.captureCloud?.()) ?? null;

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Summary } from '../../../domain/summary';
 import { GenerateParaphraseEvent, RebuildSummaryEvent, SetParaphraseEvent, ShowErrorEvent } from '../../controller/summary-events';
 import { ParaphraseLoaded, paraphraseLoading, SummaryError } from '../../controller/summary-states';
-import { appendingRepository, fieldsOf, makeSummary, type Responder, memoryCrashPerTest, setUp } from './expanded-page-harness.test-support';
+import { appendingRepository, makeSummary, type Responder, memoryCrashPerTest, setUp } from './expanded-page-harness.test-support';
 
 // Reports go to a crash client of the test, not the process-wide one.
 memoryCrashPerTest();
@@ -56,7 +55,7 @@ describe('on-device paraphrase progression', () => {
     const overshooting: Responder = (event, c) => {
       if (!(event instanceof GenerateParaphraseEvent)) return;
       c.emit(paraphraseLoading);
-      c.emit(new ParaphraseLoaded(new Summary({ ...fieldsOf(event.summary), paraphrased: ['a', 'b', 'c'] })));
+      c.emit(new ParaphraseLoaded(event.summary.with({ paraphrased: ['a', 'b', 'c'] })));
     };
     const h = setUp({ responder: overshooting });
     h.page.initExpanded();
@@ -70,7 +69,7 @@ describe('on-device paraphrase progression', () => {
     const stuck: Responder = (event, c) => {
       if (!(event instanceof GenerateParaphraseEvent)) return;
       c.emit(paraphraseLoading);
-      c.emit(new ParaphraseLoaded(new Summary({ ...fieldsOf(event.summary), paraphrased: [] })));
+      c.emit(new ParaphraseLoaded(event.summary.with({ paraphrased: [] })));
     };
     const h = setUp({ responder: stuck });
     h.page.initExpanded();
@@ -88,7 +87,7 @@ describe('on-device paraphrase progression', () => {
     await h.page.paraphrase.requestParaphrase(h.page.summary, 0);
     expect(h.controller.paraphraseRequests()).toHaveLength(1);
     h.controller.emit(paraphraseLoading);
-    h.controller.emit(new ParaphraseLoaded(new Summary({ ...fieldsOf(h.page.summary), paraphrased: ['P(Alpha one.)'] })));
+    h.controller.emit(new ParaphraseLoaded(h.page.summary.with({ paraphrased: ['P(Alpha one.)'] })));
     await h.settle();
     expect(h.controller.paraphraseRequests().length).toBeGreaterThanOrEqual(2);
   });
@@ -100,7 +99,7 @@ describe('on-device paraphrase progression', () => {
     h.page.rebuild.onSizeChanged(20);
     const before = h.page.summary.short;
     h.controller.emit(paraphraseLoading);
-    h.controller.emit(new ParaphraseLoaded(new Summary({ ...fieldsOf(fiveKept()), paraphrased: ['P(Alpha one.)'] })));
+    h.controller.emit(new ParaphraseLoaded(fiveKept().with({ paraphrased: ['P(Alpha one.)'] })));
     await h.settle();
     expect(h.page.summary.short).toEqual(before);
     expect(h.page.paraphrase.paraphraseLines).toEqual([]);
@@ -118,7 +117,7 @@ describe('on-device paraphrase progression', () => {
     h.page.edit.saveEdit();
     const set = h.controller.events.at(-1) as SetParaphraseEvent;
     h.controller.emit(paraphraseLoading);
-    h.controller.emit(new ParaphraseLoaded(new Summary({ ...fieldsOf(set.summary), paraphrased: ['Short.', 'Paraphrase.'] })));
+    h.controller.emit(new ParaphraseLoaded(set.summary.with({ paraphrased: ['Short.', 'Paraphrase.'] })));
     await h.settle();
     await h.page.selectTab(1);
     await h.page.selectTab(2);
@@ -189,7 +188,7 @@ describe('cloud paraphrase', () => {
       }
       const s = event.summary;
       const paraphrased = event.useParaphraseService ? s.short.map((x) => `C(${x})`) : [...s.paraphrased, `P(${s.short[event.sentenceIndex]!})`];
-      c.emit(new ParaphraseLoaded(new Summary({ ...fieldsOf(s), paraphrased })));
+      c.emit(new ParaphraseLoaded(s.with({ paraphrased })));
     };
   };
 
@@ -232,7 +231,7 @@ describe('cloud paraphrase', () => {
     const translated: Responder = (event, c) => {
       if (!(event instanceof GenerateParaphraseEvent)) return;
       c.emit(paraphraseLoading);
-      c.emit(new ParaphraseLoaded(new Summary({ ...fieldsOf(event.summary), paraphrased: event.summary.short.map((x) => `T(${x})`) })));
+      c.emit(new ParaphraseLoaded(event.summary.with({ paraphrased: event.summary.short.map((x) => `T(${x})`) })));
     };
     const h = setUp({ flags: { useTranslateAPI: true }, responder: translated });
     h.page.initExpanded();

@@ -3,7 +3,7 @@ import { deepEqual } from '../../../../../core/util/deep-equal';
 import type { Summary } from '../../../domain/summary';
 import { GenerateParaphraseEvent, LoadSettingsEvent, ShowErrorEvent } from '../../controller/summary-events';
 import type { SummaryState } from '../../controller/summary-states';
-import { withFields, type ExpandedPageModel } from './expanded-page-model';
+import type { ExpandedPageModel } from './expanded-page-model';
 import { PARAPHRASE_LANGUAGES, Pref } from './expanded-types';
 import { joinLines } from './expanded-text';
 
@@ -131,7 +131,7 @@ export class ParaphraseProgress extends ChangeNotifier {
           this.deps.controller.add(
             new ShowErrorEvent(this.deps.translate('paraphrase.language.supported'), 'UnsupportedParaphraseLanguage'),
           );
-          void this.deps.logger?.logError('paraphrase_language_error', summary.language);
+          void this.deps.logger.logError('paraphrase_language_error', summary.language);
           return;
         }
         const pivot = summary.language === 'en' ? 'af' : 'en';
@@ -148,14 +148,14 @@ export class ParaphraseProgress extends ChangeNotifier {
       if (index === 0) {
         this.paraphraseLines = [];
         const size = model.summaryLines.length;
-        void this.deps.logger?.logMakeParaphrase(size, summary.language);
-        if (model.cloudParaphraseOffered && !retried) void this.deps.logger?.logParaphrasePro(size, summary.language);
-        if (model.translateApi && !retried) void this.deps.logger?.logTranslateApi(size, summary.language);
+        void this.deps.logger.logMakeParaphrase(size, summary.language);
+        if (model.cloudParaphraseOffered && !retried) void this.deps.logger.logParaphrasePro(size, summary.language);
+        if (model.translateApi && !retried) void this.deps.logger.logTranslateApi(size, summary.language);
       }
       // The repository appends one sentence to the paraphrase it is handed, so hand it exactly the first
       // `index` sentences: none on a restart.
       const done = this.paraphraseLines.length >= index ? this.paraphraseLines : summary.paraphrased;
-      const request = withFields(summary, { paraphrased: done.slice(0, index) });
+      const request = summary.with({ paraphrased: done.slice(0, index) });
       this.deps.controller.add(
         new GenerateParaphraseEvent(request, index, model.cloudParaphraseOffered && !retried, model.translateApi && !retried),
       );

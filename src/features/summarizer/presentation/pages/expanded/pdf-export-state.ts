@@ -24,7 +24,7 @@ export class PdfExportState extends ChangeNotifier {
   }
 
   async onPdfPressed(): Promise<void> {
-    void this.deps.logger?.logEvent('expanded_pdf_event');
+    void this.deps.logger.logEvent('expanded_pdf_event');
     try {
       await this.exportPdf([...this.tabLines()]);
     } catch (e) {
@@ -47,7 +47,7 @@ export class PdfExportState extends ChangeNotifier {
       bytes = await loadPdfFontAndBuild(lines, {
         ...this.deps.pdf,
         share: this.deps.share,
-        logExportPdf: () => void this.deps.logger?.logExportPdf(),
+        logExportPdf: () => void this.deps.logger.logExportPdf(),
       });
     } catch (e) {
       if (run.cancelled) return;
@@ -92,7 +92,7 @@ export class PdfExportState extends ChangeNotifier {
 
   private pdfFailureNotice(): void {
     try {
-      void this.deps.logger?.logEvent('pdf_err_event');
+      void this.deps.logger.logEvent('pdf_err_event');
       this.deps.notify({
         text: `${this.deps.translate('dialog.failed.pdf')}\n${this.deps.translate('error.page.sorry')}`,
         tone: 'error',

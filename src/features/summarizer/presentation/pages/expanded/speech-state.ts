@@ -142,7 +142,7 @@ export class SpeechState extends ChangeNotifier {
         this.speechIcon = SpeechIcon.speaking;
         this.changed();
       }
-      void this.model.deps.logger?.logTtsSummary(text.length, language);
+      void this.model.deps.logger.logTtsSummary(text.length, language);
     } catch (e) {
       this.model.report('speak_tts_error', 'ttsSpeak', e);
     }

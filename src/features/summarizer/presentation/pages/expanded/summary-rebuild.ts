@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../../../core/util/change-notifier';
 import type { Summary } from '../../../domain/summary';
 import { RebuildSummaryEvent } from '../../controller/summary-events';
-import { withFields, type ExpandedPageModel } from './expanded-page-model';
+import type { ExpandedPageModel } from './expanded-page-model';
 import { MAX_TEXT_LENGTH } from '../../../domain/text-limits';
 import { PARAPHRASE_LANGUAGES } from './expanded-types';
 import { joinLines } from './expanded-text';
@@ -10,7 +10,7 @@ import type { ParaphraseProgress } from './paraphrase-progress';
 /** The rebuild of a summary from its stored ranks with another short text, paraphrase, language or size. */
 export function rebuildEvent(
   summary: Summary,
-  change: { shortText: string; paraphrased: string[]; language?: string; size?: number },
+  change: { shortText: string; paraphrased: readonly string[]; language?: string; size?: number },
 ): RebuildSummaryEvent {
   return new RebuildSummaryEvent({
     fullText: summary.fullText,
@@ -42,10 +42,10 @@ export class SummaryRebuild extends ChangeNotifier {
   onSizeChanged(value: number): void {
     const model = this.model;
     const size = Math.round(value);
-    const resized = withFields(model.summary, { size, paraphrased: this.paraphrase.paraphraseLines });
+    const resized = model.summary.with({ size, paraphrased: this.paraphrase.paraphraseLines });
     const text = model.compose(resized, false);
     const kept = model.deps.text.splitSentences(text);
-    model.summary = withFields(resized, { short: kept });
+    model.summary = resized.with({ short: kept });
     const shortText = joinLines(kept);
     model.deps.controller.add(rebuildEvent(model.summary, { shortText, paraphrased: model.summary.paraphrased, size }));
     model.shownSummaryText = shortText;
@@ -63,7 +63,7 @@ export class SummaryRebuild extends ChangeNotifier {
     const code = this.chosenTextLanguage;
     if (!PARAPHRASE_LANGUAGES.includes(code)) return;
     const model = this.model;
-    void model.deps.logger?.logMessage('language_select_event', code);
+    void model.deps.logger.logMessage('language_select_event', code);
     model.deps.controller.add(
       rebuildEvent(model.summary, { shortText: model.shownSummaryText, paraphrased: this.paraphrase.paraphraseLines, language: code }),
     );

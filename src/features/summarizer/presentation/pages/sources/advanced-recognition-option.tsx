@@ -1,12 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useT } from '../../../../../core/i18n/use-t';
-import type { Preferences } from '../../../../../platform/preferences/preferences';
-import { AdvancedRecognitionOptionState } from './advanced-recognition-state';
+import { usePageWiring } from '../../../../../core/page-wiring/page-wiring';
 
 /** The check box for the cloud recognition of handwriting. */
-export function AdvancedRecognitionOption({ dataKey, preferences }: { dataKey: string; preferences: () => Preferences | null }) {
+export function AdvancedRecognitionOption({ dataKey }: { dataKey: string }) {
   const t = useT();
-  const [state] = useState(() => new AdvancedRecognitionOptionState(preferences));
+  const wiring = usePageWiring();
+  const [state] = useState(() => wiring.advancedRecognitionOption());
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   useEffect(() => {
     state.start();
@@ -21,6 +21,7 @@ export function AdvancedRecognitionOption({ dataKey, preferences }: { dataKey: s
         className="brv-advanced-box"
         checked={state.ticked}
         onChange={() => {
+          // The box shows the new choice at once; a choice that could not be stored holds until the page is left.
           void state.toggle().catch(() => undefined);
         }}
       />

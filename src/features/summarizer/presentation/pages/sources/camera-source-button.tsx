@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { useT } from '../../../../../core/i18n/use-t';
-import { CameraSourceState } from './camera-source-state';
+import { usePageWiring } from '../../../../../core/page-wiring/page-wiring';
 import type { SourceServices, SourceValues } from './source-deps';
 import { SourceTile } from './source-tile';
 
 export function CameraSourceButton({ services, values, dataKey }: { services: SourceServices; values: SourceValues; dataKey: string }) {
   const t = useT();
-  const [state] = useState(() => new CameraSourceState(services, values));
+  const wiring = usePageWiring();
+  const [state] = useState(() => wiring.cameraSource(services, values));
   useEffect(() => {
     state.attach();
     void state.recoverLostPhoto();

@@ -18,7 +18,7 @@ export class CameraSourceState {
   ) {}
 
   async takePhoto(): Promise<void> {
-    void this.services.logger()?.logCameraOpen().catch(() => undefined);
+    void this.services.logger().logCameraOpen();
     try {
       this.services.blurField();
     } catch (e) {
@@ -54,7 +54,7 @@ export class CameraSourceState {
       if (!this.shown.value) return;
       await this.values.openExpanded(() => {
         this.services.controller.add(
-          new SummarizeImagesEvent([copied], String(this.values.sizePercent()), this.values.maxLength, this.values.cloudRecognition),
+          SummarizeImagesEvent.atSize([copied], this.values.sizePercent(), this.values.maxLength, this.values.cloudRecognition),
         );
       });
     } finally {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useT } from '../../../../../core/i18n/use-t';
 import type { Navigator } from '../../../../../core/navigation/navigator';
+import { usePageWiring } from '../../../../../core/page-wiring/page-wiring';
 import { showFileTypeDialog, showPdfPasswordDialog } from './file-dialogs';
-import { FileSourceState, type PdfOpenCheck } from './file-source-state';
 import type { SourceServices, SourceValues } from './source-deps';
 import { SourceTile } from './source-tile';
 
@@ -10,16 +10,15 @@ interface FileSourceButtonProps {
   services: SourceServices;
   values: SourceValues;
   navigator: Navigator;
-  checkPdf: (path: string) => Promise<PdfOpenCheck>;
   dataKey: string;
 }
 
-export function FileSourceButton({ services, values, navigator, checkPdf, dataKey }: FileSourceButtonProps) {
+export function FileSourceButton({ services, values, navigator, dataKey }: FileSourceButtonProps) {
   const t = useT();
+  const wiring = usePageWiring();
   const [state] = useState(
     () =>
-      new FileSourceState(services, values, {
-        checkPdf,
+      wiring.fileSource(services, values, {
         showFileTypeDialog: () => showFileTypeDialog(navigator),
         showPdfPasswordDialog: () => showPdfPasswordDialog(navigator),
       }),

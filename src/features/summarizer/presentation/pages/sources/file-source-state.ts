@@ -74,13 +74,13 @@ export class FileSourceState {
 
   async dispatchFile(picked: PickedFile, password: string, extension: string): Promise<void> {
     await this.values.openExpanded(() => {
-      void this.services.logger()?.logFileSummary(extension).catch(() => undefined);
+      void this.services.logger().logFileSummary(extension);
       this.services.controller.add(
-        new SummarizeFileEvent({
+        SummarizeFileEvent.atSize({
           filePath: picked.path,
           pdfPassword: password,
           fileType: extension,
-          sizeText: String(this.values.sizePercent()),
+          size: this.values.sizePercent(),
           maximumLength: this.values.maxLength,
           cloudRecognitionEnabled: this.values.cloudRecognition,
         }),

@@ -2,13 +2,17 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { observed, type Observed } from '../../../../../core/analytics/observed-reporting';
-import { i18n } from '../../../../../core/i18n/i18n';
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
 import { TestPhotoAlbums, type TestMedium } from '../../../../../platform/albums/photo-albums-double';
 import { BoundedThumbnailCache } from '../../../../../platform/albums/thumbnail-cache';
 import { MemoryFileStore } from '../../../../../platform/files/file-store';
 import { MemoryPreferences } from '../../../../../platform/preferences/preferences';
 import { GalleryAlbumGrid } from './gallery-album-grid';
 import { GalleryBrowserState } from './gallery-browser-state';
+
+// The views translate through react-i18next's instance, which this one becomes.
+const i18n = i18next.createInstance().use(initReactI18next);
 
 let obs: Observed;
 beforeEach(async () => {

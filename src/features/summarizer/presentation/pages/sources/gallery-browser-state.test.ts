@@ -225,6 +225,20 @@ describe('gallery browser: done', () => {
   });
 });
 
+describe('gallery browser leaving the screen', () => {
+  it('stops the album service with each unmount, and a remount takes thumbnails again', async () => {
+    const state = browser();
+    await state.loadAlbums();
+    state.detach();
+    expect(albums.closed).toBe(1);
+    state.attach();
+    const medium = state.current!.media[0]!;
+    await expect(state.thumbnail(medium)).resolves.toBeInstanceOf(Uint8Array);
+    state.detach();
+    expect(albums.closed).toBe(2);
+  });
+});
+
 describe('gallery selection', () => {
   const m = (id: string): Medium => ({ id, kind: 'image', orientation: 0, path: '', thumbnailPath: '' });
 

@@ -40,7 +40,7 @@ export interface GalleryBrowserDeps {
   albums: PhotoAlbums;
   preferences: () => Pick<Preferences, 'getString' | 'setString'>;
   thumbnails: ThumbnailCache;
-  logger: () => AnalyticsLogger | null;
+  logger: () => AnalyticsLogger;
   isIos: () => boolean;
   onDone: (media: readonly Medium[]) => void | Promise<void>;
   /** Removes copies of chosen pictures that no request will read. */
@@ -72,8 +72,10 @@ export class GalleryBrowserState extends ChangeNotifier {
     this.shown = true;
   }
 
+  /** The component is gone; the album service's thumbnail worker lives only while the browser is shown. */
   detach(): void {
     this.shown = false;
+    this.deps.albums.close();
   }
 
   /** The user closes the sheet: a hand-over still copying the chosen pictures sends nothing. */
@@ -163,6 +165,7 @@ export class GalleryBrowserState extends ChangeNotifier {
     const cached = await thumbnails.read(medium.thumbnailPath).catch(() => null);
     if (cached) return cached;
     const bytes = await this.deps.albums.thumbnail(medium);
+    // A thumbnail that could not be kept is made again the next time it is shown.
     await thumbnails.write(medium.thumbnailPath, bytes).catch(() => undefined);
     return bytes;
   }

@@ -1,53 +1,31 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Drawer } from 'vaul';
 import { useT } from '../../../../../core/i18n/use-t';
-import type { Medium, PhotoAlbums } from '../../../../../platform/albums/photo-albums';
-import type { ThumbnailCache } from '../../../../../platform/albums/thumbnail-cache';
-import type { Preferences } from '../../../../../platform/preferences/preferences';
+import { usePageWiring } from '../../../../../core/page-wiring/page-wiring';
+import type { Medium } from '../../../../../platform/albums/photo-albums';
 import { GalleryAlbumGrid } from './gallery-album-grid';
-import { GalleryBrowserState } from './gallery-browser-state';
 import type { SourceServices } from './source-deps';
 import './gallery-browser.css';
 
 interface GalleryBrowserProps {
-  albums: PhotoAlbums;
-  thumbnails: ThumbnailCache;
-  preferences: () => Preferences | null;
   services: SourceServices;
   onDone: (media: readonly Medium[]) => void | Promise<void>;
   onClose: () => void;
 }
 
-const NO_PREFERENCES: Pick<Preferences, 'getString' | 'setString'> = {
-  getString: () => null,
-  setString: () => Promise.reject(new Error('No preferences store')),
-};
-
 /** The in-app gallery browser in a bottom sheet: an album's pictures, up to ten chosen. */
-export function GalleryBrowser({ albums, thumbnails, preferences, services, onDone, onClose }: GalleryBrowserProps) {
+export function GalleryBrowser({ services, onDone, onClose }: GalleryBrowserProps) {
   const t = useT();
-  const [state] = useState(
-    () =>
-      new GalleryBrowserState({
-        albums,
-        preferences: () => preferences() ?? NO_PREFERENCES,
-        thumbnails,
-        logger: services.logger,
-        isIos: () => services.platform().os === 'ios',
-        onDone,
-        releaseKept: services.releaseKept,
-      }),
-  );
+  const wiring = usePageWiring();
+  const [state] = useState(() => wiring.galleryBrowser(services, onDone));
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   useEffect(() => {
     state.attach();
     void state.loadAlbums();
     return () => {
       state.detach();
-      // The thumbnail worker lives only while the browser is open.
-      albums.close();
     };
-  }, [state, albums]);
+  }, [state]);
   const android = services.platform().os === 'android';
   const close = () => {
     state.close();

@@ -1,11 +1,9 @@
 import { useState } from 'react';
 import { useT } from '../../../../../core/i18n/use-t';
 import { sheetRoute, type Navigator } from '../../../../../core/navigation/navigator';
-import type { Medium, PhotoAlbums } from '../../../../../platform/albums/photo-albums';
-import type { ThumbnailCache } from '../../../../../platform/albums/thumbnail-cache';
-import type { Preferences } from '../../../../../platform/preferences/preferences';
+import { usePageWiring } from '../../../../../core/page-wiring/page-wiring';
+import type { Medium } from '../../../../../platform/albums/photo-albums';
 import { GalleryBrowser } from './gallery-browser';
-import { GallerySourceState } from './gallery-source-state';
 import type { SourceServices, SourceValues } from './source-deps';
 import { SourceTile } from './source-tile';
 
@@ -13,24 +11,19 @@ interface GallerySourceButtonProps {
   services: SourceServices;
   values: SourceValues;
   navigator: Navigator;
-  albums: () => PhotoAlbums;
-  thumbnails: () => ThumbnailCache;
-  preferences: () => Preferences | null;
   dataKey: string;
 }
 
-export function GallerySourceButton({ services, values, navigator, albums, thumbnails, preferences, dataKey }: GallerySourceButtonProps) {
+export function GallerySourceButton({ services, values, navigator, dataKey }: GallerySourceButtonProps) {
   const t = useT();
+  const wiring = usePageWiring();
   const [state] = useState(
     () =>
-      new GallerySourceState(services, values, {
+      wiring.gallerySource(services, values, {
         openBrowserSheet: (onDone: (media: readonly Medium[]) => Promise<void>) => {
           void navigator.push(
             sheetRoute('galleryBrowser', (handle) => (
               <GalleryBrowser
-                albums={albums()}
-                thumbnails={thumbnails()}
-                preferences={preferences}
                 services={services}
                 onDone={onDone}
                 onClose={() => {

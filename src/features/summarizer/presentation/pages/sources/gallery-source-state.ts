@@ -60,10 +60,10 @@ export class GallerySourceState {
   private async summarize(paths: string[]): Promise<void> {
     await this.values.openExpanded(() => {
       this.services.controller.add(
-        new SummarizeImagesEvent(paths, String(this.values.sizePercent()), this.values.maxLength, this.values.cloudRecognition),
+        SummarizeImagesEvent.atSize(paths, this.values.sizePercent(), this.values.maxLength, this.values.cloudRecognition),
       );
     });
-    void this.services.logger()?.logGallerySummary(this.values.sizePercent(), paths.length).catch(() => undefined);
+    void this.services.logger().logGallerySummary(this.values.sizePercent(), paths.length);
   }
 
   private failHandOver(event: string, reason: string, error: unknown): void {

@@ -22,6 +22,7 @@ async function requestPermission(services: SourceServices, road: PermissionRoad)
     const kind: PermissionKind = platform.os === 'android' ? services.androidMediaPermission() : road.iosRequest;
     const answer: PermissionStatus = await services.permissions.request(kind);
     if (answer === 'permanentlyDenied' || (ios && answer === 'denied' && !deniedBefore)) {
+      // The dialog only explains the refusal; the request has its answer either way.
       void services.showPermissionNeeded(services.translate('dialog.accessing.photo')).catch(() => undefined);
     }
     services.setCrashKey(road.crashKey, `PermissionStatus.${answer}`);

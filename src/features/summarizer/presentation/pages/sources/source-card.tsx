@@ -25,20 +25,12 @@ export function SourceCard({ navigator, values }: SourceCardProps) {
       <div className="brv-source-row">
         <div className="brv-source-column">
           <CameraSourceButton services={services} values={values} dataKey={SOURCE_VIEW_KEYS.camera} />
-          <GallerySourceButton
-            services={services}
-            values={values}
-            navigator={navigator}
-            albums={wiring.galleryAlbums}
-            thumbnails={wiring.galleryThumbnails}
-            preferences={wiring.preferences}
-            dataKey={SOURCE_VIEW_KEYS.gallery}
-          />
+          <GallerySourceButton services={services} values={values} navigator={navigator} dataKey={SOURCE_VIEW_KEYS.gallery} />
         </div>
         <div className="brv-source-gap" />
         <div className="brv-source-column">
-          <FileSourceButton services={services} values={values} navigator={navigator} checkPdf={wiring.checkPickedPdf} dataKey={SOURCE_VIEW_KEYS.file} />
-          {values.cloudRecognition && <AdvancedRecognitionOption dataKey={SOURCE_VIEW_KEYS.recognition} preferences={wiring.preferences} />}
+          <FileSourceButton services={services} values={values} navigator={navigator} dataKey={SOURCE_VIEW_KEYS.file} />
+          {values.cloudRecognition && <AdvancedRecognitionOption dataKey={SOURCE_VIEW_KEYS.recognition} />}
         </div>
       </div>
     </div>

@@ -19,7 +19,7 @@ export interface SourceValues {
 /** The services the source tiles use; the card builds them once. */
 export interface SourceServices {
   controller: ControllerPort;
-  logger: () => AnalyticsLogger | null;
+  logger: () => AnalyticsLogger;
   translate: (key: string) => string;
   setCrashKey: (key: string, value: string) => void;
   platform: () => PlatformInfo;
@@ -56,5 +56,5 @@ export function fileLoadingMessage(translate: (key: string) => string): string {
 }
 
 export function logEvent(services: SourceServices, name: string): void {
-  void services.logger()?.logEvent(name).catch(() => undefined);
+  void services.logger().logEvent(name);
 }

@@ -5,7 +5,7 @@ export interface FirstRunDeps {
   readBool: (key: string) => boolean | null;
   writeBool: (key: string, value: boolean) => Promise<void>;
   remoteFlag: (key: string) => boolean;
-  logger: () => AnalyticsLogger | null;
+  logger: () => AnalyticsLogger;
   setCrashKey: (key: string, value: unknown) => void;
   /** Creates the rating prompt and runs its start. */
   startRatePrompt: () => Promise<void>;

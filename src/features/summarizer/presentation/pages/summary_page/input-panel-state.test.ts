@@ -5,6 +5,7 @@ import { MemoryKvBox } from '../../../../../platform/kv-box/kv-box';
 import { Summary, type SummaryFields } from '../../../domain/summary';
 import { SummaryLoaded, summaryLoading } from '../../controller/summary-states';
 import { InputPanelState } from './input-panel-state';
+import { silentLogger } from '../../../../../core/analytics/analytics-logger';
 
 const base: SummaryFields = { fullText: '', original: [], short: [], order: [], keyWords: [], paraphrased: [], language: 'en', size: 30, timestamp: 0, limit: false, timeSaved: 0 };
 
@@ -36,7 +37,7 @@ function setup(
   const panel = new InputPanelState({
     box,
     draft,
-    logger: () => reporting?.logger ?? null,
+    logger: () => reporting?.logger ?? silentLogger,
     readClipboard: clipboard,
     setCrashKey: () => undefined,
     afterFrame: (w) => frames.push(w),

@@ -22,7 +22,7 @@ export interface InputPanelDeps {
   box: Pick<KvBox, 'get' | 'put'>;
   /** The synchronous copy kept while the page goes away before the box holds the text. */
   draft: DraftCopy;
-  logger: () => AnalyticsLogger | null;
+  logger: () => AnalyticsLogger;
   readClipboard: () => Promise<string>;
   setCrashKey: (key: string, value: unknown) => void;
   /** Runs after the current frame. */
@@ -223,7 +223,7 @@ export class InputPanelState extends ChangeNotifier {
   async pasteClipboardText(): Promise<void> {
     try {
       await (this.deps.wait ?? wait)(PASTE_DELAY_MS);
-      void this.deps.logger()?.logEvent('paste_text_event').catch(() => undefined);
+      void this.deps.logger().logEvent('paste_text_event');
       const text = await this.deps.readClipboard();
       if (this.shown) this.setFieldText(text);
       this.unsaved = this.text;
@@ -260,7 +260,7 @@ export class InputPanelState extends ChangeNotifier {
 
   async clear(): Promise<void> {
     try {
-      void this.deps.logger()?.logEvent('clear_text_event').catch(() => undefined);
+      void this.deps.logger().logEvent('clear_text_event');
       this.setFieldText('');
       this.unsaved = '';
       await this.storeInputText('');

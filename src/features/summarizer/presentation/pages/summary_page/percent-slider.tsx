@@ -4,8 +4,7 @@ import { reportError } from '../../../../../core/analytics/error-guard';
 import { setCrashKey } from '../../../../../core/analytics/crash';
 import { usePageWiring } from '../../../../../core/page-wiring/page-wiring';
 import type { ControllerPort } from '../../controller/controller-port';
-import { useT } from '../../../../../core/i18n/use-t';
-import { currentLocale } from '../../../../../core/i18n/i18n';
+import { useLocale, useT } from '../../../../../core/i18n/use-t';
 import { PercentSlider } from '../../../../../core/widgets/percent-slider';
 import { SaveSettingsEvent } from '../../controller/summary-events';
 import { shownValueOfSize, sizeOfShownValue } from './slider-mapping';
@@ -17,6 +16,7 @@ const WARNING_ID = 'percentWarning';
 export function SummaryPercentSlider({ sizePercent, controller }: { sizePercent: number; controller: ControllerPort }) {
   const { logger } = usePageWiring();
   const t = useT();
+  const locale = useLocale();
   const [value, setValue] = useState(() => shownValueOfSize(sizePercent));
   // A new stored size (after a save or a load) moves the thumb to it.
   const [givenSize, setGivenSize] = useState(sizePercent);
@@ -29,9 +29,9 @@ export function SummaryPercentSlider({ sizePercent, controller }: { sizePercent:
     try {
       const size = sizeOfShownValue(released);
       controller.add(new SaveSettingsEvent(size));
-      void setCrashKey('slider_size', size).catch(() => undefined);
+      void setCrashKey('slider_size', size);
       if (size === 100) {
-        void logger()?.logEvent('percent_snack_event').catch(() => undefined);
+        void logger().logEvent('percent_snack_event');
         try {
           toast.custom(
             () => (
@@ -55,7 +55,7 @@ export function SummaryPercentSlider({ sizePercent, controller }: { sizePercent:
   return (
     <div className="brv-slider-row" data-key="percentSlider" role="group" aria-label={t('percent')}>
       <PercentSlider
-        dir={currentLocale() === 'ar' ? 'rtl' : 'ltr'}
+        dir={locale === 'ar' ? 'rtl' : 'ltr'}
         className="brv-slider"
         min={0}
         value={value}

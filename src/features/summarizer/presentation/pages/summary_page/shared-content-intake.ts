@@ -4,7 +4,7 @@ import type { SharedContentService, SharedMediaFile } from '../../../../../platf
 
 export interface SharedContentIntakeDeps {
   shared: SharedContentService;
-  logger: () => AnalyticsLogger | null;
+  logger: () => AnalyticsLogger;
   isShown: () => boolean;
   /** Puts a shared text into the field, kept like a typed one. */
   setFieldText: (text: string) => void;
@@ -20,8 +20,8 @@ export interface SharedContentIntakeDeps {
   showFileLoadingError: () => void;
 }
 
-function log(logger: AnalyticsLogger | null, event: string): void {
-  void logger?.logEvent(event).catch(() => undefined);
+function log(logger: AnalyticsLogger, event: string): void {
+  void logger.logEvent(event);
 }
 
 /**
@@ -116,7 +116,7 @@ export class SharedContentIntake {
         this.deps.showFileLoadingError();
       }
     }
-    void this.deps.logger()?.logImportImage(this.deps.sizePercent()).catch(() => undefined);
+    void this.deps.logger().logImportImage(this.deps.sizePercent());
   }
 
   /** Marks the shared content as taken; its answer does not matter. */
@@ -138,6 +138,7 @@ export class SharedContentIntake {
       this.dialogOpen = false;
       return;
     }
+    // However the dialog ends, the next problem may show it again.
     void Promise.resolve(closed)
       .catch(() => undefined)
       .finally(() => {

@@ -2,13 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { summaryLoading, summaryEmpty } from '../../controller/summary-states';
 import { FakeController } from './fake-controller.test-support';
 import { summarizeCurrentText, TapDebounce, type SummarizeRequestDeps } from './summarize-request';
+import { silentLogger } from '../../../../../core/analytics/analytics-logger';
 
 function setup(text: string) {
   const controller = new FakeController();
   const steps: string[] = [];
   const deps: SummarizeRequestDeps = {
     controller,
-    logger: () => null,
+    logger: () => silentLogger,
     text: () => text,
     sizePercent: () => 31,
     maxLength: 1_000_000,

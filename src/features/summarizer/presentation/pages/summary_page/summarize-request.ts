@@ -23,7 +23,7 @@ export class TapDebounce {
 
 export interface SummarizeRequestDeps {
   controller: ControllerPort;
-  logger: () => AnalyticsLogger | null;
+  logger: () => AnalyticsLogger;
   text: () => string;
   sizePercent: () => number;
   maxLength: number;
@@ -38,7 +38,7 @@ export interface SummarizeRequestDeps {
 
 /** Adds the summarize event: the field's text as it is, the size as decimal text, the maximum length. */
 export function sendSummarizeRequest(deps: SummarizeRequestDeps): void {
-  deps.controller.add(new SummarizeTextEvent(deps.text(), String(deps.sizePercent()), deps.maxLength));
+  deps.controller.add(SummarizeTextEvent.atSize(deps.text(), deps.sizePercent(), deps.maxLength));
 }
 
 /**

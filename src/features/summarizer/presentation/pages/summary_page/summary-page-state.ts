@@ -33,7 +33,7 @@ export interface StartUpFlags {
 export interface SummaryPageDeps {
   controller: ControllerPort;
   history: Pick<HistoryStore, 'read' | 'write'>;
-  logger: () => AnalyticsLogger | null;
+  logger: () => AnalyticsLogger;
   maxHistorySize: () => number;
   readTotalMinutesSaved: () => Promise<number>;
   formatDuration: (minutes: number) => string;
@@ -123,7 +123,7 @@ export class SummaryPageState extends ChangeNotifier {
     this.deps.setCrashKey('bloc_state', state.name);
     switch (state.name) {
       case 'Error': {
-        void this.deps.logger()?.logError('summary_page_state_error', state.message).catch(() => undefined);
+        void this.deps.logger().logError('summary_page_state_error', state.message);
         // The expanded page answers these itself (text-language chooser, paraphrase retry).
         if (!QUIET_KINDS.includes(state.kind)) this.resultView = { kind: 'message', text: state.message };
         break;
@@ -206,7 +206,7 @@ export class SummaryPageState extends ChangeNotifier {
       if (outcome === 'ignored' || outcome === 'unchanged') return;
       this.changed();
       await this.deps.history.write(this.history);
-      void this.deps.logger()?.logMessage('add_summary_history', String(this.history.length)).catch(() => undefined);
+      void this.deps.logger().logMessage('add_summary_history', String(this.history.length));
     });
   }
 
@@ -244,7 +244,7 @@ export class SummaryPageState extends ChangeNotifier {
   async onCardDismissed(index: number): Promise<void> {
     try {
       await this.deleteHistoryEntry(index);
-      void this.deps.logger()?.logMessage('delete_summary_history', String(index)).catch(() => undefined);
+      void this.deps.logger().logMessage('delete_summary_history', String(index));
     } catch (e) {
       reportError(this.deps.logger(), 'delete_history_error', 'historyDelete', e);
     }

@@ -3,7 +3,6 @@ import titleWhite from '../../../../../../assets/images/title_white.png';
 import { reportError } from '../../../../../core/analytics/error-guard';
 import { setCrashKey } from '../../../../../core/analytics/crash';
 import { useT } from '../../../../../core/i18n/use-t';
-import { t as translate } from '../../../../../core/i18n/i18n';
 import type { RouteHandle } from '../../../../../core/navigation/navigator';
 import { useNavigator } from '../../../../../core/navigation/navigator-outlet';
 import type { SettingsValue } from '../../../domain/settings-records';
@@ -30,7 +29,7 @@ interface SummaryPageProps {
 }
 
 function setKey(key: string, value: unknown): void {
-  void setCrashKey(key, value).catch(() => undefined);
+  void setCrashKey(key, value);
 }
 
 function ResultArea({ view }: { view: ResultView }) {
@@ -127,7 +126,7 @@ export function SummaryPage({ settings, maxLength, flags, route }: SummaryPagePr
       focusField: () => {
         fieldRef.current?.focus();
       },
-      translate,
+      translate: t,
       openExpanded: (action) => new ExpandedPageOpener(nav, expandedValues).run(action),
     });
   const summarize = () => {
@@ -207,7 +206,7 @@ export function SummaryPage({ settings, maxLength, flags, route }: SummaryPagePr
                     key={`${String(record.timestamp)}-${summary.short.join(' ').slice(0, 80)}`}
                     summary={summary}
                     onExpand={() => {
-                      void wiring.logger()?.logExpandSummary(summary.short.length).catch(() => undefined);
+                      void wiring.logger().logExpandSummary(summary.short.length);
                       controller.add(new LoadSettingsEvent());
                       void page.moveHistoryEntryToEnd(index);
                       void pushExpandedPage(nav, summary, expandedValues);
