@@ -19,7 +19,7 @@ function crc32(bytes) {
 }
 
 /** The chunks of a PNG in order, or null for bytes that are not one (or a damaged one). */
-export function pngChunks(bytes) {
+function pngChunks(bytes) {
   if (bytes.length < 8 || !bytes.subarray(0, 8).equals(SIGNATURE)) return null;
   const chunks = [];
   let at = 8;
@@ -73,7 +73,7 @@ function predict(filter, row, prev, i, bpp) {
 }
 
 /** The image's scanlines without their filters, or null where the data does not fit the header. */
-export function scanlines(header, idat) {
+function scanlines(header, idat) {
   const { rowBytes, height, bpp } = header;
   let data;
   try {
@@ -125,7 +125,7 @@ function filterAll(rows, bpp, filter) {
   );
 }
 
-export function pngHeader(ihdr) {
+function pngHeader(ihdr) {
   if (ihdr.length !== 13) return null;
   const width = ihdr.readUInt32BE(0);
   const height = ihdr.readUInt32BE(4);

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-export interface CspViolation {
+interface CspViolation {
   /** "page", "worker" or "service_worker". */
   target: string;
   directive: string;

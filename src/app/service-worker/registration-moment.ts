@@ -5,7 +5,7 @@
  */
 
 /** The pages shown while the app starts: the start gate and the splash. */
-export const START_ROUTES: ReadonlySet<string> = new Set(['/', '/splash']);
+const START_ROUTES: ReadonlySet<string> = new Set(['/', '/splash']);
 /** However long the start takes (a question waiting for the user), the worker comes at the latest this long after it. */
 export const AT_LATEST_MS = 30_000;
 /** How long the page must have fetched nothing before the worker's downloads begin. */
@@ -45,7 +45,7 @@ export function followPastStart(stack: RouteStack, reached: () => void): () => v
 
 let reachFirstPage: () => void = () => undefined;
 /** Resolves once any navigator of the app has shown a page past the start (a restart builds a new navigator). */
-export const firstPageShown: Promise<void> = new Promise((resolve) => {
+const firstPageShown: Promise<void> = new Promise((resolve) => {
   reachFirstPage = resolve;
 });
 
