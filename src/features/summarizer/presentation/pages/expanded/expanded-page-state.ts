@@ -202,8 +202,8 @@ export class ExpandedSummaryPageState extends ChangeNotifier {
   initExpanded(): void {
     this.mounted = true;
     this.edit.start();
-    this.cloud.start(this.givenSummary);
-    this.speech.start(this.givenSummary.language);
+    this.cloud.start();
+    this.speech.start();
     this.setSummary(this.givenSummary);
     let shown: string;
     let paraphrased: string[];

@@ -43,9 +43,8 @@ export class KeywordCloudState extends ChangeNotifier {
     super();
   }
 
-  start(summary: Summary): void {
+  start(): void {
     this.shown = true;
-    this.summary = summary;
   }
 
   /** The summary on the page changed: its keywords are the cloud's now. */

@@ -50,6 +50,8 @@ export class ParaphraseProgress extends ChangeNotifier {
   private requestedIndex = 0;
   /** A request made while another was in flight; the latest wins and is sent when the other one ends. */
   private pending: { summary: Summary; index: number } | null = null;
+  /** How many lines tab 1 shows. */
+  private shownLineCount = 0;
 
   constructor(
     private readonly deps: ParaphraseDeps,
@@ -58,9 +60,6 @@ export class ParaphraseProgress extends ChangeNotifier {
   ) {
     super();
   }
-
-  /** How many lines tab 1 shows. */
-  private shownLineCount = 0;
 
   /**
    * The summary on the page or its shown lines changed. The paraphrase lines stay: the page says when they are

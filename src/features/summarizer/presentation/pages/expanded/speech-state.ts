@@ -40,9 +40,8 @@ export class SpeechState extends ChangeNotifier {
     return this.deps.speech;
   }
 
-  start(language: string): void {
+  start(): void {
     this.shown = true;
-    this.language = language;
   }
 
   /** The summary on the page changed (its language may have). */
