@@ -4,7 +4,7 @@ import type { ShareService } from '../../../../../platform/share/share';
 import type { Notice } from './expanded-types';
 import { guarded, type ReportFailure } from './page-support';
 
-export interface CopyShareDeps {
+interface CopyShareDeps {
   logger: AnalyticsLogger;
   clipboard: ClipboardService;
   share: ShareService;

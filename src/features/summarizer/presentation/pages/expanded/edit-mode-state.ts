@@ -2,7 +2,7 @@ import type { AnalyticsLogger } from '../../../../../core/analytics/analytics-lo
 import { ChangeNotifier } from '../../../../../core/util/change-notifier';
 import type { ReportFailure } from './page-support';
 
-export interface EditModeDeps {
+interface EditModeDeps {
   logger: AnalyticsLogger;
   report: ReportFailure;
 }

@@ -10,7 +10,7 @@ import type { Notice } from './expanded-types';
 import { keywordCountFor } from './expanded-text';
 import { guarded, waitFor, type ReportFailure } from './page-support';
 
-export interface KeywordCloudDeps {
+interface KeywordCloudDeps {
   controller: ControllerPort;
   logger: AnalyticsLogger;
   share: ShareService;

@@ -10,7 +10,7 @@ import { PARAPHRASE_LANGUAGES, Pref } from './expanded-types';
 import { joinLines } from './expanded-text';
 import type { AfterFrame, ReportFailure } from './page-support';
 
-export interface ParaphraseDeps {
+interface ParaphraseDeps {
   controller: ControllerPort;
   logger: AnalyticsLogger;
   /** Holds the switch of the cloud paraphrase. */

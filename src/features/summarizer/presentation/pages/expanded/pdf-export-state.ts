@@ -6,7 +6,7 @@ import type { Notice } from './expanded-types';
 import type { ReportFailure } from './page-support';
 import { loadPdfFontAndBuild, sharePdf, type PdfExportDeps } from './pdf-export';
 
-export interface PdfExportStateDeps {
+interface PdfExportStateDeps {
   logger: AnalyticsLogger;
   share: ShareService;
   pdf: Omit<PdfExportDeps, 'share' | 'logExportPdf'>;

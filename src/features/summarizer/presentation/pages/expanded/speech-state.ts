@@ -5,7 +5,7 @@ import type { SpeechService } from '../../../../../platform/speech/speech';
 import { cutForSpeech } from './expanded-text';
 import type { ReportFailure } from './page-support';
 
-export interface SpeechDeps {
+interface SpeechDeps {
   speech: SpeechService;
   logger: AnalyticsLogger;
   /** The interface locale as language and country ("fr-FR"). */

@@ -25,13 +25,13 @@ export function rebuildEvent(
   });
 }
 
-export interface SummaryRebuildDeps {
+interface SummaryRebuildDeps {
   controller: ControllerPort;
   logger: AnalyticsLogger;
 }
 
 /** What the page shows of its summary when it asks for it again. */
-export interface ShownSummary {
+interface ShownSummary {
   summary: Summary;
   /** The text of tab 1. */
   shortText: string;
