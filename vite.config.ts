@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompress } from './scripts/precompress.mjs';
+import { repackPngs } from './scripts/repack-png.mjs';
 
 const fromModules = (path: string) => fileURLToPath(new URL(`./node_modules/${path}`, import.meta.url));
 
@@ -99,7 +101,7 @@ export function pwa() {
 }
 
 export default defineConfig({
-  plugins: [react(), recognizerAssets(), pwa()],
+  plugins: [react(), recognizerAssets(), repackPngs(), pwa(), precompress()],
   base: './',
   build: {
     target: 'es2022',

@@ -1,10 +1,13 @@
 // The loopback relay that stands in for a phone's native HTTP client (which has no cross-origin limits). It is
 // written so that no single request can end the server or fill its memory: every answer is sent once, both
-// bodies are bounded, and a failure is logged and answered instead of thrown.
+// bodies are bounded, answers stream through instead of being collected, and a failure is logged and answered
+// instead of thrown.
 import http from 'node:http';
 import https from 'node:https';
 import { lookup } from 'node:dns/promises';
 import { BlockList, isIP } from 'node:net';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import zlib from 'node:zlib';
 
 // The callers set their own, shorter time-outs (30 s for pages, 60 s for the OCR service); this only ends
@@ -105,28 +108,60 @@ function send(target, pinned, method, headers, body, signal) {
   });
 }
 
-/** Reads an upstream answer, unpacked, up to the bound; a larger one is cut off at once. */
-async function readAnswer(upstream, maxBytes) {
+/**
+ * Whatever a foreign server sent, a relay answer is never a document of the app's origin: a browser that is sent to
+ * the relay's address itself (a link, a typed address) gets a download, and even a rendered answer would run in a
+ * sandbox of an opaque origin, without the app's storage, scripts or cookies. `fetch` ignores both headers.
+ */
+export const RELAY_ANSWER_HEADERS = Object.freeze({
+  'content-security-policy': "sandbox; default-src 'none'; frame-ancestors 'none'",
+  'content-disposition': 'attachment',
+  'x-content-type-options': 'nosniff',
+  'cross-origin-resource-policy': 'same-origin',
+});
+
+function unpacker(upstream) {
   const encoding = String(upstream.headers['content-encoding'] ?? '').trim().toLowerCase();
-  const unpack =
-    encoding === 'gzip' || encoding === 'x-gzip' ? zlib.createGunzip()
-    : encoding === 'deflate' ? zlib.createInflate()
-    : encoding === 'br' ? zlib.createBrotliDecompress()
-    : null;
-  const stream = unpack ? upstream.pipe(unpack) : upstream;
-  const parts = [];
+  if (encoding === 'gzip' || encoding === 'x-gzip') return zlib.createGunzip();
+  if (encoding === 'deflate') return zlib.createInflate();
+  if (encoding === 'br') return zlib.createBrotliDecompress();
+  return null;
+}
+
+/** Counts what passes and fails the stream at the first byte over the bound. */
+function bounded(maxBytes) {
   let size = 0;
-  try {
-    for await (const part of stream) {
-      size += part.length;
-      if (size > maxBytes) throw new RelayRefusal(413, 'TooLarge', `The answer is larger than ${maxBytes} bytes.`);
-      parts.push(part);
-    }
-  } finally {
+  return new Transform({
+    transform(chunk, _encoding, callback) {
+      size += chunk.length;
+      if (size > maxBytes) callback(new RelayRefusal(413, 'TooLarge', `The answer is larger than ${maxBytes} bytes.`));
+      else callback(null, chunk);
+    },
+  });
+}
+
+/**
+ * Sends an upstream answer on, unpacked, as it arrives: nothing more than the streams' small buffers is held, so
+ * many large answers at once cost no more memory than one. An answer that declares a length over the bound is
+ * refused before anything is sent; one that turns out larger on the way is cut off at the bound, and the caller
+ * sees a broken body, never the rest.
+ */
+async function streamAnswer(upstream, res, maxBytes) {
+  const unpack = unpacker(upstream);
+  const declared = unpack ? NaN : Number(upstream.headers['content-length'] ?? '');
+  if (Number.isFinite(declared) && declared > maxBytes) {
     upstream.destroy();
-    unpack?.destroy();
+    throw new RelayRefusal(413, 'TooLarge', `The answer is larger than ${maxBytes} bytes.`);
   }
-  return Buffer.concat(parts);
+  const headers = {
+    ...RELAY_ANSWER_HEADERS,
+    'content-type': upstream.headers['content-type'] ?? 'application/octet-stream',
+    'x-relay-status': String(upstream.statusCode),
+  };
+  // The caller can then refuse an answer larger than it wants before reading it.
+  if (Number.isFinite(declared) && upstream.headers['content-length'] !== undefined) headers['content-length'] = String(declared);
+  res.writeHead(upstream.statusCode, headers);
+  await pipeline(unpack ? [upstream, unpack, bounded(maxBytes), res] : [upstream, bounded(maxBytes), res]);
 }
 
 /**
@@ -169,11 +204,7 @@ export async function relayRequest(req, res, target, options = {}) {
       const upstream = await send(url, pinned, method, headers, payload, signal);
       const location = upstream.headers.location;
       if (!REDIRECTS.has(upstream.statusCode) || typeof location !== 'string') {
-        const answerBody = await readAnswer(upstream, maxBytes);
-        answer(res, upstream.statusCode, {
-          'content-type': upstream.headers['content-type'] ?? 'application/octet-stream',
-          'x-relay-status': String(upstream.statusCode),
-        }, answerBody);
+        await streamAnswer(upstream, res, maxBytes);
         return;
       }
       upstream.destroy();
@@ -196,7 +227,7 @@ export async function relayRequest(req, res, target, options = {}) {
     log(`relay: ${req.method} ${target.origin}: ${refusal ? refusal.message : String(error?.message ?? error)}`);
     const status = refusal?.status ?? 502;
     const code = refusal?.code ?? (error instanceof Error ? error.name : 'Error');
-    const headers = { 'x-relay-error': code };
+    const headers = { ...RELAY_ANSWER_HEADERS, 'x-relay-error': code };
     if (status === 405) headers.allow = RELAY_METHODS.join(', ');
     // A caller whose body was refused may still be sending it; the connection goes once the answer is out.
     if (status === 413) headers.connection = 'close';

@@ -3,6 +3,7 @@ import { createServer, request, type IncomingMessage, type Server, type ServerRe
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 // @ts-expect-error plain ES module without types
 import { startServer } from './serve.mjs';
 // @ts-expect-error plain ES module without types
@@ -50,8 +51,11 @@ async function upstream(route: (req: IncomingMessage, res: ServerResponse) => vo
 }
 
 const MiB = 1024 * 1024;
+const SMALL_BOUND = 256 * 1024;
 const logged: string[] = [];
 let app: Started;
+/** The same server with a small bound on answers, so that going past it takes little time. */
+let small: Started;
 let publicPorts = new Set<number>();
 let sites: Upstream[] = [];
 
@@ -63,10 +67,13 @@ beforeAll(async () => {
     relay: { maxBytes: RELAY_MAX_BYTES, countsAsPublic: (_address: string, port: number) => publicPorts.has(port) },
     log: (line: string) => logged.push(line),
   });
+  small = await (startServer as Start)({ root, relay: { maxBytes: SMALL_BOUND }, log: (line: string) => logged.push(line) });
 });
 afterAll(() => {
-  app.server.closeAllConnections();
-  app.server.close();
+  for (const { server } of [app, small]) {
+    server.closeAllConnections();
+    server.close();
+  }
 });
 afterEach(async () => {
   await Promise.all(sites.map((s) => s.close()));
@@ -82,7 +89,26 @@ async function site(route: (req: IncomingMessage, res: ServerResponse) => void, 
   return s;
 }
 
-const relayed = (target: string, init?: RequestInit) => fetch(`${app.url}/__relay?url=${encodeURIComponent(target)}`, init);
+const relayedBy = (by: Started, target: string, init?: RequestInit) => fetch(`${by.url}/__relay?url=${encodeURIComponent(target)}`, init);
+const relayed = (target: string, init?: RequestInit) => relayedBy(app, target, init);
+
+/** A raw GET that reads the answer to its end, or to the moment the connection breaks. */
+function rawGet(by: Started, target: string): Promise<{ status: number | undefined; received: number; broken: boolean }> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${by.url}/__relay?url=${encodeURIComponent(target)}`, (res) => {
+      let received = 0;
+      res.on('data', (c: Buffer) => (received += c.length));
+      res.on('end', () => {
+        resolve({ status: res.statusCode, received, broken: false });
+      });
+      res.on('error', () => {
+        resolve({ status: res.statusCode, received, broken: true });
+      });
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
 
 /** A raw request, so that the answer can be read while the body is still being sent. */
 function rawPost(target: string, headers: Record<string, string>, chunks: number, chunk: Buffer): Promise<number | undefined> {
@@ -109,33 +135,67 @@ function rawPost(target: string, headers: Record<string, string>, chunks: number
 }
 
 describe('the relay survives what one request throws at it', () => {
-  it('answers an answer over the bound with 413 once, closes the upstream, logs it and goes on serving', async () => {
-    const chunk = Buffer.alloc(MiB, 0x61);
-    const endless = await site((_req, res) => {
-      res.writeHead(200, { 'content-type': 'text/plain' });
-      // Bounded: one mebibyte more than the relay accepts, unless it hangs up first.
-      let left = RELAY_MAX_BYTES / MiB + 1;
-      const pump = () => {
-        while (left > 0 && !res.destroyed) {
-          left--;
-          if (!res.write(chunk)) {
-            res.once('drain', pump);
-            return;
-          }
-        }
-        res.end();
-      };
-      pump();
+  it('refuses an answer that declares a length over the bound with 413 before sending any of it, and goes on serving', async () => {
+    const big = await site((_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/plain', 'content-length': String(SMALL_BOUND + 1) });
+      res.write('a');
     });
-    const res = await relayed(`${endless.url}/big`);
+    const res = await relayedBy(small, `${big.url}/big`);
     expect(res.status).toBe(413);
-    await res.text();
-    await expect.poll(() => endless.closed()).toBe(1);
-    expect(logged).toHaveLength(1);
-    expect(logged[0]).toMatch(/larger than/);
-    const after = await relayed(`${app.url}/`);
-    expect(after.status).toBe(200);
-    expect(await after.text()).toContain('shell');
+    expect(await res.text()).toBe('too large');
+    await expect.poll(() => big.closed()).toBe(1);
+    expect(logged).toEqual([expect.stringMatching(/larger than/)]);
+    expect(await (await relayedBy(small, `${app.url}/`)).text()).toContain('shell');
+  });
+
+  it.each([
+    ['plain', (body: Buffer) => body, {}],
+    ['gzip-packed, growing past the bound only when unpacked', (body: Buffer) => gzipSync(body), { 'content-encoding': 'gzip' }],
+  ])('cuts an undeclared answer (%s) off at the bound: the caller never gets the rest, the upstream is closed', async (_name, pack, headers) => {
+    const body = pack(Buffer.alloc(SMALL_BOUND * 3, 0x61));
+    const big = await site((_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/plain', ...headers });
+      res.end(body);
+    });
+    const { status, received, broken } = await rawGet(small, `${big.url}/big`);
+    expect(status).toBe(200);
+    expect(broken).toBe(true);
+    expect(received).toBeLessThanOrEqual(SMALL_BOUND);
+    await expect.poll(() => big.closed()).toBe(1);
+    expect(logged).toEqual([expect.stringMatching(/larger than/)]);
+    expect(await (await relayedBy(small, `${app.url}/`)).text()).toContain('shell');
+  });
+
+  it('unpacks a packed answer as it passes', async () => {
+    const text = 'A page of words. '.repeat(5000);
+    const packed = await site((_req, res) => res.writeHead(200, { 'content-type': 'text/html', 'content-encoding': 'br' }).end(brotliCompressSync(text)));
+    const res = await relayed(`${packed.url}/page`);
+    expect(res.headers.get('content-encoding')).toBeNull();
+    expect(await res.text()).toBe(text);
+  });
+
+  it("is sent as the target sent it, whatever the browser accepts: none of the app's packing, caching or tags", async () => {
+    const text = 'A page of words. '.repeat(5000);
+    const plain = await site((_req, res) => res.writeHead(200, { 'content-type': 'text/plain', 'content-length': String(text.length) }).end(text));
+    const answer = await new Promise<{ headers: IncomingMessage['headers']; body: Buffer }>((resolve, reject) => {
+      request(`${app.url}/__relay?url=${encodeURIComponent(`${plain.url}/page`)}`, { headers: { 'accept-encoding': 'br, gzip' } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          resolve({ headers: res.headers, body: Buffer.concat(chunks) });
+        });
+      })
+        .on('error', reject)
+        .end();
+    });
+    expect(answer.body.toString()).toBe(text);
+    expect(answer.headers['content-length']).toBe(String(text.length));
+    expect([answer.headers['content-encoding'], answer.headers.vary, answer.headers.etag, answer.headers['cache-control']]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it.each([
@@ -162,6 +222,48 @@ describe('the relay survives what one request throws at it', () => {
     const target = await site((req, res) => res.writeHead(200).end(req.method));
     expect(await (await relayed(`${target.url}/x`)).text()).toBe('GET');
     expect(await (await relayed(`${target.url}/x`, { method: 'POST', body: '{}' })).text()).toBe('POST');
+  });
+});
+
+describe('relay answers are never a document of the app', () => {
+  const foreignPage = '<script>localStorage.setItem("taken", "1")</script><p>a page of another site</p>';
+
+  it.each([
+    ['a page', async () => relayed(`${(await site((_req, res) => res.writeHead(200, { 'content-type': 'text/html' }).end(foreignPage))).url}/page`)],
+    ['a failure', async () => relayed('http://127.0.0.1:1/nothing-listens-here')],
+    ['a refusal', async () => relayed(`${app.url}/x`, { method: 'PUT' })],
+  ])('%s comes as a sandboxed download that the browser may not sniff', async (_name, send) => {
+    const res = await send();
+    expect(res.headers.get('content-security-policy')).toMatch(/^sandbox;/);
+    expect(res.headers.get('content-security-policy')).toContain("default-src 'none'");
+    expect(res.headers.get('content-disposition')).toBe('attachment');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('still hands the page itself to the app', async () => {
+    const foreign = await site((_req, res) => res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(foreignPage));
+    const res = await relayed(`${foreign.url}/page`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await res.text()).toBe(foreignPage);
+  });
+
+  it.each([
+    ['a link or a typed address', { 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'document', 'sec-fetch-site': 'none' }],
+    ['a frame of the app', { 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'iframe', 'sec-fetch-site': 'same-origin' }],
+    ['an object element', { 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'object', 'sec-fetch-site': 'same-origin' }],
+  ])('refuses to be opened as a page (%s) and never reaches the target', async (_name, headers) => {
+    const foreign = await site((_req, res) => res.writeHead(200, { 'content-type': 'text/html' }).end(foreignPage));
+    const res = await relayed(`${foreign.url}/page`, { headers });
+    expect(res.status).toBe(403);
+    expect(await res.text()).not.toContain('another site');
+    expect(foreign.hits).toEqual([]);
+  });
+
+  it("answers the app's own fetch", async () => {
+    const foreign = await site((_req, res) => res.writeHead(200, { 'content-type': 'text/html' }).end(foreignPage));
+    const res = await relayed(`${foreign.url}/page`, { headers: { 'sec-fetch-mode': 'cors', 'sec-fetch-dest': 'empty', 'sec-fetch-site': 'same-origin' } });
+    expect(res.status).toBe(200);
   });
 });
 

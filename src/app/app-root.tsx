@@ -13,6 +13,7 @@ import { PageWiringProvider, type PageWiring } from '../core/page-wiring/page-wi
 import { createPageWiring } from './wiring/page-wiring';
 import type { AppWiring } from './wiring/app-wiring';
 import { AppWiringProvider } from './app-wiring-context';
+import { notePastStart } from './service-worker/registration-moment';
 import './app-root.css';
 
 export const APP_TITLE = 'Brivel';
@@ -81,6 +82,8 @@ export function AppRoot({ app, wiring: given }: AppRootProps) {
   useEffect(() => connectBrowserBack(navigator, window, () => {
     app.platform.appExit.leave();
   }), [navigator, app]);
+
+  useEffect(() => notePastStart(navigator), [navigator]);
 
   useLayoutEffect(() => {
     document.title = APP_TITLE;

@@ -257,9 +257,19 @@ describe('the file tile in the production build', () => {
               '<img src="/beacon-img.png" onerror="fetch(\'/beacon-onerror\')"><script>fetch("/beacon-script")</script>' +
               '<iframe src="/beacon-frame"></iframe></body></html>',
           );
+        } else if (req.path === '/slow') {
+          slowAnswers.push(() => {
+            res.writeHead(200, { 'content-type': 'text/html' });
+            res.end(`<html><body>${SLOW_SENTENCES.map((t) => `<p>${t}</p>`).join('')}</body></html>`);
+          });
         } else res.writeHead(404).end();
       });
     });
+    const slowAnswers: (() => void)[] = [];
+    const SLOW_SENTENCES = Array.from(
+      { length: 8 },
+      (_, i) => `The lighthouse keeper number ${i + 1} wrote about the storm and the lighthouse lamp every night.`,
+    );
     afterAll(async () => {
       await site.close();
     });
@@ -274,6 +284,21 @@ describe('the file tile in the production build', () => {
       expect(fullText).not.toContain('Menu');
       await new Promise((r) => setTimeout(r, 300));
       expect(site.received.map((r) => r.path)).toEqual(['/article']);
+    });
+
+    it('a slow page the user went back from does not replace what they typed since', async () => {
+      await byKey(s.page, 'textField').fill(`${site.url}/slow`);
+      await passTime(s.page, TAP_COOL_DOWN_MS);
+      await byKey(s.page, 'summaryBtn').click();
+      await expect.poll(() => slowAnswers.length, { timeout: 10_000 }).toBe(1);
+      await s.page.goBack();
+      await byKey(s.page, 'summaryPage').waitFor();
+      const typed = 'Cats sleep on warm windows. Dogs wait at the door.';
+      await byKey(s.page, 'textField').fill(typed);
+      slowAnswers.shift()!();
+      // The page's summary still arrives and goes into the history.
+      await expect.poll(() => byKey(s!.page, 'summaryCard').first().innerText(), { timeout: 20_000 }).toContain('lighthouse');
+      expect(await byKey(s.page, 'textField').inputValue()).toBe(typed);
     });
   });
 

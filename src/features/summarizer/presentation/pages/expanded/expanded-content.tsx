@@ -15,6 +15,10 @@ import { KeywordCloudTab } from './keyword-cloud-tab';
 import { ParaphraseTab } from './paraphrase-tab';
 import { estimatedRows, splitTextBlocks } from './text-blocks';
 
+// Half of the cloud's fixed word colours are dark; on the dark card they could not be read, so in dark mode the
+// cloud keeps a light surface of its own, a little dimmer than the light theme's white.
+const CLOUD_DARK_BACKGROUND = '#e8eaed';
+
 /** The text-language chooser that replaces a paraphrase the summary's language cannot have. */
 function TextLanguageChooser({ rebuild, onConfirm }: { rebuild: SummaryRebuild; onConfirm: () => void }) {
   const t = useT();
@@ -266,7 +270,7 @@ export function ExpandedContent({ page, dark, capture }: ContentProps) {
         );
       break;
     default:
-      body = summary.short.length > 0 ? <KeywordCloudTab cloud={page.cloud} editMode={page.edit.editMode} keywords={summary.keyWords} capture={capture} background={dark ? '#3d4046' : '#ffffff'} /> : fallback;
+      body = summary.short.length > 0 ? <KeywordCloudTab cloud={page.cloud} editMode={page.edit.editMode} keywords={summary.keyWords} capture={capture} background={dark ? CLOUD_DARK_BACKGROUND : '#ffffff'} /> : fallback;
   }
   return (
     <div className="exp-card" data-key={`expandedTabPage${page.selectedTab}`}>

@@ -215,6 +215,28 @@ describe('InputPanelState', () => {
     expect(panel.text.length).toBe(1_000_000);
   });
 
+  it('a result of a request the user left does not replace what they typed since, which is stored again', async () => {
+    const { panel, box, flushFrames, fire, settle } = setup();
+    panel.onTextChanged('https://example.com/slow');
+    panel.onState(summaryLoading);
+    panel.onTextChanged('Cats sleep on warm windows.');
+    fire();
+    await settle();
+    // The summary cache writes the page's text into the box when the result comes.
+    box.entries.set('fullText', 'the slow page text');
+    panel.onState(new SummaryLoaded(new Summary({ ...base, fullText: 'the slow page text' })));
+    flushFrames();
+    expect(panel.text).toBe('Cats sleep on warm windows.');
+    fire();
+    await settle();
+    expect(box.entries.get('fullText')).toBe('Cats sleep on warm windows.');
+    // The next request that the user does not type over refreshes the field as before.
+    panel.onState(summaryLoading);
+    panel.onState(new SummaryLoaded(new Summary({ ...base, fullText: 'the next result' })));
+    flushFrames();
+    expect(panel.text).toBe('the next result');
+  });
+
   it('a shared text is kept like a typed one: stored 5 s later, and left as a copy when the page goes first', async () => {
     const { panel, box, draft, timers, fire, settle } = setup('typed earlier');
     await panel.restore();

@@ -58,6 +58,8 @@ export class InputPanelState extends ChangeNotifier {
   /** The text of the copy this panel left, when it left one. */
   private copied: string | null = null;
   private shown = true;
+  /** The user typed into the field after the request now running was sent. */
+  private typedSinceRequest = false;
   private intake: SharedContentIntake | null = null;
   private readonly timers: NonNullable<InputPanelDeps['timers']>;
 
@@ -130,6 +132,7 @@ export class InputPanelState extends ChangeNotifier {
     try {
       this.text = text.slice(0, MAX_TEXT_LENGTH);
       this.unsaved = this.text;
+      this.typedSinceRequest = true;
       this.changed();
     } catch (e) {
       reportError(this.deps.logger(), 'text_changed_error', 'changedText', e);
@@ -274,6 +277,7 @@ export class InputPanelState extends ChangeNotifier {
     this.deps.setCrashKey('bloc_state', state.name);
     if (state.name === 'Loading' || state.name === 'LoadingWithMessage') {
       this.loadingSeen = true;
+      this.typedSinceRequest = false;
       this.resultTicket++;
       return;
     }
@@ -282,6 +286,14 @@ export class InputPanelState extends ChangeNotifier {
       const ticket = ++this.resultTicket;
       this.deps.afterFrame(() => {
         if (!this.shown || ticket !== this.resultTicket) return;
+        if (this.typedSinceRequest) {
+          // The user left that request and typed anew: what they typed stays, and is stored again over the
+          // result's text that the summary cache put in the box.
+          this.loadingSeen = false;
+          this.unsaved = this.text;
+          this.scheduleStore(this.text);
+          return;
+        }
         let text: string;
         try {
           text = fullText.slice(0, MAX_TEXT_LENGTH);

@@ -21,7 +21,9 @@ import { SummaryPageState } from './summary-page-state';
 const base: SummaryFields = { fullText: '', original: [], short: [], order: [], keyWords: [], paraphrased: [], language: 'en', size: 30, timestamp: 0, limit: false, timeSaved: 0 };
 const summary = (short: string[], more: Partial<SummaryFields> = {}) => new Summary({ ...base, fullText: short.join(' '), short, original: short, ...more });
 
-async function setup(options: { maxHistory?: number; stored?: Summary[]; minutes?: number } = {}) {
+async function setup(
+  options: { maxHistory?: number; stored?: Summary[]; minutes?: number; formatDuration?: (minutes: number) => string } = {},
+) {
   const controller = new FakeController();
   const box = new MemoryKvBox();
   if (options.stored) await box.put('summaryHistory', options.stored.map(recordFromSummary));
@@ -35,7 +37,7 @@ async function setup(options: { maxHistory?: number; stored?: Summary[]; minutes
       logger: () => logger,
       maxHistorySize: () => options.maxHistory ?? 1,
       readTotalMinutesSaved: async () => options.minutes ?? 0,
-      formatDuration: (m) => `${m} min`,
+      formatDuration: options.formatDuration ?? ((m) => `${m} min`),
       translate: (k) => `T(${k})`,
       setCrashKey: (k, v) => {
         crashKeys[k] = v;
@@ -154,6 +156,18 @@ describe('SummaryPageState history', () => {
     some.controller.emit(new SummaryLoaded(summary(['x'])));
     await some.settle();
     expect(some.state.timeSavedText).toBe('12 min');
+  });
+
+  it('gives the time saved in the interface language of the moment, so a language switch changes it too', async () => {
+    let locale = 'en';
+    const words: Record<string, string> = { en: 'min', ru: 'мин' };
+    const page = await setup({ minutes: 15, formatDuration: (m) => `${m} ${words[locale]}` });
+    page.controller.emit(summaryLoading);
+    page.controller.emit(new SummaryLoaded(summary(['x'])));
+    await page.settle();
+    expect(page.state.timeSavedText).toBe('15 min');
+    locale = 'ru';
+    expect(page.state.timeSavedText).toBe('15 мин');
   });
 });
 

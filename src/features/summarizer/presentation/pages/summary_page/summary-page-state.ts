@@ -51,7 +51,8 @@ export class SummaryPageState extends ChangeNotifier {
   settings: SettingsValue;
   result: Summary | null = null;
   resultView: ResultView = { kind: 'none' };
-  timeSavedText = '0';
+  /** The total minutes saved as last read; shown in the interface language of the moment it is drawn. */
+  private timeSavedMinutes = 0;
   loadingSeen = true;
   history: HistoryRecord[] = [];
   private shown = true;
@@ -177,15 +178,28 @@ export class SummaryPageState extends ChangeNotifier {
       return;
     }
     if (!this.shown || !(total > 0)) return;
-    let text: string;
     try {
-      text = this.deps.formatDuration(total);
+      this.deps.formatDuration(total);
+      this.timeSavedMinutes = total;
     } catch (e) {
       reportError(this.deps.logger(), 'total_saved_error', 'savedTotal', e);
-      text = '0';
+      this.timeSavedMinutes = 0;
     }
-    this.timeSavedText = text;
     this.changed();
+  }
+
+  /**
+   * The formatted total time saved, "0" until a total is read. Formatted as it is drawn, so that a change of the
+   * interface language changes the number's words along with the line's label.
+   */
+  get timeSavedText(): string {
+    if (!(this.timeSavedMinutes > 0)) return '0';
+    try {
+      return this.deps.formatDuration(this.timeSavedMinutes);
+    } catch {
+      // The failure was reported when the total was read.
+      return '0';
+    }
   }
 
   private enqueue(event: string, reason: string, work: () => Promise<void>): Promise<void> {
