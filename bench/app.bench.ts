@@ -21,6 +21,7 @@ import { startServer } from '../scripts/serve.mjs';
 // @ts-expect-error plain ES module without types
 import { findChromium } from '../scripts/ensure-chromium.mjs';
 import { readText } from '../tests/support/texts';
+import { PHONE_CONTEXT } from './phone';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const DIST = process.env.BENCH_DIST ?? 'dist';
@@ -215,14 +216,7 @@ async function seedHistory(page: Page, n: number): Promise<void> {
 
 /** A fresh phone-sized page, as a returning user opens the app: nothing of an earlier run is in its caches. */
 async function openPhone(browser: Browser, baseURL: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    baseURL,
-  });
+  const context = await browser.newContext({ ...PHONE_CONTEXT, baseURL });
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await context.addInitScript(INIT);
   const page = await context.newPage();

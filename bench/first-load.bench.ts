@@ -20,6 +20,7 @@ import type { Server } from 'node:http';
 import { startServer } from '../scripts/serve.mjs';
 // @ts-expect-error plain ES module without types
 import { findChromium } from '../scripts/ensure-chromium.mjs';
+import { PHONE_CONTEXT } from './phone';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const KBPS = Number(process.env.BENCH_KBPS ?? 400);
@@ -85,15 +86,7 @@ function watchServer(server: Server): { answered: Answered[]; lastActivity: () =
 }
 
 async function newContext(browser: Browser, baseURL: string, serviceWorkers: 'allow' | 'block'): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    baseURL,
-    serviceWorkers,
-  });
+  const context = await browser.newContext({ ...PHONE_CONTEXT, baseURL, serviceWorkers });
   await context.addInitScript(SEEN);
   return context;
 }

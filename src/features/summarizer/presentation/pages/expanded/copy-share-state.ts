@@ -1,28 +1,37 @@
-import type { ExpandedPageModel } from './expanded-page-model';
+import type { AnalyticsLogger } from '../../../../../core/analytics/analytics-logger';
+import type { ClipboardService } from '../../../../../platform/clipboard/clipboard';
+import type { ShareService } from '../../../../../platform/share/share';
+import type { Notice } from './expanded-types';
+import { guarded, type ReportFailure } from './page-support';
+
+interface CopyShareDeps {
+  logger: AnalyticsLogger;
+  clipboard: ClipboardService;
+  share: ShareService;
+  notify: (notice: Notice) => void;
+  translate: (key: string) => string;
+  /** The screen's size, for the share sheet's origin. */
+  screen?: () => { width: number; height: number };
+  report: ReportFailure;
+  /** The text of the selected tab. */
+  tabText: () => string;
+}
 
 /** Copy and share of a tab's text or of the cloud's words; the copied notice shows only when something was written. */
 export class CopyShareState {
-  constructor(
-    private readonly model: ExpandedPageModel,
-    /** The text of the selected tab. */
-    private readonly tabText: () => string,
-  ) {}
-
-  private get deps() {
-    return this.model.deps;
-  }
+  constructor(private readonly deps: CopyShareDeps) {}
 
   async onCopyPressed(): Promise<void> {
-    await this.model.guarded('copy_tap_error', 'tapCopy', async () => {
+    await guarded(this.deps.report, 'copy_tap_error', 'tapCopy', async () => {
       void this.deps.logger.logEvent('expanded_copy_event');
-      await this.copyText(this.tabText());
+      await this.copyText(this.deps.tabText());
     });
   }
 
   async onSharePressed(): Promise<void> {
-    await this.model.guarded('share_tap_error', 'tapShare', async () => {
+    await guarded(this.deps.report, 'share_tap_error', 'tapShare', async () => {
       void this.deps.logger.logEvent('expanded_share_event');
-      await this.shareText(this.tabText());
+      await this.shareText(this.deps.tabText());
     });
   }
 
@@ -32,7 +41,7 @@ export class CopyShareState {
     try {
       await this.deps.clipboard.writeText(text);
     } catch (e) {
-      this.model.report('copy_summary_error', 'summaryCopy', e);
+      this.deps.report('copy_summary_error', 'summaryCopy', e);
       return;
     }
     this.showCopied();
@@ -42,7 +51,7 @@ export class CopyShareState {
     try {
       this.deps.notify({ text: this.deps.translate('flushbar.copied'), tone: 'info', durationMs: 4000 });
     } catch (e) {
-      this.model.report('flushbar_copied_error', 'copiedFlushbar', e);
+      this.deps.report('flushbar_copied_error', 'copiedFlushbar', e);
     }
   }
 
@@ -59,7 +68,7 @@ export class CopyShareState {
       });
       if (outcome === 'copied') this.showCopied();
     } catch (e) {
-      this.model.report('share_summary_error', 'summaryShare', e);
+      this.deps.report('share_summary_error', 'summaryShare', e);
     }
   }
 }

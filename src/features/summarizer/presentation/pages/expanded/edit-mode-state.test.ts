@@ -12,10 +12,10 @@ describe('edit mode', () => {
     const h = setUp();
     h.page.initExpanded();
     await h.settle();
-    h.page.edit.startEdit();
+    h.page.startEdit();
     expect(h.page.edit.editMode).toBe(true);
     h.page.edit.setEditText('My own summary. With two sentences.');
-    h.page.edit.saveEdit();
+    h.page.saveEdit();
     const rebuild = h.controller.events.find((e): e is RebuildSummaryEvent => e instanceof RebuildSummaryEvent)!;
     expect(rebuild.shortText).toBe('My own summary. With two sentences.');
     expect(rebuild.maximumLength).toBe(1_000_000);
@@ -29,8 +29,8 @@ describe('edit mode', () => {
     const h = setUp();
     h.page.initExpanded();
     await h.settle();
-    h.page.edit.startEdit();
-    h.page.edit.saveEdit();
+    h.page.startEdit();
+    h.page.saveEdit();
     expect(h.controller.events.filter((e) => e instanceof RebuildSummaryEvent)).toHaveLength(1);
   });
 
@@ -41,10 +41,10 @@ describe('edit mode', () => {
     const h = setUp();
     h.page.initExpanded();
     await h.settle();
-    h.page.edit.startEdit();
+    h.page.startEdit();
     const text = typed ?? h.page.edit.editText;
     h.page.edit.setEditText(text);
-    h.page.edit.saveEdit();
+    h.page.saveEdit();
     const rebuild = h.controller.events.find((e): e is RebuildSummaryEvent => e instanceof RebuildSummaryEvent)!;
     // The repository keeps the sentences of the short text as the summarizer cuts them.
     h.controller.emit(new SummaryLoaded(h.page.summary.with({ short: engineTextOps.splitSentences(rebuild.shortText) })));
@@ -58,7 +58,7 @@ describe('edit mode', () => {
     const h = setUp();
     h.page.initExpanded();
     await h.settle();
-    h.page.edit.startEdit();
+    h.page.startEdit();
     h.page.edit.setEditText('changed');
     h.page.edit.closeEdit();
     expect(h.page.edit.editMode).toBe(false);
@@ -69,10 +69,10 @@ describe('edit mode', () => {
     const h = setUp({ summary: makeSummary({ paraphrased: ['P(Alpha one.)', 'P(Gamma three.)'] }) });
     h.page.initExpanded();
     await h.settle();
-    h.page.edit.startEdit();
+    h.page.startEdit();
     await h.page.selectTab(2);
     h.page.edit.setEditText('Mine first. Mine second. Mine third.');
-    h.page.edit.saveEdit();
+    h.page.saveEdit();
     expect(h.controller.events.find((e) => e instanceof SetParaphraseEvent)).toBeDefined();
     expect(h.page.paraphrase.paraphraseLines.map((l) => l.trim())).toEqual(['Mine first.', 'Mine second.', 'Mine third.']);
     expect(h.page.shownSummaryText).toBe('Alpha one.\nGamma three.');

@@ -1,42 +1,52 @@
+import type { AnalyticsLogger } from '../../../../../core/analytics/analytics-logger';
 import { ChangeNotifier } from '../../../../../core/util/change-notifier';
-import { SetParaphraseEvent } from '../../controller/summary-events';
-import type { ExpandedPageModel } from './expanded-page-model';
-import type { ParaphraseProgress } from './paraphrase-progress';
-import { rebuildEvent } from './summary-rebuild';
+import type { ReportFailure } from './page-support';
 
-/** Edit mode of tabs 1 and 2: the field over the summary or the paraphrase, with "Save" and "Close". */
+interface EditModeDeps {
+  logger: AnalyticsLogger;
+  report: ReportFailure;
+}
+
+/**
+ * Edit mode of tabs 1 and 2: the field over the summary or the paraphrase, with "Save" and "Close". The field
+ * holds the text it is handed; what a saved text becomes is the page's.
+ */
 export class EditModeState extends ChangeNotifier {
   editMode = false;
   /** The edit field's text. */
   editText = '';
+  /** False until the page opens and again once it is left. */
+  private shown = false;
 
-  constructor(
-    private readonly model: ExpandedPageModel,
-    private readonly paraphrase: ParaphraseProgress,
-  ) {
+  constructor(private readonly deps: EditModeDeps) {
     super();
   }
 
-  /** Leaves edit mode without a notice, as opening the page does. */
-  reset(): void {
+  /** The page opens: edit mode is off, without a notice. */
+  start(): void {
+    this.shown = true;
     this.editMode = false;
   }
 
-  /** Puts the shown summary text into the field (after the page's first frame). */
-  fillField(): void {
-    this.editText = this.model.shownSummaryText;
+  dispose(): void {
+    this.shown = false;
   }
 
-  startEdit(): void {
-    const model = this.model;
-    void model.deps.logger.logEditSummary(model.shownSummaryText.length);
-    if (!model.mounted) return;
+  /** Puts the shown text into the field (after the page's first frame). */
+  fillField(text: string): void {
+    this.editText = text;
+  }
+
+  /** Opens the field over the shown text. */
+  startEdit(shownText: string): void {
+    void this.deps.logger.logEditSummary(shownText.length);
+    if (!this.shown) return;
     try {
       this.editMode = true;
-      this.editText = model.shownSummaryText;
+      this.editText = shownText;
       this.changed();
     } catch (e) {
-      model.report('edit_tap_error', 'tapEdit', e);
+      this.deps.report('edit_tap_error', 'tapEdit', e);
     }
   }
 
@@ -45,30 +55,21 @@ export class EditModeState extends ChangeNotifier {
     this.changed();
   }
 
-  saveEdit(): void {
-    const model = this.model;
-    void model.deps.logger.logEvent('expanded_save_event');
+  /** "Save": the page takes the field's text over with `keep`, then the field closes. */
+  saveEdit(keep: (text: string) => void): void {
+    void this.deps.logger.logEvent('expanded_save_event');
     try {
-      const text = this.editText;
-      if (model.selectedTab === 2) {
-        model.deps.controller.add(new SetParaphraseEvent(model.summary, text));
-        this.editMode = false;
-        this.paraphrase.replaceByEdit(model.deps.text.splitSentences(text));
-      } else {
-        model.deps.controller.add(rebuildEvent(model.summary, { shortText: text, paraphrased: this.paraphrase.paraphraseLines }));
-        model.summaryLines = model.deps.text.splitSentences(text);
-        this.editMode = false;
-        model.shownSummaryText = text;
-      }
+      keep(this.editText);
+      this.editMode = false;
       this.changed();
     } catch (e) {
-      model.report('save_edit_error', 'editSave', e);
+      this.deps.report('save_edit_error', 'editSave', e);
     }
   }
 
   closeEdit(): void {
-    void this.model.deps.logger.logEvent('expanded_cancel_event');
-    if (!this.model.mounted) return;
+    void this.deps.logger.logEvent('expanded_cancel_event');
+    if (!this.shown) return;
     this.editMode = false;
     this.changed();
   }

@@ -32,7 +32,7 @@ export function ExpandedActionRow({ page }: { page: ExpandedSummaryPageState }) 
           icon="edit"
           label={t('expanded.action.edit')}
           onPress={() => {
-            page.edit.startEdit();
+            page.startEdit();
           }}
         />
       )}
@@ -81,7 +81,7 @@ export function ExpandedActionRow({ page }: { page: ExpandedSummaryPageState }) 
 }
 
 /** "Save" and "Close" over the content while the summary or paraphrase is edited. */
-export function EditModeButtons({ edit }: { edit: EditModeState }) {
+export function EditModeButtons({ edit, onSave }: { edit: EditModeState; onSave: () => void }) {
   const t = useT();
   return (
     <div className="exp-edit-buttons">
@@ -90,7 +90,7 @@ export function EditModeButtons({ edit }: { edit: EditModeState }) {
         icon="done"
         label={t('expanded.action.save')}
         onPress={() => {
-          edit.saveEdit();
+          onSave();
         }}
       />
       <RoundButton

@@ -20,7 +20,7 @@ import { estimatedRows, splitTextBlocks } from './text-blocks';
 const CLOUD_DARK_BACKGROUND = '#e8eaed';
 
 /** The text-language chooser that replaces a paraphrase the summary's language cannot have. */
-function TextLanguageChooser({ rebuild }: { rebuild: SummaryRebuild }) {
+function TextLanguageChooser({ rebuild, onConfirm }: { rebuild: SummaryRebuild; onConfirm: () => void }) {
   const t = useT();
   const chosen = PARAPHRASE_LANGUAGES.includes(rebuild.chosenTextLanguage) ? rebuild.chosenTextLanguage : '';
   return (
@@ -50,7 +50,7 @@ function TextLanguageChooser({ rebuild }: { rebuild: SummaryRebuild }) {
         data-key="textLanguageOk"
         disabled={chosen === ''}
         onClick={() => {
-          rebuild.confirmTextLanguage();
+          onConfirm();
         }}
       >
         {t('dialog.ok')}
@@ -70,13 +70,22 @@ function WaitingView() {
 
 function Fallback({ page }: { page: ExpandedSummaryPageState }) {
   const view = page.fallback;
-  if (view.kind === 'languageChooser') return <TextLanguageChooser rebuild={page.rebuild} />;
+  if (view.kind === 'languageChooser') {
+    return (
+      <TextLanguageChooser
+        rebuild={page.rebuild}
+        onConfirm={() => {
+          page.confirmTextLanguage();
+        }}
+      />
+    );
+  }
   if (view.kind === 'error') return <MessageCard message={view.message} />;
   return (
     <GuardedView
       resetKey={page.getVersion()}
       onError={(e) => {
-        page.model.report('expanded_wait_error', 'waitExpanded', e);
+        page.reportFailure('expanded_wait_error', 'waitExpanded', e);
       }}
     >
       <WaitingView />
@@ -184,7 +193,7 @@ const SummaryText = memo(function SummaryText({ text }: { text: string }) {
   );
 });
 
-function EditField({ edit }: { edit: EditModeState }) {
+function EditField({ edit, onSave }: { edit: EditModeState; onSave: () => void }) {
   const t = useT();
   return (
     <textarea
@@ -200,7 +209,7 @@ function EditField({ edit }: { edit: EditModeState }) {
         // The phone keyboard's "done" key: Enter with a modifier submits, a plain Enter breaks the line.
         if (e.key === 'Enter' && (e.ctrlKey || e.metaKey)) {
           e.preventDefault();
-          edit.saveEdit();
+          onSave();
         }
       }}
     />
@@ -222,13 +231,16 @@ export function ExpandedContent({ page, dark, capture }: ContentProps) {
   const t = useT();
   const summary = page.summary;
   const fallback = <Fallback page={page} />;
+  const saveEdit = () => {
+    page.saveEdit();
+  };
   let body: ReactNode;
   switch (page.selectedTab) {
     case 0:
       body = summary.original.length > 0 ? <HighlightedText page={page} summary={summary} dark={dark} /> : fallback;
       break;
     case 1:
-      if (page.edit.editMode && summary.original.length > 0) body = <EditField edit={page.edit} />;
+      if (page.edit.editMode && summary.original.length > 0) body = <EditField edit={page.edit} onSave={saveEdit} />;
       else
         body = (
           <>
@@ -238,7 +250,7 @@ export function ExpandedContent({ page, dark, capture }: ContentProps) {
               </span>
             )}
             {summary.short.length > 0 ? (
-              <SummaryText text={page.model.summaryText()} />
+              <SummaryText text={page.summaryText()} />
             ) : (
               fallback
             )}
@@ -249,7 +261,7 @@ export function ExpandedContent({ page, dark, capture }: ContentProps) {
     case 2:
       body =
         page.edit.editMode && page.summaryLines.length > 0 ? (
-          <EditField edit={page.edit} />
+          <EditField edit={page.edit} onSave={saveEdit} />
         ) : (
           <>
             <ParaphraseTab paraphrase={page.paraphrase} language={summary.language} fallback={fallback} />
@@ -265,7 +277,7 @@ export function ExpandedContent({ page, dark, capture }: ContentProps) {
       <GuardedView
         resetKey={page.getVersion()}
         onError={(e) => {
-          page.model.report('expanded_container_error', 'containerExpanded', e);
+          page.reportFailure('expanded_container_error', 'containerExpanded', e);
         }}
       >
         {body}

@@ -49,8 +49,8 @@ describe('failures of the page\'s views are reported with their own pair', () =>
   it('the summary text of tab 1 gives "" and reports "generate_text_error"', () => {
     const h = setUp();
     h.page.initExpanded();
-    h.page.model.summaryLines = unreadable();
-    expect(h.page.model.summaryText()).toBe('');
+    h.page.summaryLines = unreadable();
+    expect(h.page.summaryText()).toBe('');
     expect(errorEvents(h)).toEqual(['generate_text_error']);
     expect(crash().reasons()).toEqual(['textGenerate']);
   });
@@ -86,7 +86,7 @@ describe('failures of the page\'s views are reported with their own pair', () =>
   it('the highlighted text that cannot be built gives nothing and reports "expanded_ordered_error"', () => {
     const h = setUp();
     h.page.initExpanded();
-    h.page.model.summary = h.page.summary.with({ original: unreadable() });
+    h.page.summary = h.page.summary.with({ original: unreadable() });
     expect(h.page.highlightedRows(false)).toBeNull();
     expect(errorEvents(h)).toContain('expanded_ordered_error');
     expect(crash().reasons()).toContain('orderedExpanded');
@@ -112,7 +112,7 @@ describe('failed builds of the content', () => {
     const h = setUp();
     h.page.initExpanded();
     // Tab 0 over rows that cannot be read.
-    h.page.model.selectedTab = 0;
+    h.page.selectedTab = 0;
     vi.spyOn(h.page, 'highlightedRows').mockReturnValue([null as unknown as never]);
     show(h);
     expect(document.querySelector('[data-key="expandedTabPage0"]')).not.toBeNull();

@@ -99,6 +99,51 @@ describe('opening the page', () => {
   });
 });
 
+describe('what the parts are handed', () => {
+  const german = () =>
+    makeSummary({ language: 'de', keyWords: ['EINS', 'ZWEI'], short: ['Beta two.', 'Delta four.'] });
+
+  it.each([
+    { name: 'a summary delivered to a waiting page', opened: makeSummary({ fullText: '', original: [], short: [], order: [], keyWords: [] }) },
+    { name: 'a summary delivered with other sentences', opened: makeSummary() },
+  ])('$name reaches the cloud, the voice and the paraphrase', async ({ opened }) => {
+    const h = setUp({ summary: opened, voices: ['en-US', 'de-DE'], models: ['de', 'en'] });
+    h.page.initExpanded();
+    await h.settle();
+    h.controller.emit(new SummaryLoaded(german()));
+    await h.settle();
+    expect(h.page.cloud.shownKeywords).toEqual(['EINS', 'ZWEI']);
+    await h.page.speech.onSpeakPressed();
+    expect(h.speech.spoken[0]?.language).toBe('de');
+    await h.page.selectTab(2);
+    await h.settle();
+    const request = h.controller.paraphraseRequests()[0];
+    expect(request?.summary.short).toEqual(['Beta two.', 'Delta four.']);
+    expect(request?.summary.language).toBe('de');
+  });
+
+  it('a size change reaches the paraphrase with the newly kept sentences', async () => {
+    const h = setUp({ summary: makeSummary({ paraphrased: ['P(Alpha one.)', 'P(Gamma three.)'] }), prefs: { expanded_selected_index: 2 } });
+    h.page.initExpanded();
+    await h.settle();
+    h.page.onSizeChanged(100);
+    await h.settle();
+    expect(h.controller.paraphraseRequests().at(-1)?.summary.short).toEqual(h.page.summary.short);
+    expect(h.page.summaryLines).toHaveLength(5);
+  });
+
+  it('after leaving the page the edit button and the keyword slider change nothing', async () => {
+    const h = setUp();
+    h.page.initExpanded();
+    await h.settle();
+    h.page.dispose();
+    h.page.startEdit();
+    expect(h.page.edit.editMode).toBe(false);
+    h.page.cloud.onKeywordCountChanged(100);
+    expect(h.page.cloud.keywordCount).toBe(20);
+  });
+});
+
 describe('the help tour', () => {
   it.each([
     { name: 'that throws', showHelp: () => { throw new Error('no cards'); } },

@@ -1,15 +1,22 @@
 import { currentStack, filterStackTrace, recordCrash, setCrashKey } from '../../../../../core/analytics/crash';
+import { reportError } from '../../../../../core/analytics/error-guard';
 import { ChangeNotifier } from '../../../../../core/util/change-notifier';
 import { deepEqual } from '../../../../../core/util/deep-equal';
 import type { Summary } from '../../../domain/summary';
-import { LoadSettingsEvent } from '../../controller/summary-events';
+import { LoadSettingsEvent, SetParaphraseEvent } from '../../controller/summary-events';
 import { ParaphraseLoaded, SummaryError, SummaryLoaded, type SummaryState } from '../../controller/summary-states';
 import { CopyShareState } from './copy-share-state';
 import { EditModeState } from './edit-mode-state';
-import { ExpandedPageModel } from './expanded-page-model';
-import { highlightSentences, joinLines, SENTENCE_MARKS, type HighlightedSentence } from './expanded-text';
+import {
+  highlightSentences,
+  joinLines,
+  SENTENCE_MARKS,
+  sentenceCountForPercent,
+  type HighlightedSentence,
+} from './expanded-text';
 import { Pref, type ExpandedPageDeps, type FallbackView } from './expanded-types';
 import { KeywordCloudState } from './keyword-cloud-state';
+import type { AfterFrame, ReportFailure } from './page-support';
 import { ParaphraseProgress } from './paraphrase-progress';
 import { PdfExportState } from './pdf-export-state';
 import { SpeechState } from './speech-state';
@@ -17,8 +24,9 @@ import { SummaryRebuild } from './summary-rebuild';
 
 /**
  * The expanded page without React: the tabs, the bar, the reaction to the controller's states and the summary a
- * request delivers. Each concern of a tab is a part of its own; the page starts them, ends them and passes their
- * changes on, so the component renders from one subscription.
+ * request delivers. Each concern of a tab is a part of its own with its own state and the collaborators it uses;
+ * the page alone holds the summary and its shown lines, hands each part what changed, takes over what a part
+ * changed, and passes the parts' changes on, so the component renders from one subscription.
  */
 export class ExpandedSummaryPageState extends ChangeNotifier {
   fontSize = 21;
@@ -29,7 +37,15 @@ export class ExpandedSummaryPageState extends ChangeNotifier {
   /** Bumped whenever the content should scroll back to the top. */
   scrollToTopTick = 0;
 
-  readonly model: ExpandedPageModel;
+  // Written by this page alone; the parts get them through their own methods.
+  summary: Summary;
+  /** The kept sentences shown on tab 1. */
+  summaryLines: string[] = [];
+  /** The summary lines as one text. */
+  shownSummaryText = '';
+  selectedTab = 1;
+  private mounted = false;
+
   readonly paraphrase: ParaphraseProgress;
   readonly edit: EditModeState;
   readonly rebuild: SummaryRebuild;
@@ -38,6 +54,8 @@ export class ExpandedSummaryPageState extends ChangeNotifier {
   readonly speech: SpeechState;
   readonly cloud: KeywordCloudState;
 
+  private readonly report: ReportFailure;
+  private readonly afterFrame: AfterFrame;
   private unsubscribe: (() => void) | null = null;
 
   constructor(
@@ -47,15 +65,60 @@ export class ExpandedSummaryPageState extends ChangeNotifier {
     private readonly deps: ExpandedPageDeps,
   ) {
     super();
-    const model = new ExpandedPageModel(deps, givenSummary, cloudParaphraseOffered);
-    this.model = model;
-    this.paraphrase = new ParaphraseProgress(model);
-    this.edit = new EditModeState(model, this.paraphrase);
-    this.rebuild = new SummaryRebuild(model, this.paraphrase);
-    this.copyShare = new CopyShareState(model, () => this.tabText());
-    this.pdf = new PdfExportState(model, () => this.tabLines());
-    this.speech = new SpeechState(model, () => this.tabText());
-    this.cloud = new KeywordCloudState(model, this.copyShare);
+    this.summary = givenSummary;
+    const { controller, logger, translate, notify, share } = deps;
+    const report: ReportFailure = (event, reason, error) => {
+      reportError(logger, event, reason, error);
+    };
+    const afterFrame: AfterFrame = (step) => {
+      (deps.afterFrame ?? ((s: () => void) => setTimeout(s, 0)))(step);
+    };
+    this.report = report;
+    this.afterFrame = afterFrame;
+    this.paraphrase = new ParaphraseProgress(
+      {
+        controller,
+        logger,
+        preferences: deps.preferences,
+        translate,
+        warnOffline: deps.warnOffline,
+        listDownloadedModels: deps.listDownloadedModels,
+        translateApi: () => this.flag('useTranslateAPI'),
+        cloudParaphraseOffered,
+        afterFrame,
+        report,
+      },
+      givenSummary,
+    );
+    this.edit = new EditModeState({ logger, report });
+    this.rebuild = new SummaryRebuild({ controller, logger });
+    const tabText = () => this.tabText();
+    this.copyShare = new CopyShareState({
+      logger,
+      clipboard: deps.clipboard,
+      share,
+      notify,
+      translate,
+      screen: deps.screen,
+      report,
+      tabText,
+    });
+    this.pdf = new PdfExportState({ logger, share, pdf: deps.pdf, notify, translate, report, tabLines: () => this.tabLines() });
+    this.speech = new SpeechState({ speech: deps.speech, logger, localeTag: deps.localeTag, report, tabText });
+    this.cloud = new KeywordCloudState(
+      {
+        controller,
+        logger,
+        share,
+        notify,
+        translate,
+        captureCloud: deps.captureCloud,
+        delay: deps.delay,
+        report,
+        copyShare: this.copyShare,
+      },
+      givenSummary,
+    );
     for (const part of [this.paraphrase, this.edit, this.rebuild, this.pdf, this.speech, this.cloud]) {
       part.subscribe(() => {
         this.changed();
@@ -63,45 +126,97 @@ export class ExpandedSummaryPageState extends ChangeNotifier {
     }
   }
 
-  get summary(): Summary {
-    return this.model.summary;
+  // ---- the summary on the page ----
+
+  private setSummary(summary: Summary): void {
+    this.summary = summary;
+    this.handOut();
   }
 
-  get selectedTab(): number {
-    return this.model.selectedTab;
+  private setSummaryLines(lines: string[]): void {
+    this.summaryLines = lines;
+    this.handOut();
   }
 
-  get shownSummaryText(): string {
-    return this.model.shownSummaryText;
+  /** Hands the parts that show the summary what it is now. */
+  private handOut(): void {
+    this.paraphrase.showSummary(this.summary, this.summaryLines.length);
+    this.cloud.showSummary(this.summary);
+    this.speech.showLanguage(this.summary.language);
   }
 
-  get summaryLines(): string[] {
-    return this.model.summaryLines;
+  private flag(key: string): boolean {
+    try {
+      return this.deps.remoteFlag(key);
+    } catch {
+      return false;
+    }
   }
 
-  get mounted(): boolean {
-    return this.model.mounted;
+  private sentenceCountForPercent(percent: number, summary: Summary = this.summary): number {
+    try {
+      return sentenceCountForPercent(summary, percent);
+    } catch (e) {
+      this.report('calculate_number_error', 'numberCalculate', e);
+      return 1;
+    }
+  }
+
+  private isSummaryEdited(summary: Summary): boolean {
+    try {
+      return this.deps.text.isSummaryEdited(summary);
+    } catch (e) {
+      this.report('summary_edited_error', 'summaryEdited', e);
+      return false;
+    }
+  }
+
+  /** Composes the shown sentences for a summary, refills the summary lines and gives their text. */
+  private compose(summary: Summary, reuseEdited: boolean): string {
+    const lines = this.deps.text.composeSummaryLines(summary, {
+      reuseEdited,
+      sentenceCount: this.sentenceCountForPercent(summary.size, summary),
+      edited: reuseEdited && this.isSummaryEdited(summary),
+    });
+    this.setSummaryLines(lines);
+    return joinLines(lines);
+  }
+
+  /** The summary lines as the text block of tab 1; "" when they cannot be joined. */
+  summaryText(): string {
+    try {
+      return joinLines(this.summaryLines);
+    } catch (e) {
+      this.report('generate_text_error', 'textGenerate', e);
+      return '';
+    }
+  }
+
+  /** Reports a failure of the page's views with their own pair. */
+  reportFailure(event: string | null, reason: string, error: unknown): void {
+    this.report(event, reason, error);
   }
 
   // ---- start and end ----
 
   initExpanded(): void {
-    const model = this.model;
-    model.mounted = true;
-    model.summary = this.givenSummary;
+    this.mounted = true;
+    this.edit.start();
+    this.cloud.start();
+    this.speech.start();
+    this.setSummary(this.givenSummary);
     let shown: string;
     let paraphrased: string[];
     try {
-      shown = model.compose(model.summary, true);
-      paraphrased = [...model.summary.paraphrased];
+      shown = this.compose(this.summary, true);
+      paraphrased = [...this.summary.paraphrased];
     } catch (e) {
-      model.report('expanded_init_error', 'initExpanded', e);
+      this.report('expanded_init_error', 'initExpanded', e);
       shown = '';
       paraphrased = [];
     }
-    this.sliderEnabled = model.flag('expandedSliderEnabled');
-    this.edit.reset();
-    model.shownSummaryText = shown;
+    this.sliderEnabled = this.flag('expandedSliderEnabled');
+    this.shownSummaryText = shown;
     this.paraphrase.takeFrom(paraphrased);
     try {
       this.firstRun = this.deps.preferences.getBool(Pref.firstRun) ?? true;
@@ -116,57 +231,58 @@ export class ExpandedSummaryPageState extends ChangeNotifier {
     });
     // A result that arrived before the page listened still belongs to the request that opened it.
     const current = this.deps.controller.getState();
-    if (model.summary.short.length === 0 && (current instanceof SummaryLoaded || current instanceof SummaryError)) {
+    if (this.summary.short.length === 0 && (current instanceof SummaryLoaded || current instanceof SummaryError)) {
       this.onControllerState(current);
     }
     try {
-      model.afterFrame(() => {
+      this.afterFrame(() => {
         this.afterFirstFrame();
       });
     } catch (e) {
-      model.report('expanded_schedule_error', 'scheduleExpanded', e);
+      this.report('expanded_schedule_error', 'scheduleExpanded', e);
     }
   }
 
   afterFirstFrame(): void {
-    const model = this.model;
     let tab: number;
     try {
       tab = this.deps.preferences.getInt(Pref.selectedTab) ?? 1;
       if (!Number.isInteger(tab) || tab < 0 || tab > 3) tab = 1;
     } catch (e) {
       tab = 1;
-      model.report('expanded_post_error', 'postExpanded', e);
+      this.report('expanded_post_error', 'postExpanded', e);
     }
     const paraphrase = this.paraphrase;
-    if ((tab === 2 || tab === 3) && (model.summary.fullText === '' || paraphrase.paraphraseLines.length === 0)) tab = 1;
-    model.selectedTab = tab;
+    if ((tab === 2 || tab === 3) && (this.summary.fullText === '' || paraphrase.paraphraseLines.length === 0)) tab = 1;
+    this.selectedTab = tab;
     if (
       tab === 2 &&
-      model.summary.fullText !== '' &&
-      paraphrase.paraphraseLines.length !== model.summaryLines.length &&
+      this.summary.fullText !== '' &&
+      paraphrase.paraphraseLines.length !== this.summaryLines.length &&
       paraphrase.mayContinueOnDevice()
     ) {
-      paraphrase.paraphraseProgress = model.summary.paraphrased.length;
-      model.afterFrame(() => {
+      paraphrase.resumeAt(this.summary.paraphrased.length);
+      this.afterFrame(() => {
         void paraphrase.continueParaphrase();
       });
     }
-    if (!model.mounted) return;
-    this.edit.fillField();
+    if (!this.mounted) return;
+    this.edit.fillField(this.shownSummaryText);
     this.speech.resetIcon();
     this.changed();
   }
 
   dispose(): void {
     try {
-      this.model.mounted = false;
+      this.mounted = false;
+      this.edit.dispose();
+      this.cloud.dispose();
       this.unsubscribe?.();
       this.unsubscribe = null;
       this.speech.dispose();
       this.pdf.dispose();
     } catch (e) {
-      this.model.report('expanded_dispose_error', 'disposeExpanded', e);
+      this.report('expanded_dispose_error', 'disposeExpanded', e);
     }
   }
 
@@ -174,9 +290,9 @@ export class ExpandedSummaryPageState extends ChangeNotifier {
 
   async selectTab(index: number): Promise<void> {
     void this.deps.logger.logSwitchTab(index);
-    if (!this.model.mounted) return;
+    if (!this.mounted) return;
     try {
-      this.model.selectedTab = index;
+      this.selectedTab = index;
       this.changed();
       void this.speech.stopSpeech();
       if (index === 2 && this.paraphrase.shouldContinueOnEnteringTab2()) await this.paraphrase.continueParaphrase();
@@ -184,18 +300,18 @@ export class ExpandedSummaryPageState extends ChangeNotifier {
       this.changed();
       await this.deps.preferences.setInt(Pref.selectedTab, index);
     } catch (e) {
-      this.model.report('expanded_select_error', 'selectExpanded', e);
+      this.report('expanded_select_error', 'selectExpanded', e);
     }
   }
 
   onScroll(offset: number, movingTowardsEnd: boolean): void {
     try {
-      const hide = movingTowardsEnd && offset > 0 && this.model.flag('hideExpandedBar');
+      const hide = movingTowardsEnd && offset > 0 && this.flag('hideExpandedBar');
       if (hide === !this.barVisible) return;
       this.barVisible = !hide;
       this.changed();
     } catch (e) {
-      this.model.report('scroll_listener_error', 'listenerScroll', e);
+      this.report('scroll_listener_error', 'listenerScroll', e);
     }
   }
 
@@ -203,40 +319,80 @@ export class ExpandedSummaryPageState extends ChangeNotifier {
     try {
       const tour = this.deps.showHelp?.(this.sliderEnabled);
       void Promise.resolve(tour).catch((e: unknown) => {
-        this.model.report('show_help3_error', 'helpShow', e);
+        this.report('show_help3_error', 'helpShow', e);
       });
     } catch (e) {
-      this.model.report('show_help3_error', 'helpShow', e);
+      this.report('show_help3_error', 'helpShow', e);
     }
+  }
+
+  // ---- actions over the shown summary ----
+
+  startEdit(): void {
+    this.edit.startEdit(this.shownSummaryText);
+  }
+
+  /** "Save" of the edit field: on tab 2 the text is the paraphrase, elsewhere the summary text. */
+  saveEdit(): void {
+    this.edit.saveEdit((text) => {
+      if (this.selectedTab === 2) {
+        this.deps.controller.add(new SetParaphraseEvent(this.summary, text));
+        this.paraphrase.replaceByEdit(this.deps.text.splitSentences(text));
+      } else {
+        this.rebuild.storeEdited({ summary: this.summary, shortText: text, paraphrased: this.paraphrase.paraphraseLines });
+        this.setSummaryLines(this.deps.text.splitSentences(text));
+        this.shownSummaryText = text;
+      }
+    });
+  }
+
+  /** A drag of the size slider ended: the sentences are chosen again from the ranks, at once and in the store. */
+  onSizeChanged(value: number): void {
+    const size = Math.round(value);
+    const resized = this.summary.with({ size, paraphrased: this.paraphrase.paraphraseLines });
+    const text = this.compose(resized, false);
+    const kept = this.deps.text.splitSentences(text);
+    this.setSummary(resized.with({ short: kept }));
+    const shortText = joinLines(kept);
+    this.rebuild.storeResized(this.summary, shortText);
+    this.shownSummaryText = shortText;
+    this.paraphrase.reset();
+    this.changed();
+    if (this.selectedTab === 2) void this.paraphrase.requestParaphrase(this.summary, 0);
+  }
+
+  /** The language confirmed in the text-language chooser: the shown summary is rebuilt in it. */
+  confirmTextLanguage(): void {
+    this.rebuild.confirmTextLanguage({
+      summary: this.summary,
+      shortText: this.shownSummaryText,
+      paraphrased: this.paraphrase.paraphraseLines,
+    });
   }
 
   // ---- what the tabs show ----
 
-  sentenceCountForPercent(percent: number): number {
-    return this.model.sentenceCountForPercent(percent);
-  }
-
   /** The sentences of tab 0 with their marks; null when they cannot be built. */
   highlightedRows(dark: boolean): HighlightedSentence[] | null {
     try {
-      return highlightSentences(this.model.summary, dark, this.model.sentenceCountForPercent(this.model.summary.size));
+      return highlightSentences(this.summary, dark, this.sentenceCountForPercent(this.summary.size));
     } catch (e) {
-      this.model.report('expanded_ordered_error', 'orderedExpanded', e);
+      this.report('expanded_ordered_error', 'orderedExpanded', e);
       return null;
     }
   }
 
   /** The text of the selected tab: the summary on tab 1, the paraphrase on tab 2, nothing elsewhere. */
   tabText(): string {
-    if (this.model.selectedTab === 1) return this.model.shownSummaryText;
-    if (this.model.selectedTab === 2) return joinLines(this.paraphrase.paraphraseLines);
+    if (this.selectedTab === 1) return this.shownSummaryText;
+    if (this.selectedTab === 2) return joinLines(this.paraphrase.paraphraseLines);
     return '';
   }
 
   /** The lines the PDF export takes from the selected tab. */
   tabLines(): string[] {
-    if (this.model.selectedTab === 1) return this.model.summaryLines;
-    if (this.model.selectedTab === 2) return this.paraphrase.paraphraseLines;
+    if (this.selectedTab === 1) return this.summaryLines;
+    if (this.selectedTab === 2) return this.paraphrase.paraphraseLines;
     return [];
   }
 
@@ -247,15 +403,15 @@ export class ExpandedSummaryPageState extends ChangeNotifier {
     this.paraphrase.trackFlight(state);
     this.fallback = { kind: 'waiting' };
     if (state instanceof SummaryError) this.onError(state);
-    else if (state instanceof ParaphraseLoaded) this.paraphrase.onParaphraseLoaded(state.summary);
+    else if (state instanceof ParaphraseLoaded) this.onParaphraseLoaded(state.summary);
     else if (state instanceof SummaryLoaded) this.onLoaded(state.summary);
     else if (state.name === 'Loading') {
-      this.model.afterFrame(() => {
+      this.afterFrame(() => {
         try {
           this.scrollToTopTick++;
           this.changed();
         } catch (e) {
-          this.model.report('expanded_scroll_error', 'scrollExpanded', e);
+          this.report('expanded_scroll_error', 'scrollExpanded', e);
         }
       });
     }
@@ -269,8 +425,8 @@ export class ExpandedSummaryPageState extends ChangeNotifier {
     } else {
       this.fallback = kind === 'UnsupportedParaphraseLanguage' ? { kind: 'languageChooser' } : { kind: 'error', message };
     }
-    if (this.model.summary.short.length === 0) {
-      this.model.afterFrame(() => {
+    if (this.summary.short.length === 0) {
+      this.afterFrame(() => {
         try {
           this.deps.popToFirst();
         } catch (e) {
@@ -280,47 +436,51 @@ export class ExpandedSummaryPageState extends ChangeNotifier {
     }
   }
 
+  private onParaphraseLoaded(delivered: Summary): void {
+    const taken = this.paraphrase.onParaphraseLoaded(delivered);
+    if (taken !== null) this.setSummary(taken);
+  }
+
   private onLoaded(delivered: Summary): void {
-    const model = this.model;
     try {
-      if (!deepEqual(delivered.short, model.summary.short)) {
-        model.afterFrame(() => {
+      if (!deepEqual(delivered.short, this.summary.short)) {
+        this.afterFrame(() => {
           this.takeOver(delivered);
         });
         return;
       }
-      if (delivered.fullText === model.summary.fullText && !deepEqual(delivered.keyWords, model.summary.keyWords)) {
+      if (delivered.fullText === this.summary.fullText && !deepEqual(delivered.keyWords, this.summary.keyWords)) {
         // A keyword edit: the list is the repository's, which may or may not be the one the page holds.
-        model.summary = model.summary.with({ keyWords: delivered.keyWords });
+        this.setSummary(this.summary.with({ keyWords: delivered.keyWords }));
       }
-      model.shownSummaryText = model.compose(model.summary, true);
+      this.shownSummaryText = this.compose(this.summary, true);
       this.deps.controller.add(new LoadSettingsEvent());
     } catch (e) {
-      model.report('expanded_loaded_error', 'loadedExpanded', e);
+      this.report('expanded_loaded_error', 'loadedExpanded', e);
     }
   }
 
   /** A newly delivered summary replaces the one on the page. */
   private takeOver(delivered: Summary): void {
-    const model = this.model;
-    if (!model.mounted) return;
+    if (!this.mounted) return;
     const paraphrase = this.paraphrase;
     try {
-      model.summary = delivered;
+      this.setSummary(delivered);
       paraphrase.takeFrom(delivered.paraphrased);
-      model.summaryLines = [...delivered.short];
-      model.shownSummaryText = model.compose(model.summary, true);
+      this.setSummaryLines([...delivered.short]);
+      this.shownSummaryText = this.compose(this.summary, true);
       this.changed();
       this.punctuationNotice(delivered);
     } catch (e) {
-      model.report('expanded_load_error', 'loadExpanded', e);
+      this.report('expanded_load_error', 'loadExpanded', e);
     }
     try {
-      if (model.selectedTab === 2 && !(paraphrase.paraphraseProgress === model.keptCount && delivered.paraphrased.length > 0)) {
+      const kept = this.summary.short.length;
+      if (this.selectedTab === 2 && !(paraphrase.paraphraseProgress === kept && delivered.paraphrased.length > 0)) {
         void paraphrase.continueParaphrase();
       }
     } catch (e) {
-      model.report('expanded_para_error', 'paraExpanded', e);
+      this.report('expanded_para_error', 'paraExpanded', e);
     }
     void this.firstRunHelp();
     this.deps.controller.add(new LoadSettingsEvent());
@@ -333,7 +493,7 @@ export class ExpandedSummaryPageState extends ChangeNotifier {
         this.deps.notify({ text: this.deps.translate('faq.answer.4'), tone: 'error', durationMs: 15_000 });
       }
     } catch (e) {
-      this.model.report('flushbar_punctuation_error', 'punctuationFlushbar', e);
+      this.report('flushbar_punctuation_error', 'punctuationFlushbar', e);
     }
   }
 
@@ -345,7 +505,7 @@ export class ExpandedSummaryPageState extends ChangeNotifier {
         this.showHelp();
       }
     } catch (e) {
-      this.model.report('expanded_ftu_error', 'ftuExpanded', e);
+      this.report('expanded_ftu_error', 'ftuExpanded', e);
     }
   }
 }

@@ -177,7 +177,12 @@ export function ExpandedSummaryPage({ summary, cloudParaphraseOffered }: Expande
         >
           <ExpandedContent page={page} dark={dark} capture={capture} />
         </div>
-        {edit.editMode && <EditModeButtons edit={edit} />}
+        {edit.editMode && <EditModeButtons
+            edit={edit}
+            onSave={() => {
+              page.saveEdit();
+            }}
+          />}
       </div>
       <footer className="exp-footer" ref={footer}>
         {page.sliderEnabled && page.barVisible && hasSummary && (
@@ -193,7 +198,7 @@ export function ExpandedSummaryPage({ summary, cloudParaphraseOffered }: Expande
                 key={page.summary.size}
                 size={page.summary.size}
                 onSizeChanged={(value) => {
-                  page.rebuild.onSizeChanged(value);
+                  page.onSizeChanged(value);
                 }}
               />
             )}

@@ -47,7 +47,7 @@ interface TextOps {
   composeSummaryLines(summary: Summary, composition: Composition): string[];
 }
 
-/** Everything the expanded page takes from outside, in one record. */
+/** Everything the expanded page takes from outside, in one record; the page hands each of its parts the few it uses. */
 export interface ExpandedPageDeps {
   controller: ControllerPort;
   logger: AnalyticsLogger;

@@ -1,9 +1,28 @@
 import { currentStack, filterStackTrace, recordCrash } from '../../../../../core/analytics/crash';
 import { ChangeNotifier } from '../../../../../core/util/change-notifier';
+import type { AnalyticsLogger } from '../../../../../core/analytics/analytics-logger';
+import type { ShareService } from '../../../../../platform/share/share';
+import type { Summary } from '../../../domain/summary';
+import type { ControllerPort } from '../../controller/controller-port';
 import { EditKeywordEvent } from '../../controller/summary-events';
 import type { CopyShareState } from './copy-share-state';
-import type { ExpandedPageModel } from './expanded-page-model';
+import type { Notice } from './expanded-types';
 import { keywordCountFor } from './expanded-text';
+import { guarded, waitFor, type ReportFailure } from './page-support';
+
+interface KeywordCloudDeps {
+  controller: ControllerPort;
+  logger: AnalyticsLogger;
+  share: ShareService;
+  notify: (notice: Notice) => void;
+  translate: (key: string) => string;
+  /** The PNG of the keyword cloud; null when nothing is drawn. */
+  captureCloud?: () => Promise<Uint8Array | null>;
+  delay?: (ms: number) => Promise<void>;
+  report: ReportFailure;
+  /** Copies and shares the shown words as the tabs' texts are. */
+  copyShare: Pick<CopyShareState, 'copyText' | 'shareText'>;
+}
 
 export interface KeywordDialog {
   oldKeyword: string;
@@ -13,33 +32,45 @@ export interface KeywordDialog {
 export class KeywordCloudState extends ChangeNotifier {
   keywordCount = 20;
   keywordDialog: KeywordDialog | null = null;
+  /** False until the page opens and again once it is left. */
+  private shown = false;
 
   constructor(
-    private readonly model: ExpandedPageModel,
-    private readonly copyShare: CopyShareState,
+    private readonly deps: KeywordCloudDeps,
+    /** The summary whose keywords the cloud shows. */
+    private summary: Summary,
   ) {
     super();
   }
 
-  private get deps() {
-    return this.model.deps;
+  start(): void {
+    this.shown = true;
+  }
+
+  /** The summary on the page changed: its keywords are the cloud's now. */
+  showSummary(summary: Summary): void {
+    this.summary = summary;
+  }
+
+  dispose(): void {
+    this.shown = false;
   }
 
   /** The first min(keyword count, number of keywords) keywords. */
   get shownKeywords(): string[] {
-    const keyWords = this.model.summary.keyWords;
+    const keyWords = this.summary.keyWords;
     return keyWords.slice(0, Math.min(this.keywordCount, keyWords.length));
   }
 
   onKeywordCountChanged(value: number): void {
-    if (!this.model.mounted) return;
-    this.keywordCount = keywordCountFor(value, this.model.summary.keyWords.length);
+    if (!this.shown) return;
+    this.keywordCount = keywordCountFor(value, this.summary.keyWords.length);
     this.changed();
   }
 
   deleteKeyword(keyword: string): void {
-    if (this.model.summary.keyWords.length === 0) return;
-    this.deps.controller.add(new EditKeywordEvent(this.model.summary, keyword, ''));
+    if (this.summary.keyWords.length === 0) return;
+    this.deps.controller.add(new EditKeywordEvent(this.summary, keyword, ''));
     this.changed();
   }
 
@@ -60,29 +91,29 @@ export class KeywordCloudState extends ChangeNotifier {
   confirmKeywordDialog(newKeyword: string): void {
     const dialog = this.keywordDialog;
     if (!dialog) return;
-    this.deps.controller.add(new EditKeywordEvent(this.model.summary, dialog.oldKeyword, newKeyword));
+    this.deps.controller.add(new EditKeywordEvent(this.summary, dialog.oldKeyword, newKeyword));
     this.closeKeywordDialog();
   }
 
   async onCopyKeywords(): Promise<void> {
-    await this.model.guarded('copy_tap_error', 'tapCopy', () => this.copyShare.copyText(this.shownKeywords.join('\n')));
+    await guarded(this.deps.report, 'copy_tap_error', 'tapCopy', () => this.deps.copyShare.copyText(this.shownKeywords.join('\n')));
   }
 
   async onShareKeywords(): Promise<void> {
-    await this.model.guarded('share_tap_error', 'tapShare', () => this.copyShare.shareText(this.shownKeywords.join('\n')));
+    await guarded(this.deps.report, 'share_tap_error', 'tapShare', () => this.deps.copyShare.shareText(this.shownKeywords.join('\n')));
   }
 
   async saveCloudImage(): Promise<void> {
     void this.deps.logger.logMindMapScreenshot();
     try {
-      await this.model.delay(50);
+      await waitFor(this.deps.delay, 50);
       const png = (await this.deps.captureCloud?.()) ?? null;
       if (png === null || png.length === 0) throw new Error('The keyword cloud could not be captured');
       const outcome = await this.deps.share.shareFile(png, 'Brivel-keywords.png', 'image/png');
-      if (outcome === 'dismissed' || !this.model.mounted) return;
+      if (outcome === 'dismissed' || !this.shown) return;
       this.deps.notify({ text: this.deps.translate('dialog.image.saved'), tone: 'saved', durationMs: 4000 });
     } catch (e) {
-      this.model.report('flushbar_copied_error', 'copiedFlushbar', e);
+      this.deps.report('flushbar_copied_error', 'copiedFlushbar', e);
     }
   }
 }

@@ -96,7 +96,7 @@ describe('on-device paraphrase progression', () => {
     const h = setUp({ summary: fiveKept(), prefs: { expanded_selected_index: 2 } });
     h.page.initExpanded();
     await h.settle();
-    h.page.rebuild.onSizeChanged(20);
+    h.page.onSizeChanged(20);
     const before = h.page.summary.short;
     h.controller.emit(paraphraseLoading);
     h.controller.emit(new ParaphraseLoaded(fiveKept().with({ paraphrased: ['P(Alpha one.)'] })));
@@ -112,9 +112,9 @@ describe('on-device paraphrase progression', () => {
     await h.page.selectTab(2);
     await h.settle();
     const before = h.controller.paraphraseRequests().length;
-    h.page.edit.startEdit();
+    h.page.startEdit();
     h.page.edit.setEditText('Short. Paraphrase.');
-    h.page.edit.saveEdit();
+    h.page.saveEdit();
     const set = h.controller.events.at(-1) as SetParaphraseEvent;
     h.controller.emit(paraphraseLoading);
     h.controller.emit(new ParaphraseLoaded(set.summary.with({ paraphrased: ['Short.', 'Paraphrase.'] })));
@@ -165,7 +165,7 @@ describe('on-device paraphrase progression', () => {
     h.controller.emit(new SummaryError('Language not supported', 'UnsupportedParaphraseLanguage'));
     expect(h.page.fallback).toEqual({ kind: 'languageChooser' });
     h.page.rebuild.chooseTextLanguage('fr');
-    h.page.rebuild.confirmTextLanguage();
+    h.page.confirmTextLanguage();
     const rebuild = h.controller.events.at(-1) as RebuildSummaryEvent;
     expect(rebuild.language).toBe('fr');
   });

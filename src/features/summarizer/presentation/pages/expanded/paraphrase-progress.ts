@@ -3,9 +3,30 @@ import { deepEqual } from '../../../../../core/util/deep-equal';
 import type { Summary } from '../../../domain/summary';
 import { GenerateParaphraseEvent, LoadSettingsEvent, ShowErrorEvent } from '../../controller/summary-events';
 import type { SummaryState } from '../../controller/summary-states';
-import type { ExpandedPageModel } from './expanded-page-model';
+import type { AnalyticsLogger } from '../../../../../core/analytics/analytics-logger';
+import type { Preferences } from '../../../../../platform/preferences/preferences';
+import type { ControllerPort } from '../../controller/controller-port';
 import { PARAPHRASE_LANGUAGES, Pref } from './expanded-types';
 import { joinLines } from './expanded-text';
+import type { AfterFrame, ReportFailure } from './page-support';
+
+interface ParaphraseDeps {
+  controller: ControllerPort;
+  logger: AnalyticsLogger;
+  /** Holds the switch of the cloud paraphrase. */
+  preferences: Preferences;
+  translate: (key: string) => string;
+  /** Starts a connectivity check that warns when offline; does not wait. */
+  warnOffline: () => void;
+  /** Which of `models` are on the device; the device is asked about those alone. */
+  listDownloadedModels: (models: readonly string[]) => Promise<string[]>;
+  /** The remote flag "useTranslateAPI", read when it matters. */
+  translateApi: () => boolean;
+  /** True exactly when the remote flag "useParaphrasePro" was on at start-up. */
+  cloudParaphraseOffered: boolean;
+  afterFrame: AfterFrame;
+  report: ReportFailure;
+}
 
 type ParaphraseFlight = 'idle' | 'queued' | 'running';
 
@@ -29,13 +50,50 @@ export class ParaphraseProgress extends ChangeNotifier {
   private requestedIndex = 0;
   /** A request made while another was in flight; the latest wins and is sent when the other one ends. */
   private pending: { summary: Summary; index: number } | null = null;
+  /** How many lines tab 1 shows. */
+  private shownLineCount = 0;
 
-  constructor(private readonly model: ExpandedPageModel) {
+  constructor(
+    private readonly deps: ParaphraseDeps,
+    /** The summary on the page, whose kept sentences are paraphrased. */
+    private summary: Summary,
+  ) {
     super();
   }
 
-  private get deps() {
-    return this.model.deps;
+  /**
+   * The summary on the page or its shown lines changed. The paraphrase lines stay: the page says when they are
+   * taken from the summary or start over.
+   */
+  showSummary(summary: Summary, shownLineCount: number): void {
+    this.summary = summary;
+    this.shownLineCount = shownLineCount;
+  }
+
+  private get translateApi(): boolean {
+    return this.deps.translateApi();
+  }
+
+  private get proSelected(): boolean {
+    try {
+      return this.deps.preferences.getBool(Pref.paraphrasePro) ?? false;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Cloud paraphrase offered and chosen with the switch. */
+  private get cloudChosen(): boolean {
+    return this.deps.cloudParaphraseOffered && this.proSelected;
+  }
+
+  private get keptCount(): number {
+    return this.summary.short.length;
+  }
+
+  /** The page reopens on tab 2 part way: the progress counts from what the summary carries. */
+  resumeAt(progress: number): void {
+    this.paraphraseProgress = progress;
   }
 
   /** Takes the paraphrase a summary carries (opening the page, a newly delivered summary). */
@@ -62,23 +120,23 @@ export class ParaphraseProgress extends ChangeNotifier {
   /** On-device progression is allowed: not a cloud mode that answers all sentences at once. */
   mayContinueOnDevice(): boolean {
     if (this.paraphraseEdited) return false;
-    return (!this.model.translateApi || this.paraphraseRetried) && !this.model.cloudChosen;
+    return (!this.translateApi || this.paraphraseRetried) && !this.cloudChosen;
   }
 
   shouldContinueOnEnteringTab2(): boolean {
     if (this.paraphraseEdited) return false;
     if (this.paraphraseLines.length === 0) return true;
-    return this.paraphraseLines.length !== this.model.keptCount && this.mayContinueOnDevice();
+    return this.paraphraseLines.length !== this.keptCount && this.mayContinueOnDevice();
   }
 
   /** Continues from the number of lines there are, or starts over once every sentence is done. */
   async continueParaphrase(): Promise<void> {
     this.paraphraseProgress = this.paraphraseLines.length;
-    if (this.paraphraseProgress >= this.model.summaryLines.length) {
+    if (this.paraphraseProgress >= this.shownLineCount) {
       this.paraphraseProgress = 0;
       this.paraphraseLines = [];
     }
-    await this.requestParaphrase(this.model.summary, this.paraphraseProgress);
+    await this.requestParaphrase(this.summary, this.paraphraseProgress);
   }
 
   /** Follows one paraphrase request from its event to the state that ends it. */
@@ -109,23 +167,22 @@ export class ParaphraseProgress extends ChangeNotifier {
   onParaphraseFailure(): boolean {
     if (!this.paraphraseRetried) {
       this.paraphraseRetried = true;
-      void this.requestParaphrase(this.model.summary, 0);
+      void this.requestParaphrase(this.summary, 0);
       return false;
     }
     return this.pending === null;
   }
 
   async requestParaphrase(summary: Summary, index: number): Promise<void> {
-    const model = this.model;
     try {
       if (this.busy() || this.deps.controller.getState().name === 'LoadingParaphrase') {
         this.pending = { summary, index };
         return;
       }
       const retried = this.paraphraseRetried;
-      if (index === 0 && model.cloudChosen) this.deps.warnOffline();
-      const skipChecks = model.cloudChosen && !retried;
-      if ((!model.translateApi || retried) && !skipChecks) {
+      if (index === 0 && this.cloudChosen) this.deps.warnOffline();
+      const skipChecks = this.cloudChosen && !retried;
+      if ((!this.translateApi || retried) && !skipChecks) {
         this.onDeviceParaphrase = true;
         if (!PARAPHRASE_LANGUAGES.includes(summary.language)) {
           this.deps.controller.add(
@@ -147,79 +204,86 @@ export class ParaphraseProgress extends ChangeNotifier {
       }
       if (index === 0) {
         this.paraphraseLines = [];
-        const size = model.summaryLines.length;
+        const size = this.shownLineCount;
         void this.deps.logger.logMakeParaphrase(size, summary.language);
-        if (model.cloudParaphraseOffered && !retried) void this.deps.logger.logParaphrasePro(size, summary.language);
-        if (model.translateApi && !retried) void this.deps.logger.logTranslateApi(size, summary.language);
+        if (this.deps.cloudParaphraseOffered && !retried) void this.deps.logger.logParaphrasePro(size, summary.language);
+        if (this.translateApi && !retried) void this.deps.logger.logTranslateApi(size, summary.language);
       }
       // The repository appends one sentence to the paraphrase it is handed, so hand it exactly the first
       // `index` sentences: none on a restart.
       const done = this.paraphraseLines.length >= index ? this.paraphraseLines : summary.paraphrased;
       const request = summary.with({ paraphrased: done.slice(0, index) });
       this.deps.controller.add(
-        new GenerateParaphraseEvent(request, index, model.cloudParaphraseOffered && !retried, model.translateApi && !retried),
+        new GenerateParaphraseEvent(request, index, this.deps.cloudParaphraseOffered && !retried, this.translateApi && !retried),
       );
       // The controller answers later, never inside add, so the request counts as in flight from here on.
       this.flight = 'queued';
       this.requestedIndex = index;
     } catch (e) {
-      model.report('paraphrase_text_error', 'textParaphrase', e);
+      this.deps.report('paraphrase_text_error', 'textParaphrase', e);
     }
   }
 
-  onParaphraseLoaded(delivered: Summary): void {
-    const model = this.model;
+  /** An answer arrived; gives the summary it carries when the page takes that over, else null. */
+  onParaphraseLoaded(delivered: Summary): Summary | null {
+    let taken: Summary | null = null;
     try {
-      if (!deepEqual(delivered.short, model.summary.short)) {
+      if (!deepEqual(delivered.short, this.summary.short)) {
         // The answer to a request for an earlier summary (the size changed meanwhile): it is not this page's.
-        return;
+        return null;
       }
       const madeProgress = delivered.paraphrased.length > this.requestedIndex;
       if (delivered.paraphrased.length > 0) {
-        model.summary = delivered;
+        this.summary = delivered;
+        taken = delivered;
         this.paraphraseProgress = delivered.paraphrased.length;
         this.paraphraseLines = [...delivered.paraphrased];
       }
-      const k = model.keptCount;
-      const complete = this.paraphraseEdited || this.paraphraseProgress >= k;
-      if (complete) {
-        this.paraphraseRetried = false;
-        this.deps.controller.add(new LoadSettingsEvent());
-        return;
-      }
-      if (this.paraphraseProgress === 0 || (model.translateApi && !this.paraphraseRetried) || model.cloudChosen) {
-        this.deps.controller.add(new LoadSettingsEvent());
-      }
-      if (model.cloudChosen && !this.paraphraseRetried) return;
-      if (!madeProgress) return;
-      if (!model.translateApi || this.paraphraseRetried) {
-        model.afterFrame(() => {
-          void this.requestParaphrase(model.summary, this.paraphraseProgress);
-        });
-      }
+      this.goOnAfterAnswer(madeProgress);
     } catch (e) {
-      model.report('loaded_para_error', 'paraLoaded', e);
+      this.deps.report('loaded_para_error', 'paraLoaded', e);
+    }
+    return taken;
+  }
+
+  private goOnAfterAnswer(madeProgress: boolean): void {
+    const k = this.keptCount;
+    const complete = this.paraphraseEdited || this.paraphraseProgress >= k;
+    if (complete) {
+      this.paraphraseRetried = false;
+      this.deps.controller.add(new LoadSettingsEvent());
+      return;
+    }
+    if (this.paraphraseProgress === 0 || (this.translateApi && !this.paraphraseRetried) || this.cloudChosen) {
+      this.deps.controller.add(new LoadSettingsEvent());
+    }
+    if (this.cloudChosen && !this.paraphraseRetried) return;
+    if (!madeProgress) return;
+    if (!this.translateApi || this.paraphraseRetried) {
+      this.deps.afterFrame(() => {
+        void this.requestParaphrase(this.summary, this.paraphraseProgress);
+      });
     }
   }
 
   /** The switch of the cloud paraphrase changed: start over. */
   async onParaphraseModeChanged(): Promise<void> {
     this.reset();
-    await this.requestParaphrase(this.model.summary, 0);
+    await this.requestParaphrase(this.summary, 0);
   }
 
   /** The language pack card finished its download. */
   onLanguagePackDownloaded(): void {
-    void this.requestParaphrase(this.model.summary, 0);
+    void this.requestParaphrase(this.summary, 0);
   }
 
   get showParaphraseProgress(): boolean {
     return (
       this.paraphraseLines.length > 0 &&
-      (!this.model.proSelected || this.paraphraseRetried) &&
-      (!this.model.translateApi || this.paraphraseRetried) &&
+      (!this.proSelected || this.paraphraseRetried) &&
+      (!this.translateApi || this.paraphraseRetried) &&
       this.paraphraseProgress > 0 &&
-      this.paraphraseProgress < this.model.keptCount &&
+      this.paraphraseProgress < this.keptCount &&
       !this.paraphraseEdited
     );
   }
@@ -227,12 +291,12 @@ export class ParaphraseProgress extends ChangeNotifier {
   get showTranslationAttribution(): boolean {
     return (
       this.paraphraseLines.length > 0 &&
-      (this.onDeviceParaphrase || (!this.model.translateApi && !this.model.cloudChosen))
+      (this.onDeviceParaphrase || (!this.translateApi && !this.cloudChosen))
     );
   }
 
   get paraphraseVisible(): boolean {
-    const summary = this.model.summary;
+    const summary = this.summary;
     return this.paraphraseLines.length > 0 && summary.paraphrased.length > 0 && summary.original.length > 0;
   }
 
@@ -241,13 +305,13 @@ export class ParaphraseProgress extends ChangeNotifier {
     try {
       return joinLines(this.paraphraseLines);
     } catch (e) {
-      this.model.report('generate_paraphrase_error', 'paraphraseGenerate', e);
+      this.deps.report('generate_paraphrase_error', 'paraphraseGenerate', e);
       return '';
     }
   }
 
   get paraphraseProSwitchOn(): boolean {
-    return this.model.proSelected;
+    return this.proSelected;
   }
 
   async setParaphraseProSelected(value: boolean): Promise<void> {

@@ -1,7 +1,21 @@
 import { currentStack, filterStackTrace, recordCrash } from '../../../../../core/analytics/crash';
 import { ChangeNotifier } from '../../../../../core/util/change-notifier';
-import type { ExpandedPageModel } from './expanded-page-model';
-import { loadPdfFontAndBuild, sharePdf } from './pdf-export';
+import type { AnalyticsLogger } from '../../../../../core/analytics/analytics-logger';
+import type { ShareService } from '../../../../../platform/share/share';
+import type { Notice } from './expanded-types';
+import type { ReportFailure } from './page-support';
+import { loadPdfFontAndBuild, sharePdf, type PdfExportDeps } from './pdf-export';
+
+interface PdfExportStateDeps {
+  logger: AnalyticsLogger;
+  share: ShareService;
+  pdf: Omit<PdfExportDeps, 'share' | 'logExportPdf'>;
+  notify: (notice: Notice) => void;
+  translate: (key: string) => string;
+  report: ReportFailure;
+  /** The lines of the selected tab. */
+  tabLines: () => readonly string[];
+}
 
 export interface PdfDialog {
   cancel(): void;
@@ -11,24 +25,16 @@ export interface PdfDialog {
 export class PdfExportState extends ChangeNotifier {
   pdfDialog: PdfDialog | null = null;
 
-  constructor(
-    private readonly model: ExpandedPageModel,
-    /** The lines of the selected tab. */
-    private readonly tabLines: () => readonly string[],
-  ) {
+  constructor(private readonly deps: PdfExportStateDeps) {
     super();
-  }
-
-  private get deps() {
-    return this.model.deps;
   }
 
   async onPdfPressed(): Promise<void> {
     void this.deps.logger.logEvent('expanded_pdf_event');
     try {
-      await this.exportPdf([...this.tabLines()]);
+      await this.exportPdf([...this.deps.tabLines()]);
     } catch (e) {
-      this.model.report('pdf_tap_error', 'tapPdf', e);
+      this.deps.report('pdf_tap_error', 'tapPdf', e);
     }
   }
 
@@ -75,7 +81,7 @@ export class PdfExportState extends ChangeNotifier {
   }
 
   private fail(dialog: PdfDialog, event: string, reason: string, error: unknown): void {
-    this.model.report(event, reason, error);
+    this.deps.report(event, reason, error);
     this.closePdfDialog(dialog);
     this.pdfFailureNotice();
   }
@@ -99,7 +105,7 @@ export class PdfExportState extends ChangeNotifier {
         durationMs: 4000,
       });
     } catch (e) {
-      this.model.report('pdf_dialog_error', 'dialogPdf', e);
+      this.deps.report('pdf_dialog_error', 'dialogPdf', e);
     }
   }
 }

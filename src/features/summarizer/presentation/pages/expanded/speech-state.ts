@@ -1,7 +1,19 @@
 import { setCrashKey } from '../../../../../core/analytics/crash';
 import { ChangeNotifier } from '../../../../../core/util/change-notifier';
-import type { ExpandedPageModel } from './expanded-page-model';
+import type { AnalyticsLogger } from '../../../../../core/analytics/analytics-logger';
+import type { SpeechService } from '../../../../../platform/speech/speech';
 import { cutForSpeech } from './expanded-text';
+import type { ReportFailure } from './page-support';
+
+interface SpeechDeps {
+  speech: SpeechService;
+  logger: AnalyticsLogger;
+  /** The interface locale as language and country ("fr-FR"). */
+  localeTag: () => string;
+  report: ReportFailure;
+  /** The text of the selected tab. */
+  tabText: () => string;
+}
 
 export const SpeechIcon = { idle: 59077, choosing: 58927, speaking: 58886, noVoice: 59076 } as const;
 
@@ -12,41 +24,49 @@ export class SpeechState extends ChangeNotifier {
   ttsState: TtsState = 'stopped';
   voiceLanguages: string[] = [];
   speechIcon: number = SpeechIcon.idle;
+  /** The language of the summary on the page, which a voice is chosen for. */
+  private language = '';
+  /** False until the page opens and again once it is left: late answers of the service change nothing then. */
+  private shown = false;
 
-  constructor(
-    private readonly model: ExpandedPageModel,
-    /** The text of the selected tab. */
-    private readonly tabText: () => string,
-  ) {
+  constructor(private readonly deps: SpeechDeps) {
     super();
   }
 
   private get speech() {
-    return this.model.deps.speech;
+    return this.deps.speech;
+  }
+
+  start(): void {
+    this.shown = true;
+  }
+
+  /** The summary on the page changed (its language may have). */
+  showLanguage(language: string): void {
+    this.language = language;
   }
 
   async loadVoices(): Promise<void> {
-    const model = this.model;
     try {
       await this.speech.setIosAudioCategory();
       const languages = await this.speech.getLanguages();
-      if (!model.mounted) return;
+      if (!this.shown) return;
       this.voiceLanguages = languages;
       this.changed();
     } catch (e) {
       this.voiceLanguages = [];
-      model.report('get_languages_error', 'languageGet', e);
+      this.deps.report('get_languages_error', 'languageGet', e);
     }
     if (this.voiceLanguages.length === 0) return;
     const stopped = () => {
-      if (!model.mounted) return;
+      if (!this.shown) return;
       this.ttsState = 'stopped';
       this.speechIcon = SpeechIcon.idle;
       this.changed();
     };
     this.speech.setHandlers({
       onStart: () => {
-        if (!model.mounted) return;
+        if (!this.shown) return;
         this.ttsState = 'playing';
         this.speechIcon = SpeechIcon.speaking;
         this.changed();
@@ -68,15 +88,14 @@ export class SpeechState extends ChangeNotifier {
   }
 
   async onSpeakPressed(): Promise<void> {
-    const model = this.model;
     try {
-      const text = cutForSpeech(this.tabText());
+      const text = cutForSpeech(this.deps.tabText());
       if (this.voiceLanguages.length === 0) return;
       if (this.ttsState !== 'stopped') {
         try {
           await this.stopSpeech();
         } catch (e) {
-          model.report('tts_stop_error', 'stopTts', e);
+          this.deps.report('tts_stop_error', 'stopTts', e);
         }
         this.speechIcon = SpeechIcon.idle;
         this.changed();
@@ -85,25 +104,25 @@ export class SpeechState extends ChangeNotifier {
       this.speechIcon = SpeechIcon.choosing;
       this.changed();
       try {
-        const tag = await this.chooseSpeechLanguage(model.summary.language);
+        const tag = await this.chooseSpeechLanguage(this.language);
         await this.speak(text, tag);
       } catch (e) {
-        model.report('tts_speak_error', 'speakTts', e);
+        this.deps.report('tts_speak_error', 'speakTts', e);
       }
     } catch (e) {
-      model.report('tts_tap_error', 'tapTts', e);
+      this.deps.report('tts_tap_error', 'tapTts', e);
     }
   }
 
   async stopSpeech(): Promise<void> {
     try {
       const result = await this.speech.stop();
-      if (result === 1 && this.model.mounted) {
+      if (result === 1 && this.shown) {
         this.ttsState = 'stopped';
         this.changed();
       }
     } catch (e) {
-      this.model.report('stop_tts_error', 'ttsStop', e);
+      this.deps.report('stop_tts_error', 'ttsStop', e);
     }
   }
 
@@ -112,20 +131,20 @@ export class SpeechState extends ChangeNotifier {
     let chosen = language;
     try {
       if (!(await speech.isLanguageAvailable(language))) {
-        const localeTag = this.model.deps.localeTag();
+        const localeTag = this.deps.localeTag();
         const first = this.voiceLanguages[0];
         if (this.voiceLanguages.includes(localeTag) && (await speech.isLanguageAvailable(localeTag))) chosen = localeTag;
         else if (this.voiceLanguages.includes('en-US') && (await speech.isLanguageAvailable('en-US'))) chosen = 'en-US';
         else if (first !== undefined && (await speech.isLanguageAvailable(first))) chosen = first;
       }
     } catch (e) {
-      this.model.report('set_language_error', 'languageSet', e);
+      this.deps.report('set_language_error', 'languageSet', e);
       chosen = language;
     }
     try {
       await speech.setLanguage(chosen);
     } catch (e) {
-      this.model.report('tts_language_error', 'languageTts', e);
+      this.deps.report('tts_language_error', 'languageTts', e);
     }
     void setCrashKey('tts_language', chosen);
     return chosen;
@@ -134,21 +153,22 @@ export class SpeechState extends ChangeNotifier {
   async speak(text: string, language: string): Promise<void> {
     try {
       const result = await this.speech.speak(text);
-      if (result === 1 && this.model.mounted) {
+      if (result === 1 && this.shown) {
         this.ttsState = 'playing';
         this.speechIcon = SpeechIcon.speaking;
         this.changed();
       }
-      void this.model.deps.logger.logTtsSummary(text.length, language);
+      void this.deps.logger.logTtsSummary(text.length, language);
     } catch (e) {
-      this.model.report('speak_tts_error', 'ttsSpeak', e);
+      this.deps.report('speak_tts_error', 'ttsSpeak', e);
     }
   }
 
   /** Leaving the page silences it and lets go of the service's handlers. */
   dispose(): void {
+    this.shown = false;
     void this.speech.stop().catch((e: unknown) => {
-      this.model.report('expanded_dispose_error', 'disposeExpanded', e);
+      this.deps.report('expanded_dispose_error', 'disposeExpanded', e);
     });
     this.speech.setHandlers({});
   }

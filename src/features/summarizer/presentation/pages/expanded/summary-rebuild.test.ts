@@ -14,7 +14,7 @@ describe('size change', () => {
     const h = setUp();
     h.page.initExpanded();
     await h.settle();
-    h.page.rebuild.onSizeChanged(value);
+    h.page.onSizeChanged(value);
     expect(h.page.summary.size).toBe(size);
     expect(h.page.summaryLines).toEqual(kept);
     const rebuild = h.controller.events.at(-1) as RebuildSummaryEvent;
@@ -29,7 +29,7 @@ describe('size change', () => {
     const h = setUp({ summary: makeSummary({ short: ['Written by me.'] }) });
     h.page.initExpanded();
     expect(h.page.shownSummaryText).toBe('Written by me.');
-    h.page.rebuild.onSizeChanged(40);
+    h.page.onSizeChanged(40);
     expect(h.page.summaryLines).toEqual(['Alpha one.', 'Gamma three.']);
   });
 
@@ -38,7 +38,7 @@ describe('size change', () => {
     h.page.initExpanded();
     await h.settle();
     expect(h.page.selectedTab).toBe(2);
-    h.page.rebuild.onSizeChanged(20);
+    h.page.onSizeChanged(20);
     await h.settle();
     const requests = h.controller.paraphraseRequests();
     expect(requests[0]!.sentenceIndex).toBe(0);

@@ -1,11 +1,10 @@
 import { ChangeNotifier } from '../../../../../core/util/change-notifier';
 import type { Summary } from '../../../domain/summary';
 import { RebuildSummaryEvent } from '../../controller/summary-events';
-import type { ExpandedPageModel } from './expanded-page-model';
+import type { AnalyticsLogger } from '../../../../../core/analytics/analytics-logger';
+import type { ControllerPort } from '../../controller/controller-port';
 import { MAX_TEXT_LENGTH } from '../../../domain/text-limits';
 import { PARAPHRASE_LANGUAGES } from './expanded-types';
-import { joinLines } from './expanded-text';
-import type { ParaphraseProgress } from './paraphrase-progress';
 
 /** The rebuild of a summary from its stored ranks with another short text, paraphrase, language or size. */
 export function rebuildEvent(
@@ -26,32 +25,37 @@ export function rebuildEvent(
   });
 }
 
+interface SummaryRebuildDeps {
+  controller: ControllerPort;
+  logger: AnalyticsLogger;
+}
+
+/** What the page shows of its summary when it asks for it again. */
+interface ShownSummary {
+  summary: Summary;
+  /** The text of tab 1. */
+  shortText: string;
+  /** The lines of tab 2. */
+  paraphrased: readonly string[];
+}
+
 /** The two ways the page asks for its summary again: another size, and another text language. */
 export class SummaryRebuild extends ChangeNotifier {
   /** The code picked in the text-language chooser. */
   chosenTextLanguage = '';
 
-  constructor(
-    private readonly model: ExpandedPageModel,
-    private readonly paraphrase: ParaphraseProgress,
-  ) {
+  constructor(private readonly deps: SummaryRebuildDeps) {
     super();
   }
 
-  /** A drag of the size slider ended: the sentences are chosen again from the ranks, at once and in the store. */
-  onSizeChanged(value: number): void {
-    const model = this.model;
-    const size = Math.round(value);
-    const resized = model.summary.with({ size, paraphrased: this.paraphrase.paraphraseLines });
-    const text = model.compose(resized, false);
-    const kept = model.deps.text.splitSentences(text);
-    model.summary = resized.with({ short: kept });
-    const shortText = joinLines(kept);
-    model.deps.controller.add(rebuildEvent(model.summary, { shortText, paraphrased: model.summary.paraphrased, size }));
-    model.shownSummaryText = shortText;
-    this.paraphrase.reset();
-    this.changed();
-    if (model.selectedTab === 2) void this.paraphrase.requestParaphrase(model.summary, 0);
+  /** The sentences were chosen again for another size: the store keeps them with their paraphrase. */
+  storeResized(resized: Summary, shortText: string): void {
+    this.deps.controller.add(rebuildEvent(resized, { shortText, paraphrased: resized.paraphrased, size: resized.size }));
+  }
+
+  /** The user saved an edited summary text: the store keeps it in place of the chosen sentences. */
+  storeEdited(shown: ShownSummary): void {
+    this.deps.controller.add(rebuildEvent(shown.summary, { shortText: shown.shortText, paraphrased: shown.paraphrased }));
   }
 
   chooseTextLanguage(code: string): void {
@@ -59,13 +63,13 @@ export class SummaryRebuild extends ChangeNotifier {
     this.changed();
   }
 
-  confirmTextLanguage(): void {
+  /** The chosen text language is confirmed: the shown summary is rebuilt in it. */
+  confirmTextLanguage(shown: ShownSummary): void {
     const code = this.chosenTextLanguage;
     if (!PARAPHRASE_LANGUAGES.includes(code)) return;
-    const model = this.model;
-    void model.deps.logger.logMessage('language_select_event', code);
-    model.deps.controller.add(
-      rebuildEvent(model.summary, { shortText: model.shownSummaryText, paraphrased: this.paraphrase.paraphraseLines, language: code }),
+    void this.deps.logger.logMessage('language_select_event', code);
+    this.deps.controller.add(
+      rebuildEvent(shown.summary, { shortText: shown.shortText, paraphrased: shown.paraphrased, language: code }),
     );
     this.changed();
   }
