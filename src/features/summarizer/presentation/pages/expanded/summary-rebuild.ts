@@ -7,7 +7,7 @@ import { MAX_TEXT_LENGTH } from '../../../domain/text-limits';
 import { PARAPHRASE_LANGUAGES } from './expanded-types';
 
 /** The rebuild of a summary from its stored ranks with another short text, paraphrase, language or size. */
-export function rebuildEvent(
+function rebuildEvent(
   summary: Summary,
   change: { shortText: string; paraphrased: readonly string[]; language?: string; size?: number },
 ): RebuildSummaryEvent {
