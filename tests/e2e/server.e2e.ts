@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Request } from 'playwright-core';
 import { pdfOf } from '../../src/features/summarizer/data/import/fixtures/pdf-kit';
+import { chapter, docxOf, epubOf } from '../../src/features/summarizer/data/import/fixtures/test-kit';
 import { textPicture } from '../../src/features/summarizer/data/import/fixtures/node-image-ops';
 import { startLocalServer, type LocalServer } from '../../src/platform/http/local-test-server';
 import { SOURCE_TAP_COOL_DOWN_MS } from '../../src/features/summarizer/presentation/pages/sources/tap-debouncer';
@@ -64,6 +65,18 @@ describe('the app under its Content-Security-Policy', () => {
     await choose(s.page, 'file', [upload('paper.pdf', 'application/pdf', pdfOf([{ lines: SENTENCES }]))]);
     expect(await resultFullText(s.page)).toContain(SENTENCES[1]);
     expect(watch.watched.filter((u) => u.includes('/pdf.worker')).length).toBeGreaterThan(0);
+    expect(watch.violations).toEqual([]);
+  });
+
+  // Their readers' libraries are loaded only now, from chunks of their own, under the same policy.
+  it.each([
+    ['notes.txt', 'text/plain', () => new TextEncoder().encode(SENTENCES.join(' '))],
+    ['Report.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', () => docxOf(SENTENCES.map((t) => [t]))],
+    ['book.epub', 'application/epub+zip', () => epubOf([{ id: 'a', href: 'a.xhtml', html: chapter(SENTENCES.map((t) => `<p>${t}</p>`).join('')) }], ['a'])],
+  ])('imports %s', async (name, type, make) => {
+    await backToSummaryPage();
+    await choose(s.page, 'file', [upload(name, type, make())]);
+    expect((await resultFullText(s.page)).replace(/\s+/g, ' ')).toContain(SENTENCES[1]);
     expect(watch.violations).toEqual([]);
   });
 

@@ -24,3 +24,25 @@ describe('test hooks', () => {
     expect([...withHook('dist-e2e', '__brivelImport'), ...withHook('dist', '__brivelImport')]).toEqual([]);
   });
 });
+
+// A string of each text reader's library that minifying keeps (a message or a method name).
+const READER_LIBRARIES: readonly [library: string, marker: string][] = [
+  ['htmlparser2', 'onattribname'],
+  ['domhandler', 'Not implemented yet: '],
+  ['chardet', 'ISO-2022-JP'],
+  ['saxes', 'text data outside of root node'],
+  ['fflate', 'invalid zip data'],
+];
+
+describe('the start-up bundle', () => {
+  const files = builtFiles('dist').filter((file) => file.path.endsWith('.js'));
+  const startUp = files.filter((file) => /(^|\/)start-up-[\w-]+\.js$/.test(file.path));
+
+  it.each(READER_LIBRARIES)('leaves %s to the chunks that the file and page readers load when first used', (_library, marker) => {
+    expect(startUp.length).toBeGreaterThan(0);
+    expect(startUp.filter((file) => file.text.includes(marker)).map((file) => file.path)).toEqual([]);
+    // The marker still names the library: the reading side of the build holds it.
+    const holders = files.filter((file) => file.text.includes(marker)).map((file) => file.path);
+    expect(holders.some((path) => !/(^|\/)import\.worker-/.test(path))).toBe(true);
+  });
+});

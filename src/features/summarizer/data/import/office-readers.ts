@@ -4,8 +4,6 @@ import type { FileStore } from '../../../../platform/files/file-store';
 import { joinPath } from '../../../../platform/files/file-store';
 import type { DocxTextReader, ExtractedDocumentText, OdtTextReader, PptxTextReader } from '../source-contracts';
 import { FileReadFailure } from './exceptions';
-import { textOfElements } from './xml-text';
-import { readZipEntries, readZipEntry } from './zip-archive';
 
 interface OfficeFormat {
   readonly tempName: string;
@@ -48,7 +46,10 @@ const PPTX: OfficeFormat = {
 const MAX_SLIDES = 1999;
 const utf8 = new TextDecoder('utf-8');
 
-/** The XML of one part goes through a temporary file in the support directory, as the readers always did. */
+/**
+ * The XML of one part goes through a temporary file in the support directory, as the readers always did. The zip
+ * and XML readers are loaded on the first document read, not with the app.
+ */
 abstract class ZippedXmlReader {
   constructor(
     protected readonly files: FileStore,
@@ -63,6 +64,7 @@ abstract class ZippedXmlReader {
     void this.files.delete(temp).catch((error: unknown) => {
       reportError(this.logger, format.deleteEvent, format.deleteReason, error);
     });
+    const { textOfElements } = await import('./xml-text');
     return textOfElements(xml, format.element).join('\n');
   }
 
@@ -82,6 +84,7 @@ function single(format: OfficeFormat & { entry: string }) {
   return class extends ZippedXmlReader {
     extractText(path: string): Promise<ExtractedDocumentText> {
       return this.guarded(format, path, async (bytes) => {
+        const { readZipEntry } = await import('./zip-archive');
         const entry = readZipEntry(bytes, format.entry);
         if (!entry) throw new Error(`The archive has no ${format.entry}.`);
         return this.runsOf(format, entry);
@@ -100,6 +103,7 @@ export class OdtFileReader extends single(ODT) implements OdtTextReader {}
 export class PptxFileReader extends ZippedXmlReader implements PptxTextReader {
   extractText(path: string): Promise<ExtractedDocumentText> {
     return this.guarded(PPTX, path, async (bytes) => {
+      const { readZipEntries } = await import('./zip-archive');
       const slides = readZipEntries(bytes, (name) => /^ppt\/slides\/slide[1-9]\d*\.xml$/.test(name));
       let buffer = '';
       for (let n = 1; n <= MAX_SLIDES; n++) {

@@ -2,9 +2,7 @@ import type { AnalyticsLogger } from '../../../../core/analytics/analytics-logge
 import { reportError } from '../../../../core/analytics/error-guard';
 import type { HttpClient, HttpResponse } from '../../../../platform/http/http-client';
 import type { WebPageSource, WebPageText } from '../source-contracts';
-import { decodeDetected } from './charset';
 import { InvalidUrlFailure, WebPageFailure } from './exceptions';
-import { htmlToText } from './html-to-text';
 import { isWebAddress } from '../../../../core/util/web-address';
 import type { ImportWorkers } from './workers/import-workers';
 
@@ -53,6 +51,8 @@ export class HttpWebPageSource implements WebPageSource {
     let page: WebPageText;
     try {
       if (response.body.length === 0) throw new Error('The page is empty.');
+      // The detector and the HTML tree are loaded on the first page read, not with the app.
+      const [{ decodeDetected }, { htmlToText }] = await Promise.all([import('./charset'), import('./html-to-text')]);
       const html = decodeDetected(response.body);
       page = htmlToText(await this.workers.parseHtml(html, WEB_PAGE_TIMEOUT_MS - (Date.now() - started)));
     } catch (error) {

@@ -1,7 +1,7 @@
 import type { Document } from 'domhandler';
 import { runInOneOffWorker, type WorkerEndpointFactory, type WorkerPool } from '../../../../../platform/workers/worker-pool';
 import type { EpubBook } from '../epub-book';
-import { fromPlainDocument, type PlainDocument } from '../html-document';
+import type { PlainDocument } from '../html-document';
 
 /** Where the import's heavy parsing runs: the shared pool while the summary page keeps it running, else a one-off worker. */
 export class ImportWorkers {
@@ -16,6 +16,8 @@ export class ImportWorkers {
       this.pool?.isRunning === true
         ? await this.pool.run<PlainDocument>('parseHtml', [html], [], timeoutMs)
         : await runInOneOffWorker<PlainDocument>(this.oneOff, 'parseHtml', [html], [], timeoutMs);
+    // The tree's classes are loaded with the first page, not with the app.
+    const { fromPlainDocument } = await import('../html-document');
     return fromPlainDocument(plain);
   }
 
