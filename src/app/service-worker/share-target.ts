@@ -1,5 +1,6 @@
 import type { SharedEntry } from '../../platform/shared-content/shared-entry';
 import { sharedEntryFromForm } from '../../platform/shared-content/shared-entry';
+import { readBodyBounded } from '../../platform/http/bounded-body';
 import { SHARE_RECEIVED } from '../../platform/service-worker/worker-messages';
 import type { WindowLike } from './worker-clients';
 
@@ -47,23 +48,8 @@ class ShareTooLarge extends Error {
 async function boundedForm(request: Request, maxBytes: number): Promise<FormData> {
   const declared = Number(request.headers.get('content-length') ?? '');
   if (Number.isFinite(declared) && declared > maxBytes) throw new ShareTooLarge(`${String(declared)} bytes declared`);
-  const chunks: Uint8Array<ArrayBuffer>[] = [];
-  if (request.body) {
-    const reader = request.body.getReader();
-    let size = 0;
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      size += value.byteLength;
-      if (size > maxBytes) {
-        // The share is refused already; a cancel that fails changes nothing about that.
-        void reader.cancel().catch(() => undefined);
-        throw new ShareTooLarge(`more than ${String(maxBytes)} bytes`);
-      }
-      chunks.push(value);
-    }
-  }
-  return new Response(new Blob(chunks), { headers: { 'content-type': request.headers.get('content-type') ?? '' } }).formData();
+  const bytes = await readBodyBounded(request.body, maxBytes, () => new ShareTooLarge(`more than ${String(maxBytes)} bytes`));
+  return new Response(bytes, { headers: { 'content-type': request.headers.get('content-type') ?? '' } }).formData();
 }
 
 /**

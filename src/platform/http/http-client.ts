@@ -1,3 +1,5 @@
+import { readBodyBounded } from './bounded-body';
+
 /**
  * The app's HTTP client. Every request has a time-out and a size bound, so that one stalled or endless
  * server can neither freeze a request for ever nor fill the memory.
@@ -111,8 +113,9 @@ export class FetchHttpClient implements HttpClient {
         controller.abort();
         throw new HttpBodyTooLargeError(maxBytes);
       }
-      const bytes = await readBounded(response, maxBytes, () => {
+      const bytes = await readBodyBounded(response.body, maxBytes, () => {
         controller.abort();
+        return new HttpBodyTooLargeError(maxBytes);
       });
       return { status: response.status, headers, body: bytes };
     } catch (error) {
@@ -123,32 +126,6 @@ export class FetchHttpClient implements HttpClient {
       clearTimeout(timer);
     }
   }
-}
-
-async function readBounded(response: Response, maxBytes: number, abort: () => void): Promise<Uint8Array> {
-  if (!response.body) return new Uint8Array(0);
-  const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.byteLength;
-    if (total > maxBytes) {
-      abort();
-      // The body is refused already; a cancel that fails changes nothing about that.
-      await reader.cancel().catch(() => undefined);
-      throw new HttpBodyTooLargeError(maxBytes);
-    }
-    chunks.push(value);
-  }
-  const out = new Uint8Array(total);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.byteLength;
-  }
-  return out;
 }
 
 export interface RecordedRequest {
