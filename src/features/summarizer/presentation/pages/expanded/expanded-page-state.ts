@@ -5,8 +5,6 @@ import { deepEqual } from '../../../../../core/util/deep-equal';
 import type { Summary } from '../../../domain/summary';
 import { LoadSettingsEvent, SetParaphraseEvent } from '../../controller/summary-events';
 import { ParaphraseLoaded, SummaryError, SummaryLoaded, type SummaryState } from '../../controller/summary-states';
-import { CopyShareState } from './copy-share-state';
-import { EditModeState } from './edit-mode-state';
 import {
   highlightSentences,
   joinLines,
@@ -14,13 +12,9 @@ import {
   sentenceCountForPercent,
   type HighlightedSentence,
 } from './expanded-text';
+import { buildPageParts, type ExpandedPageParts } from './expanded-page-parts';
 import { Pref, type ExpandedPageDeps, type FallbackView } from './expanded-types';
-import { KeywordCloudState } from './keyword-cloud-state';
 import type { AfterFrame, ReportFailure } from './page-support';
-import { ParaphraseProgress } from './paraphrase-progress';
-import { PdfExportState } from './pdf-export-state';
-import { SpeechState } from './speech-state';
-import { SummaryRebuild } from './summary-rebuild';
 
 /**
  * The expanded page without React: the tabs, the bar, the reaction to the controller's states and the summary a
@@ -46,13 +40,13 @@ export class ExpandedSummaryPageState extends ChangeNotifier {
   selectedTab = 1;
   private mounted = false;
 
-  readonly paraphrase: ParaphraseProgress;
-  readonly edit: EditModeState;
-  readonly rebuild: SummaryRebuild;
-  readonly copyShare: CopyShareState;
-  readonly pdf: PdfExportState;
-  readonly speech: SpeechState;
-  readonly cloud: KeywordCloudState;
+  readonly paraphrase: ExpandedPageParts['paraphrase'];
+  readonly edit: ExpandedPageParts['edit'];
+  readonly rebuild: ExpandedPageParts['rebuild'];
+  readonly copyShare: ExpandedPageParts['copyShare'];
+  readonly pdf: ExpandedPageParts['pdf'];
+  readonly speech: ExpandedPageParts['speech'];
+  readonly cloud: ExpandedPageParts['cloud'];
 
   private readonly report: ReportFailure;
   private readonly afterFrame: AfterFrame;
@@ -66,7 +60,7 @@ export class ExpandedSummaryPageState extends ChangeNotifier {
   ) {
     super();
     this.summary = givenSummary;
-    const { controller, logger, translate, notify, share } = deps;
+    const { logger } = deps;
     const report: ReportFailure = (event, reason, error) => {
       reportError(logger, event, reason, error);
     };
@@ -75,50 +69,20 @@ export class ExpandedSummaryPageState extends ChangeNotifier {
     };
     this.report = report;
     this.afterFrame = afterFrame;
-    this.paraphrase = new ParaphraseProgress(
-      {
-        controller,
-        logger,
-        preferences: deps.preferences,
-        translate,
-        warnOffline: deps.warnOffline,
-        listDownloadedModels: deps.listDownloadedModels,
-        translateApi: () => this.flag('useTranslateAPI'),
-        cloudParaphraseOffered,
-        afterFrame,
-        report,
-      },
-      givenSummary,
-    );
-    this.edit = new EditModeState({ logger, report });
-    this.rebuild = new SummaryRebuild({ controller, logger });
-    const tabText = () => this.tabText();
-    this.copyShare = new CopyShareState({
-      logger,
-      clipboard: deps.clipboard,
-      share,
-      notify,
-      translate,
-      screen: deps.screen,
+    const parts = buildPageParts(deps, givenSummary, cloudParaphraseOffered, {
       report,
-      tabText,
+      afterFrame,
+      translateApi: () => this.flag('useTranslateAPI'),
+      tabText: () => this.tabText(),
+      tabLines: () => this.tabLines(),
     });
-    this.pdf = new PdfExportState({ logger, share, pdf: deps.pdf, notify, translate, report, tabLines: () => this.tabLines() });
-    this.speech = new SpeechState({ speech: deps.speech, logger, localeTag: deps.localeTag, report, tabText });
-    this.cloud = new KeywordCloudState(
-      {
-        controller,
-        logger,
-        share,
-        notify,
-        translate,
-        captureCloud: deps.captureCloud,
-        delay: deps.delay,
-        report,
-        copyShare: this.copyShare,
-      },
-      givenSummary,
-    );
+    this.paraphrase = parts.paraphrase;
+    this.edit = parts.edit;
+    this.rebuild = parts.rebuild;
+    this.copyShare = parts.copyShare;
+    this.pdf = parts.pdf;
+    this.speech = parts.speech;
+    this.cloud = parts.cloud;
     for (const part of [this.paraphrase, this.edit, this.rebuild, this.pdf, this.speech, this.cloud]) {
       part.subscribe(() => {
         this.changed();
